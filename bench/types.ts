@@ -1,0 +1,7 @@
+export interface BenchResult {
+  name: string;
+  value: number;
+  unit: string;
+  /** The target as a reader should see it, e.g. "≤ 150 KB". */
+  target?: string;
+}

@@ -1,0 +1,21 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Main } from './main';
+import { registerServiceWorker } from './platform/service_worker/web';
+import { createWebPlatform } from './platform/web';
+import './styling/global.css';
+
+/** The entry point: builds the platform, starts the UI with `Main` and returns. */
+async function start(): Promise<void> {
+  const platform = await createWebPlatform();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <Main platform={platform} />
+    </StrictMode>,
+  );
+  registerServiceWorker();
+}
+
+void start();

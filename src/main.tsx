@@ -1,0 +1,122 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { languageTags, TranslationFontStyling } from './configs/app_translation';
+import type { Platform } from './platform/types';
+import { AppContextReact, type AppContext } from './provider/app_context';
+import { useAppContext, useDependencyChange, useScreenMetrics, useWatch } from './provider/hooks';
+import { createRegistry } from './provider/registry';
+import { AppTranslationProvider } from './provider/app_translation_provider';
+import { SplashScreenProvider } from './provider/splash_screen_provider';
+import { StylingProvider } from './provider/styling_provider';
+import { AppColors, AppStyling, cssColor } from './styling/app_styling';
+
+/** Asks once for the location permission; when it is refused for good, opens the app's settings page. */
+export async function _enablePermissions(platform: Pick<Platform, 'locationPermission'>): Promise<void> {
+  await platform.locationPermission.request();
+  if (await platform.locationPermission.isPermanentlyDenied()) {
+    await platform.locationPermission.openAppSettings();
+  }
+}
+
+/** The root screen: asks for the permission once, keeps portrait and owns the registry. */
+export function Main({ platform }: { platform: Platform }) {
+  const registry = useMemo(() => createRegistry(platform), [platform]);
+  const context = useMemo<AppContext>(() => ({ registry, platform }), [registry, platform]);
+
+  useEffect(() => {
+    void _enablePermissions(platform).catch(() => undefined);
+  }, [platform]);
+
+  useEffect(() => {
+    void platform.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => undefined);
+  });
+
+  useEffect(() => () => registry.dispose(), [registry]);
+
+  return (
+    <AppContextReact.Provider value={context}>
+      <LanguageBoundApp />
+    </AppContextReact.Provider>
+  );
+}
+
+/** Rebuilds the whole app on every change of the language, as the app object does. */
+function LanguageBoundApp() {
+  const translation = useWatch(AppTranslationProvider);
+  const { platform } = useAppContext();
+  const language = translation.selectedLanguage;
+  const direction = language[TranslationFontStyling.textDirection];
+  useEffect(() => {
+    platform.setDocumentLanguage(direction, languageTags[translation.nameOfSelectedLanguage]);
+  }, [platform, direction, translation.nameOfSelectedLanguage]);
+  return (
+    <div
+      key={translation.version}
+      dir={direction}
+      style={{ fontFamily: language[TranslationFontStyling.fontFamily], width: '100%', height: '100%' }}
+    >
+      <MyApp />
+    </div>
+  );
+}
+
+export interface MyAppSlots {
+  navigationBar?: ReactNode;
+  appBody?: ReactNode;
+  splashScreen?: ReactNode;
+}
+
+/** The only home screen: the navigation bar and the page body, and over both the splash overlay. */
+export function MyApp({ navigationBar, appBody, splashScreen }: MyAppSlots = {}) {
+  const context = useAppContext();
+  const styling = useWatch(StylingProvider);
+  const splash = useWatch(SplashScreenProvider);
+  const metrics = useScreenMetrics();
+  const [splashFaded, setSplashFaded] = useState(false);
+
+  useDependencyChange(
+    () => {
+      const cancel = context.platform.requestFrame(() => _afterLayout(context));
+      void cancel;
+    },
+    splashFaded ? [StylingProvider] : [StylingProvider, SplashScreenProvider],
+  );
+
+  const noTopInset = context.platform.kind === 'ios' && metrics.height < AppStyling.iphoneSEDisplayHeight;
+  const theme = styling.selectedTheme;
+  return (
+    <div
+      data-testid="my-app"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        backgroundColor: cssColor(theme[AppColors.primaryColor]),
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ position: 'absolute', inset: 0, paddingTop: noTopInset ? 0 : metrics.padding.top }}>
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+          {navigationBar}
+          {appBody}
+        </div>
+      </div>
+      {splashFaded || !splashScreen ? null : (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            opacity: splash.showSplashScreen ? 1 : 0,
+            transition: 'opacity 350ms cubic-bezier(0.215, 0.61, 0.355, 1)',
+          }}
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget) setSplashFaded(true);
+          }}
+        >
+          {splashScreen}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Starts the start-up loads after a frame; filled in by the start-page timer and the two file loads. */
+export function _afterLayout(_context: AppContext): void {}

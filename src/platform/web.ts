@@ -1,0 +1,46 @@
+import { webCompass } from './compass/web';
+import { webSetDocumentLanguage } from './document_direction/web';
+import { openWebDocumentsDirectory } from './documents/web';
+import { webRequestFrame } from './frames/web';
+import { webHttpGet } from './http/web';
+import { webCaptureElementPng } from './image_capture/web';
+import { webDecodeImageAtSize } from './image_decode/web';
+import { webKeyboard } from './keyboard/web';
+import { webLocationSource } from './location/web';
+import { createLocalMethodChannels } from './method_channel/local';
+import { webSetPreferredOrientations } from './orientation/web';
+import { webLocationPermission } from './permissions/web';
+import { detectWebPlatformKind } from './platform_kind/web';
+import { createWebPreferences } from './preferences/web';
+import { createWebScreenMetrics } from './screen/web';
+import { webSqlite } from './sqlite/web';
+import type { Platform } from './types';
+import { webUrlLauncher } from './url_launcher/web';
+import { webUuidV4 } from './uuid/web';
+import { webVibration } from './vibration/web';
+
+export async function createWebPlatform(): Promise<Platform> {
+  return {
+    kind: detectWebPlatformKind(),
+    documents: await openWebDocumentsDirectory(),
+    openPreferences: createWebPreferences(),
+    httpGet: webHttpGet,
+    vibration: webVibration,
+    urlLauncher: webUrlLauncher,
+    setPreferredOrientations: webSetPreferredOrientations,
+    methodChannels: createLocalMethodChannels(),
+    locationPermission: webLocationPermission,
+    location: webLocationSource,
+    compass: webCompass,
+    sqlite: webSqlite,
+    captureElementPng: webCaptureElementPng,
+    decodeImageAtSize: webDecodeImageAtSize,
+    uuidV4: webUuidV4,
+    requestFrame: webRequestFrame,
+    keyboard: webKeyboard,
+    screenMetrics: createWebScreenMetrics(),
+    setDocumentLanguage: webSetDocumentLanguage,
+    now: () => new Date(),
+    timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+  } satisfies Platform;
+}

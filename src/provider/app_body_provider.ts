@@ -1,0 +1,6 @@
+import { ChangeNotifier } from './change_notifier';
+
+/** The measured top of the page frame on the screen, in logical pixels. */
+export class AppBodyProvider extends ChangeNotifier {
+  appBodyTopOffset = 70.0;
+}

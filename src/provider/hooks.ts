@@ -1,0 +1,92 @@
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ScreenMetrics } from '../platform/screen/types';
+import { AppContextReact, type AppContext } from './app_context';
+import type { ChangeNotifier } from './change_notifier';
+import type { HolderType } from './registry';
+import { StylingProvider } from './styling_provider';
+import { AppTranslationProvider } from './app_translation_provider';
+
+export function useAppContext(): AppContext {
+  const context = useContext(AppContextReact);
+  if (!context) throw new Error('useAppContext outside the registry');
+  return context;
+}
+
+function subscribeTo(holder: ChangeNotifier) {
+  return (listener: () => void) => {
+    holder.addListener(listener);
+    return () => holder.removeListener(listener);
+  };
+}
+
+const subscriptions = new WeakMap<ChangeNotifier, (listener: () => void) => () => void>();
+
+function subscriptionOf(holder: ChangeNotifier) {
+  let subscribe = subscriptions.get(holder);
+  if (!subscribe) {
+    subscribe = subscribeTo(holder);
+    subscriptions.set(holder, subscribe);
+  }
+  return subscribe;
+}
+
+/** Looks a holder up and subscribes: the screen re-renders on every notification. */
+export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
+  const holder = useAppContext().registry.get(type);
+  useSyncExternalStore(subscriptionOf(holder), () => holder.version);
+  return holder;
+}
+
+/** Looks a holder up once, without subscribing. */
+export function useRead<T extends ChangeNotifier>(type: HolderType<T>): T {
+  return useAppContext().registry.get(type);
+}
+
+export function useScreenMetrics(): ScreenMetrics {
+  const source = useAppContext().platform.screenMetrics;
+  return useSyncExternalStore(source.subscribe, source.current);
+}
+
+/**
+ * The dependency-change hook: runs `hook` after the first render and again after every render that
+ * follows a notification of one of `watched` or a change of the screen metrics.
+ */
+export function useDependencyChange(hook: () => void, watched: readonly HolderType<ChangeNotifier>[]): void {
+  const { registry, platform } = useAppContext();
+  const [generation, setGeneration] = useState(0);
+  const hookRef = useRef(hook);
+  useEffect(() => {
+    hookRef.current = hook;
+  });
+  const key = watched.map((type) => type.name).join(',');
+  useEffect(() => {
+    const holders = watched.map((type) => registry.get(type));
+    const bump = () => setGeneration((g) => g + 1);
+    for (const holder of holders) holder.addListener(bump);
+    const stopMetrics = platform.screenMetrics.subscribe(bump);
+    return () => {
+      for (const holder of holders) holder.removeListener(bump);
+      stopMetrics();
+    };
+    // `key` stands for `watched`, which callers write inline.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [registry, platform, key]);
+  useEffect(() => {
+    hookRef.current();
+  }, [generation]);
+}
+
+/** Schedules `callback` once, after the next frame (the post-frame callback). */
+export function schedulePostFrame(context: AppContext, callback: () => void): () => void {
+  return context.platform.requestFrame(() => callback());
+}
+
+/** The active theme table; subscribes to theme changes. */
+export function useSelectedTheme() {
+  return useWatch(StylingProvider).selectedTheme;
+}
+
+/** The active language table; subscribes to language changes. */
+export function useSelectedLanguage() {
+  return useWatch(AppTranslationProvider).selectedLanguage;
+}
