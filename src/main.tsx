@@ -1,5 +1,10 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { AppBody } from './app_body/app_body';
 import { languageTags, TranslationFontStyling } from './configs/app_translation';
+import { NavigationConfiguration } from './configs/navigation';
+import { PrayerTimesConfiguration } from './configs/prayer_times';
+import { SettingsConfiguration } from './configs/settings';
+import { AppNavigationBar } from './navigation_bar/app_navigation_bar';
 import type { Platform } from './platform/types';
 import { AppContextReact, type AppContext } from './provider/app_context';
 import { useAppContext, useDependencyChange, useScreenMetrics, useWatch } from './provider/hooks';
@@ -59,14 +64,11 @@ function LanguageBoundApp() {
   );
 }
 
-export interface MyAppSlots {
-  navigationBar?: ReactNode;
-  appBody?: ReactNode;
-  splashScreen?: ReactNode;
-}
+/** The splash overlay, shown over the app until it has faded out. */
+const splashScreen: ReactNode = null;
 
 /** The only home screen: the navigation bar and the page body, and over both the splash overlay. */
-export function MyApp({ navigationBar, appBody, splashScreen }: MyAppSlots = {}) {
+export function MyApp() {
   const context = useAppContext();
   const styling = useWatch(StylingProvider);
   const splash = useWatch(SplashScreenProvider);
@@ -95,8 +97,8 @@ export function MyApp({ navigationBar, appBody, splashScreen }: MyAppSlots = {})
     >
       <div style={{ position: 'absolute', inset: 0, paddingTop: noTopInset ? 0 : metrics.padding.top }}>
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-          {navigationBar}
-          {appBody}
+          <AppNavigationBar />
+          <AppBody />
         </div>
       </div>
       {splashFaded || !splashScreen ? null : (
@@ -118,5 +120,9 @@ export function MyApp({ navigationBar, appBody, splashScreen }: MyAppSlots = {})
   );
 }
 
-/** Starts the start-up loads after a frame; filled in by the start-page timer and the two file loads. */
-export function _afterLayout(_context: AppContext): void {}
+/** The start-up loads, each started without waiting for it. */
+export function _afterLayout(context: AppContext): void {
+  NavigationConfiguration.setPagesAfterStartTheApp(context);
+  void PrayerTimesConfiguration.setPrayerTimes(context);
+  void SettingsConfiguration.getSettingsFromFile(context);
+}
