@@ -34,3 +34,14 @@ test.describe('language and theme preferences', () => {
     await expect.poll(() => app.rootBackground()).toBe('rgb(0, 0, 0)');
   });
 });
+
+test('the installed app starts without a network', async ({ page, context }) => {
+  const app = new AppModel(page);
+  await app.open();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await app.reload();
+  await expect.poll(() => app.rootBackground()).toBe('rgb(255, 255, 255)');
+});
