@@ -1,0 +1,67 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import { findChromium, quietChromiumArgs } from '../scripts/find_chromium';
+import { createStaticHandler } from '../server/static_files';
+
+export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface BenchBrowser {
+  baseUrl: string;
+  browser: Browser;
+  /** A fresh phone-sized context and page with the CPU slowed `cpuSlowdown` times. */
+  newPhonePage(cpuSlowdown?: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>;
+  close(): Promise<void>;
+}
+
+/** Serves dist/ on a free loopback port and starts the system Chromium. Build first (`vite build`). */
+export async function startBenchBrowser(): Promise<BenchBrowser> {
+  const server: Server = createServer(createStaticHandler(join(projectRoot, 'dist')));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (PATH or CHROME_PATH)');
+  const browser = await chromium.launch({ executablePath, args: quietChromiumArgs });
+  return {
+    baseUrl,
+    browser,
+    async newPhonePage(cpuSlowdown = 4) {
+      const context = await browser.newContext({
+        ...devices['Pixel 7'],
+        timezoneId: 'Europe/Berlin',
+        baseURL: baseUrl,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      return { context, page, cdp };
+    },
+    async close() {
+      await browser.close();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] ?? NaN)
+    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+}
+
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[index] ?? NaN;
+}
