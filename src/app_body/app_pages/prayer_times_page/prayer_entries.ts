@@ -1,0 +1,47 @@
+import { parseDateTimeText } from './date_time_text';
+
+/** A day record of the month map: prayer key to [start, end]. */
+export type DayRecord = Readonly<Record<string, unknown>>;
+
+/** A prayer's time: current from `start` (included) to `end` (excluded). */
+export interface PrayerInterval {
+  start: Date;
+  end: Date;
+}
+
+/**
+ * What a record holds for one prayer: no time (the key is missing or its array is empty), a full entry
+ * (an array whose first two elements are date-time texts), or something else the file format does not allow.
+ */
+export type EntryReading = { kind: 'absent' } | { kind: 'malformed' } | ({ kind: 'full' } & PrayerInterval);
+
+const absent: EntryReading = { kind: 'absent' };
+const malformed: EntryReading = { kind: 'malformed' };
+
+/** The value as a day record, or null when it is not a JSON object. */
+export function asDayRecord(value: unknown): DayRecord | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DayRecord) : null;
+}
+
+export function readEntryValue(value: unknown): EntryReading {
+  if (value === undefined || value === null) return absent;
+  if (!Array.isArray(value)) return malformed;
+  if (value.length === 0) return absent;
+  const start = parseDateTimeText(value[0]);
+  const end = parseDateTimeText(value[1]);
+  if (!start || !end) return malformed;
+  return { kind: 'full', start, end };
+}
+
+export function readEntry(record: DayRecord | null, key: string): EntryReading {
+  return record ? readEntryValue(record[key]) : absent;
+}
+
+/** The member of the month map for a day key, as a record, or null when there is none or it is not an object. */
+export function recordOfDay(monthMap: Readonly<Record<string, unknown>>, dayKey: string): DayRecord | null {
+  return Object.hasOwn(monthMap, dayKey) ? asDayRecord(monthMap[dayKey]) : null;
+}
+
+export function isEmptyRecord(record: DayRecord | null): boolean {
+  return !record || Object.keys(record).length === 0;
+}

@@ -1,0 +1,66 @@
+import { AppColors, type Argb, type ThemeTable } from '../../../styling/app_styling';
+import type { ShownPrayerTimes } from './active_prayer';
+import { minuteOfDay, previousDayKeyOf } from './date_time_text';
+import { asDayRecord, isEmptyRecord, readEntry, type PrayerInterval } from './prayer_entries';
+import { prayerColors, prayerKeys } from './prayer_keys';
+
+export const minutesPerDay = 1440;
+
+/** Minutes of the day, start included, end excluded; an Isha that runs past midnight ends beyond 1440. */
+export interface Segment {
+  start: number;
+  end: number;
+  color: Argb;
+}
+
+/** An Isha end in the small hours lies on the next day (Isha never ends after five in the morning). */
+function endsAfterMidnight(entry: PrayerInterval): boolean {
+  return entry.end.getHours() < 5;
+}
+
+/**
+ * The coloured minute ranges of the shown day, in prayer order, and last the part of the night that still
+ * belongs to yesterday's Isha. Broken data ends the list early: the segments found so far are kept.
+ */
+export function prayerSegments(
+  shown: Omit<ShownPrayerTimes, 'selectedDay'>,
+  clock: Date,
+  theme: ThemeTable,
+): Segment[] {
+  const segments: Segment[] = [];
+  const record = asDayRecord(shown.prayerTimesTodayOnly);
+  for (const key of prayerKeys) {
+    const entry = readEntry(record, key);
+    if (entry.kind !== 'full') continue;
+    const pastMidnight = key === 'Isha' && endsAfterMidnight(entry);
+    segments.push({
+      start: minuteOfDay(entry.start),
+      end: minuteOfDay(entry.end) + (pastMidnight ? minutesPerDay : 0),
+      color: theme[prayerColors[key]],
+    });
+  }
+  let ishaOfYesterdayEnd = 0;
+  const yesterdayKey = previousDayKeyOf(clock);
+  if (Object.hasOwn(shown.prayerTimesData, yesterdayKey)) {
+    const isha = readEntry(asDayRecord(shown.prayerTimesData[yesterdayKey]), 'Isha');
+    if (isha.kind !== 'full') return segments;
+    // A yesterday's Isha that ended before midnight leaves nothing of tonight to colour.
+    if (endsAfterMidnight(isha)) ishaOfYesterdayEnd = minuteOfDay(isha.end);
+  } else if (!isEmptyRecord(record)) {
+    const isha = readEntry(record, 'Isha');
+    if (isha.kind !== 'full') return segments;
+    if (endsAfterMidnight(isha)) ishaOfYesterdayEnd = minuteOfDay(isha.end) - 1;
+  }
+  segments.push({ start: 0, end: ishaOfYesterdayEnd, color: theme[AppColors.purple] });
+  return segments;
+}
+
+/** Each minute's colour: the first segment that holds it, else `fallback`. */
+export function colorsOfMinutes(segments: readonly Segment[], fallback: Argb): Argb[] {
+  const colors = new Array<Argb>(minutesPerDay);
+  for (let minute = 0; minute < minutesPerDay; minute++) {
+    const segment = segments.find((s) => s.start <= minute && minute < s.end);
+    colors[minute] = segment ? segment.color : fallback;
+  }
+  return colors;
+}
