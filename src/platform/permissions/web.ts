@@ -1,8 +1,11 @@
 import { log } from '../log/log';
 import type { LocationPermission, PermissionStatus } from './types';
 
+/** Browsers without the Permissions API (older Safari) only tell through the answer to a request. */
+let answerOfLastRequest: PermissionStatus | null = null;
+
 async function queryGeolocation(): Promise<PermissionStatus> {
-  if (!navigator.permissions?.query) throw new Error('Permissions API is not available');
+  if (!navigator.permissions?.query) return answerOfLastRequest ?? 'prompt';
   const state = (await navigator.permissions.query({ name: 'geolocation' })).state;
   return state === 'granted' || state === 'denied' ? state : 'prompt';
 }
@@ -15,10 +18,15 @@ function requestByAskingForPosition(): Promise<PermissionStatus> {
       return;
     }
     navigator.geolocation.getCurrentPosition(
-      () => resolve('granted'),
+      () => {
+        answerOfLastRequest = 'granted';
+        resolve('granted');
+      },
       (error) => {
-        if (error.code === error.PERMISSION_DENIED) resolve('denied');
-        else queryGeolocation().then(resolve, () => resolve('prompt'));
+        if (error.code === error.PERMISSION_DENIED) {
+          answerOfLastRequest = 'denied';
+          resolve('denied');
+        } else queryGeolocation().then(resolve, () => resolve('prompt'));
       },
       { maximumAge: Infinity, timeout: 60_000 },
     );

@@ -1,13 +1,120 @@
-import { TranslatedPagesHeaderTitles } from '../../../configs/app_translation';
-import { useSelectedLanguage } from '../../../provider/hooks';
+import { Button } from '../../../components/button';
+import {
+  TranslatedCompassTipsImagesHeaderTexts,
+  TranslatedPagesHeaderTitles,
+  TranslationFontStyling,
+} from '../../../configs/app_translation';
+import type { ScreenMetrics } from '../../../platform/screen/types';
+import {
+  useAppContext,
+  useScreenMetrics,
+  useSelectedLanguage,
+  useSelectedTheme,
+  useWatch,
+} from '../../../provider/hooks';
+import { QiblaDirectionProvider } from '../../../provider/qibla_direction_provider';
+import { AppColors, cssColor } from '../../../styling/app_styling';
+import { Curves } from '../../../styling/curves';
 import { AppPage } from '../../app_page';
+import { CompassTips } from './compass_tips/compass_tips';
+import { QiblaLocationCompass } from './qibla_location_compass';
 
+/** The height the page frame gives a page: the screen below the safe area and the top band (8.5 %). */
+export function pageContentHeight(metrics: ScreenMetrics): number {
+  return metrics.height - metrics.padding.top - 0.085 * metrics.height;
+}
+
+/** Brings the tips back at the first tip; slides below the screen edge while they are shown. */
+function ShowTipsBand() {
+  const { registry } = useAppContext();
+  const qibla = useWatch(QiblaDirectionProvider);
+  const theme = useSelectedTheme();
+  const language = useSelectedLanguage();
+  const { width, height } = useScreenMetrics();
+  const transition = `350ms ${Curves.easeInOutQuart}`;
+  return (
+    <div
+      data-testid="show-tips-band"
+      data-shown={String(!qibla.showTips)}
+      style={{
+        position: 'absolute',
+        left: 0,
+        width,
+        height: 0.2 * height,
+        bottom: qibla.showTips ? -0.35 * height : 0,
+        transition: `bottom ${transition}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ opacity: qibla.showTips ? 0 : 1, transition: `opacity ${transition}` }}>
+        <Button
+          testId="show-tips"
+          onPressed={() => {
+            const holder = registry.get(QiblaDirectionProvider);
+            holder.changeIndexOfActiveCompassTip(0);
+            holder.enableShowingTips();
+          }}
+        >
+          <span
+            style={{
+              display: 'block',
+              borderRadius: 10,
+              backgroundColor: cssColor(theme[AppColors.primaryColor]),
+              padding: '12px 20px',
+              color: cssColor(theme[AppColors.blue]),
+              fontSize: 0.018 * height,
+              lineHeight: 0.0012 * height,
+              fontFamily: language[TranslationFontStyling.fontFamily],
+            }}
+          >
+            {language[TranslatedCompassTipsImagesHeaderTexts.showTipsButton]}
+          </span>
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** The Qibla page: the compass in the middle, the tips over it, the Show Tips band at the bottom. */
 export function QiblaLocationPage() {
   const language = useSelectedLanguage();
+  const metrics = useScreenMetrics();
+  const pageHeight = pageContentHeight(metrics);
   return (
     <AppPage
       pageIdentifier="qibla-direction"
       headerTitle={language[TranslatedPagesHeaderTitles.qiblaLocation]}
-    />
+    >
+      <div
+        data-testid="qibla-page-content"
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: metrics.width,
+          height: pageHeight,
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: metrics.width,
+            height: 0.97 * pageHeight,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <QiblaLocationCompass pageHeight={pageHeight} />
+        </div>
+        <CompassTips />
+        <ShowTipsBand />
+      </div>
+    </AppPage>
   );
 }
