@@ -1,14 +1,37 @@
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
-/** One open database; every statement takes its values as bound parameters. */
+/** One open database; every statement takes its values as bound parameters, never spliced into its text. */
 export interface SqlDatabase {
-  execute(sql: string, params?: SqlValue[]): Promise<void>;
-  query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   close(): Promise<void>;
+  /**
+   * False while another tab of the app holds the database: reads are answered through that tab and
+   * writes are refused with a `DatabaseHeldElsewhereError`, so the two tabs never write the same file.
+   */
+  readonly writable: boolean;
 }
 
 export interface SqliteOpener {
-  /** Opens or creates `name`; `onCreate` runs once, when the database is new, at schema `version`. */
-  open(name: string, version: number, onCreate: (db: SqlDatabase) => Promise<void>): Promise<SqlDatabase>;
+  /**
+   * Opens or creates `name` (a plain file name in the app's database folder). When the file is new, the
+   * `onCreate` statements run and the schema `version` is stamped, all in one transaction: a crash in
+   * between leaves a file that is created again on the next open, never a half-made one.
+   */
+  open(name: string, version: number, onCreate: readonly string[]): Promise<SqlDatabase>;
+}
+
+/** A write refused because another tab holds the database, or a read that tab did not answer. */
+export class DatabaseHeldElsewhereError extends Error {
+  constructor(message = 'The database is held by another tab of the app') {
+    super(message);
+    this.name = 'DatabaseHeldElsewhereError';
+  }
+}
+
+/** Database names are plain file names: no folders, so a name can never point outside the app's folder. */
+export function checkDatabaseName(name: string): string {
+  if (!/^[A-Za-z0-9_][A-Za-z0-9_.-]*$/.test(name)) throw new TypeError(`Not a database file name: ${name}`);
+  return name;
 }
