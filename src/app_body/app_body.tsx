@@ -1,12 +1,29 @@
+import { useScreenMetrics, useSelectedTheme } from '../provider/hooks';
 import { AblutionPage } from './app_pages/ablution/ablution_page';
 import { PrayerTimesPage } from './app_pages/prayer_times_page/prayer_times_page';
 import { QiblaLocationPage } from './app_pages/qibla_location/qibla_location_page';
 import { SettingsPage } from './app_pages/settings_page/settings_page';
 
-/** The four pages, stacked in page order, created once and kept for the whole run. */
+/**
+ * The four pages, stacked in page order ("settings" on top), in the area below the navigation bar:
+ * created once and kept for the whole run, only moved aside and hidden.
+ */
 export function AppBody() {
+  // Subscribed only so that a theme change rebuilds the pages.
+  useSelectedTheme();
+  const { width, height } = useScreenMetrics();
   return (
-    <div data-testid="app-body" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div
+      data-testid="app-body"
+      style={{
+        position: 'absolute',
+        top: height * 0.085,
+        left: 0,
+        width,
+        height: height * 0.915,
+        overflow: 'hidden',
+      }}
+    >
       <PrayerTimesPage />
       <AblutionPage />
       <QiblaLocationPage />

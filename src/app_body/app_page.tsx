@@ -1,8 +1,22 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { TranslationFontStyling } from '../configs/app_translation';
 import { PageHeader } from '../components/page_header';
-import { useSelectedTheme, useWatch } from '../provider/hooks';
+import { AppBodyProvider } from '../provider/app_body_provider';
+import { AppTranslationProvider } from '../provider/app_translation_provider';
+import {
+  useAppContext,
+  useDependencyChange,
+  useScreenMetrics,
+  useSelectedLanguage,
+  useSelectedTheme,
+  useWatch,
+} from '../provider/hooks';
 import { NavigateProvider, type PageIdentifier } from '../provider/navigate_provider';
-import { AppColors } from '../styling/app_styling';
+import { StylingProvider } from '../provider/styling_provider';
+import { AppColors, cssColor } from '../styling/app_styling';
+import { Curves } from '../styling/curves';
+import { flingTarget } from './horizontal_fling';
+import { usePageFling } from './use_page_fling';
 
 export interface AppPageProps {
   pageIdentifier: PageIdentifier;
@@ -11,27 +25,130 @@ export interface AppPageProps {
   children?: ReactNode;
 }
 
-/** The frame each page puts around its content: its place in the strip of pages and its header. */
+/** The measured top-left corner until the first measurement has run. */
+const unmeasured = { x: 0, y: -70 };
+const slideTransition = `transform 350ms ${Curves.easeInOutQuart}`;
+const fadeInTransition = `opacity 350ms ${Curves.easeOutBack}`;
+
+/** Re-renders this frame when the page-hide step changes its own flag, which notifies nobody. */
+function usePageShown(navigate: NavigateProvider, page: PageIdentifier): boolean {
+  const subscribe = useCallback((listener: () => void) => navigate.addPageHideListener(listener), [navigate]);
+  return useSyncExternalStore(subscribe, () => navigate.mapOfShowingPages[page]);
+}
+
+/**
+ * The frame each page puts around its content: it slides to the page's place in the strip of pages, draws
+ * the content only while the page is shown, fades it in once, measures its own top for the screens below
+ * it and turns sideways flings into page changes.
+ */
 export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children }: AppPageProps) {
+  const context = useAppContext();
   const navigate = useWatch(NavigateProvider);
+  const language = useSelectedLanguage();
   const theme = useSelectedTheme();
-  const shown = navigate.mapOfShowingPages[pageIdentifier];
+  const metrics = useScreenMetrics();
+  const shown = usePageShown(navigate, pageIdentifier);
+  const position = navigate.mapOfPagesPositions[pageIdentifier];
+  const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
+
+  const frameRef = useRef<HTMLElement>(null);
+  const [measured, setMeasured] = useState(unmeasured);
+  const measuredRef = useRef(unmeasured);
+  const [contentVisible, setContentVisible] = useState(false);
+  const pending = useRef(new Set<() => void>());
+
+  useEffect(() => {
+    const cancels = pending.current;
+    return () => {
+      for (const cancel of cancels) cancel();
+      cancels.clear();
+    };
+  }, []);
+
+  useDependencyChange(() => {
+    const { platform, registry } = context;
+    const after = (ms: number, run: () => void) => {
+      const cancel = () => clearTimeout(timer);
+      const timer = setTimeout(() => {
+        pending.current.delete(cancel);
+        run();
+      }, ms);
+      pending.current.add(cancel);
+    };
+    after(350, () => setContentVisible(true));
+    after(100, () => {
+      const cancelFrame = platform.requestFrame(() => {
+        pending.current.delete(cancelFrame);
+        const frame = frameRef.current;
+        if (!frame) return;
+        const box = frame.getBoundingClientRect();
+        const next = { x: box.left, y: box.top };
+        if (next.x === measuredRef.current.x && next.y === measuredRef.current.y) return;
+        measuredRef.current = next;
+        setMeasured(next);
+      });
+      pending.current.add(cancelFrame);
+      // The top measured at the previous run: the measurement just scheduled is read at the next one.
+      registry.get(AppBodyProvider).setAppBodyTopOffset(measuredRef.current.y);
+    });
+  }, [StylingProvider, NavigateProvider, AppTranslationProvider]);
+
+  const fling = usePageFling((velocity) => {
+    const target = flingTarget(velocity, rtl);
+    if (target === 'next') navigate.swipeToNextPage(context, pageIdentifier);
+    else if (target === 'before') navigate.swipeToBeforePage(context, pageIdentifier);
+  });
+
+  const hasHeader = headerTitle !== undefined && headerTitle !== null && headerTitle !== '';
   return (
     <section
+      ref={frameRef}
       data-testid={`page-${pageIdentifier}`}
       data-shown={String(shown)}
+      data-position={String(position)}
+      {...fling}
       style={{
         position: 'absolute',
         top: 0,
-        bottom: 0,
-        width: '100%',
-        left: navigate.mapOfPagesPositions[pageIdentifier],
+        left: 0,
+        width: metrics.width,
+        height: Math.max(0, metrics.height - measured.y),
+        transform: `translate3d(${position}px, 0, 0)`,
+        transition: slideTransition,
+        willChange: 'transform',
+        touchAction: 'pan-y',
       }}
     >
-      {headerTitle ? (
-        <PageHeader title={headerTitle} subtitle={headerSubtitle} color={theme[AppColors.black]} />
-      ) : null}
-      {shown ? children : null}
+      <div
+        style={{
+          position: 'relative',
+          margin: '0 auto',
+          width: metrics.width,
+          height: '100%',
+          backgroundColor: cssColor(theme[AppColors.primaryAccentColor]),
+          opacity: shown ? 1 : 0,
+          visibility: shown ? 'visible' : 'hidden',
+          pointerEvents: shown ? undefined : 'none',
+        }}
+      >
+        {hasHeader ? (
+          <div style={{ position: 'absolute', top: 0, left: 0 }}>
+            <PageHeader title={headerTitle} subtitle={headerSubtitle} color={theme[AppColors.blue]} />
+          </div>
+        ) : null}
+        <div
+          data-testid={`page-content-${pageIdentifier}`}
+          data-content-visible={String(contentVisible)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            opacity: contentVisible ? 1 : 0,
+            transition: fadeInTransition,
+          }}
+        >
+          {children}
+        </div>
+      </div>
     </section>
   );
 }

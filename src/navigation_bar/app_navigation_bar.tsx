@@ -1,4 +1,52 @@
-/** The bar across the top: logo, page names and icons. */
+import { useEffect, useRef } from 'react';
+import { TranslationFontStyling } from '../configs/app_translation';
+import { useAppContext, useScreenMetrics, useSelectedLanguage, useSelectedTheme } from '../provider/hooks';
+import { NavigateProvider } from '../provider/navigate_provider';
+import { NavigationButtons } from './buttons/navigation_buttons';
+import { NavigationIcons } from './icons/navigation_icons';
+import { NavigationLogo } from './navigation_logo';
+
+/**
+ * The bar across the top: logo, page names and icons, laid out in the reading direction. After its first
+ * frame it reports its top on the screen once; later layout changes are not reported.
+ */
 export function AppNavigationBar() {
-  return <nav data-testid="navigation-bar" />;
+  const context = useAppContext();
+  useSelectedTheme();
+  const language = useSelectedLanguage();
+  const { width, height } = useScreenMetrics();
+  const barRef = useRef<HTMLElement>(null);
+
+  useEffect(() => {
+    const { platform, registry } = context;
+    return platform.requestFrame(() => {
+      const bar = barRef.current;
+      if (bar) registry.get(NavigateProvider).setTopPositionOfNavigationBar(bar.getBoundingClientRect().top);
+    });
+    // Once per bar: the report is not repeated when the layout changes later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <nav
+      ref={barRef}
+      data-testid="navigation-bar"
+      dir={language[TranslationFontStyling.textDirection]}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width,
+        height: height * 0.085,
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: 'transparent',
+      }}
+    >
+      <NavigationLogo />
+      <NavigationButtons />
+      <NavigationIcons />
+    </nav>
+  );
 }

@@ -1,0 +1,46 @@
+import { AppIcon, type IconShadow } from '../../components/app_icon';
+import { Button } from '../../components/button';
+import { useScreenMetrics, useSelectedTheme } from '../../provider/hooks';
+import { AppColors } from '../../styling/app_styling';
+
+export interface NavigationIconProps {
+  iconName: string;
+  isActive: boolean;
+  onPressed: () => void;
+  /** The entry's text, as its accessible name: the icon has none of its own. */
+  label: string;
+  testId?: string;
+}
+
+/** Black at 10 % opacity, whatever the theme. */
+const activeShadow: IconShadow = { color: 0x1a000000, dx: 1, dy: 1, blurRadius: 10 };
+
+/** The file of the icon's active look: "X.png" is drawn from "X_Active.png". */
+export function activeIconName(iconName: string): string {
+  return iconName.replaceAll('.png', '_Active.png');
+}
+
+/** A page icon in the bar: the active file in blue over a soft shadow while its page is current. */
+export function NavigationIcon({ iconName, isActive, onPressed, label, testId }: NavigationIconProps) {
+  const theme = useSelectedTheme();
+  const { width } = useScreenMetrics();
+  const side = width * 0.085 + 8;
+  return (
+    <Button
+      onPressed={onPressed}
+      label={label}
+      testId={testId}
+      dataAttributes={{ 'data-active': String(isActive) }}
+      style={{ flex: 'none' }}
+    >
+      <span style={{ display: 'block', boxSizing: 'border-box', width: side, height: side, padding: 4 }}>
+        <AppIcon
+          iconName={isActive ? activeIconName(iconName) : iconName}
+          color={theme[isActive ? AppColors.blue : AppColors.black]}
+          shadow={isActive ? activeShadow : undefined}
+          style={{ display: 'block', width: '100%', height: '100%' }}
+        />
+      </span>
+    </Button>
+  );
+}
