@@ -75,6 +75,12 @@ export function MyApp() {
   const metrics = useScreenMetrics();
   const [splashFaded, setSplashFaded] = useState(false);
 
+  // Once when the state is created, and once more from the dependency-change hook, which also runs
+  // right after creation: the start-up loads run twice after the first frame.
+  useEffect(() => {
+    context.platform.requestFrame(() => _afterLayout(context));
+  }, [context]);
+
   useDependencyChange(
     () => {
       const cancel = context.platform.requestFrame(() => _afterLayout(context));

@@ -1,6 +1,259 @@
 import type { AppContext } from '../provider/app_context';
+import { SettingsProvider, type SettingsMap } from '../provider/settings_provider';
+import type { DocumentsDirectory } from '../platform/documents/types';
+import { PerKeySerialQueue } from '../platform/documents/serial_queue';
+import { log } from '../platform/log/log';
+import { decodeJson, encodeJson, type JsonPath } from './json_codec';
+import { PrayerTimesConfiguration } from './prayer_times';
+
+/** The settings file in the documents directory; the prayer-times service reads it from there. */
+export const settingsFileName = 'settings.json';
+
+export const functionsChannelName = 'com.trevolan.miqtara/functions';
+
+/** After this many extra ticks the forced update stops: seven ticks in all. */
+const lastForcedTick = 6;
+
+/** Coordinates and the volume are reals even when their value is whole (a slider at 1 stores 1.0). */
+function isRealPath(path: JsonPath): boolean {
+  if (path.length === 1) return path[0] === 'athanSoundNotificationVolume';
+  return (
+    path.length === 3 &&
+    path[0] === 'myPlace' &&
+    path[1] === 'coordinates' &&
+    (path[2] === 'lat' || path[2] === 'lng')
+  );
+}
+
+/** The settings map as the file holds it: compact, members in order, integers and reals kept apart. */
+export function encodeSettings(settings: SettingsMap): string {
+  return encodeJson(settings, isRealPath);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+type Check = (value: unknown) => string | null;
+
+const must =
+  (what: string, test: (value: unknown) => boolean): Check =>
+  (value) =>
+    test(value) ? null : `is not ${what}`;
+
+const aString = must('a text', (value) => typeof value === 'string');
+const aNumber = must('a number', (value) => typeof value === 'number');
+const anInteger = must('an integer', (value) => Number.isInteger(value));
+const aBoolean = must('true or false', (value) => typeof value === 'boolean');
+const aParameter = must(
+  'a number or a text',
+  (value) => typeof value === 'number' || typeof value === 'string',
+);
+
+/** An object whose listed members, where present, pass their checks. */
+function anObjectWith(members: Record<string, Check>): Check {
+  return (value) => {
+    if (!isObject(value)) return 'is not an object';
+    for (const [name, check] of Object.entries(members)) {
+      if (!Object.hasOwn(value, name)) continue;
+      const problem = check(value[name]);
+      if (problem) return `"${name}" ${problem}`;
+    }
+    return null;
+  };
+}
+
+/** An object all of whose members pass `check`. */
+function anObjectOf(check: Check): Check {
+  return (value) => {
+    if (!isObject(value)) return 'is not an object';
+    for (const [name, member] of Object.entries(value)) {
+      const problem = check(member);
+      if (problem) return `"${name}" ${problem}`;
+    }
+    return null;
+  };
+}
+
+/**
+ * What the screens and the prayer-times service rely on in each known member. A member may be missing
+ * (readers then wait or show nothing); members beyond these are carried along unchecked.
+ */
+const settingsChecks: Record<string, Check> = {
+  translationLanguage: aString,
+  myPlace: anObjectWith({
+    name: aString,
+    place_name: aString,
+    coordinates: anObjectWith({ lat: aNumber, lng: aNumber }),
+  }),
+  prayerTimesMethod: anObjectWith({
+    id: anInteger,
+    name: aString,
+    params: anObjectWith({ Fajr: aParameter, Isha: aParameter }),
+  }),
+  moathenSound: anObjectOf(aBoolean),
+  athanSoundNotificationVolume: aNumber,
+  athanSound: anObjectOf(aBoolean),
+  athanVibration: anObjectOf(aBoolean),
+  firstTimeApp: aBoolean,
+};
+
+/** Decodes the text of the settings file; anything the app could not use whole is an error. */
+export function decodeSettings(text: string): SettingsMap {
+  const decoded = decodeJson(text);
+  if (!isObject(decoded)) throw new TypeError(`${settingsFileName} does not hold a JSON object`);
+  const problem = anObjectWith(settingsChecks)(decoded);
+  if (problem) throw new TypeError(`${settingsFileName}: ${problem}`);
+  return decoded;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    for (const member of Object.values(value)) deepFreeze(member);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+function buildDefaults(): SettingsMap {
+  return deepFreeze({
+    translationLanguage: 'arabic',
+    myPlace: {
+      name: 'Hamburg',
+      place_name: 'Hamburg, Germany',
+      coordinates: { lat: 53.551086, lng: 9.993682 },
+    },
+    prayerTimesMethod: { id: 3, name: 'Muslim World League', params: { Fajr: 18, Isha: 17 } },
+    moathenSound: { '1': true, '2': false, '3': false },
+    athanSoundNotificationVolume: 0.7,
+    athanSound: { Fajr: true, Dhuhr: true, Asr: true, Maghrib: true, Isha: true },
+    athanVibration: { Fajr: true, Dhuhr: true, Asr: true, Maghrib: true, Isha: true },
+    firstTimeApp: true,
+  });
+}
+
+/**
+ * Loads and saves, started from many places without waiting (start-up, the panel's confirm, every tick
+ * of a forced update), each run whole and one at a time in the order started: a load started right
+ * after a save finds what was saved, and no load reads between a save's write and its read-back.
+ */
+const fileQueues = new WeakMap<DocumentsDirectory, PerKeySerialQueue>();
+
+function inTurn<T>(documents: DocumentsDirectory, operation: () => Promise<T>): Promise<T> {
+  let queue = fileQueues.get(documents);
+  if (!queue) {
+    queue = new PerKeySerialQueue();
+    fileQueues.set(documents, queue);
+  }
+  return queue.run(settingsFileName, operation);
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
 
 export class SettingsConfiguration {
-  /** Loads settings.json into SettingsProvider, creating it from the defaults when missing. */
-  static async getSettingsFromFile(_context: AppContext): Promise<void> {}
+  private static defaults: SettingsMap | null = null;
+
+  /** The default settings, built on first use and the same (frozen) object afterwards. */
+  static get mapOfDefaultSettings(): SettingsMap {
+    SettingsConfiguration.defaults ??= buildDefaults();
+    return SettingsConfiguration.defaults;
+  }
+
+  /**
+   * Loads settings.json into SettingsProvider; the held map is replaced only when the file prints
+   * differently. A missing file is created from the defaults and loaded 350 ms later.
+   */
+  static async getSettingsFromFile(context: AppContext): Promise<void> {
+    const { documents } = context.platform;
+    try {
+      const created = await inTurn(documents, async () => {
+        if (await documents.exists(settingsFileName)) {
+          const loaded = decodeSettings(await documents.readText(settingsFileName));
+          const provider = context.registry.get(SettingsProvider);
+          if (encodeSettings(loaded) !== encodeSettings(provider.settingsFromFile)) {
+            provider.setSettingsFromFile(loaded);
+          }
+          return null;
+        }
+        log("settings.json file wasn't exist");
+        // The 350 ms count from the start of the write; the next load waits for both.
+        const pause = wait(350);
+        await documents.writeText(
+          settingsFileName,
+          encodeSettings(SettingsConfiguration.mapOfDefaultSettings),
+        );
+        return { pause };
+      });
+      if (created) {
+        await created.pause;
+        void SettingsConfiguration.getSettingsFromFile(context);
+      }
+    } catch (error) {
+      log(String(error));
+    }
+  }
+
+  /**
+   * Writes a whole settings map to settings.json, then reads it back; a read-back that prints unlike
+   * the held map becomes the held map. A file found missing is written from `settings` itself, so the
+   * user's settings and the change being saved both survive, and is then loaded.
+   */
+  static async setNewSettingsToFile(context: AppContext, settings: SettingsMap): Promise<void> {
+    const { documents } = context.platform;
+    try {
+      const recreated = await inTurn(documents, async () => {
+        if (!(await documents.exists(settingsFileName))) {
+          log("settings.json file wasn't exist");
+          await documents.writeText(settingsFileName, encodeSettings(settings));
+          return true;
+        }
+        await documents.writeText(settingsFileName, encodeSettings(settings));
+        const readBack = decodeSettings(await documents.readText(settingsFileName));
+        const provider = context.registry.get(SettingsProvider);
+        if (encodeSettings(readBack) !== encodeSettings(provider.settingsFromFile)) {
+          provider.setSettingsFromFile(readBack);
+          log('Saved settings to settings.json');
+        }
+        return false;
+      });
+      if (recreated) void SettingsConfiguration.getSettingsFromFile(context);
+    } catch (error) {
+      log(String(error));
+    }
+  }
+
+  /**
+   * Sets one key of the held map in place, saves it and tells the listeners at once, before the file
+   * is written. A new place or method also asks the prayer-times service for new times.
+   */
+  static async updateSetting(context: AppContext, key: string, value: unknown): Promise<void> {
+    const provider = context.registry.get(SettingsProvider);
+    const settings = provider.settingsFromFile;
+    settings[key] = value;
+    void SettingsConfiguration.setNewSettingsToFile(context, settings);
+    provider.setSettingsFromFile(settings);
+    if (key === 'myPlace' || key === 'prayerTimesMethod') {
+      void SettingsConfiguration.forcePrayerTimesUpdate(context);
+    }
+  }
+
+  /**
+   * Reloads the month file, then for seven seconds asks the service once a second to recompute from the
+   * saved settings and reloads both files, so the new times show as soon as the service has written them.
+   */
+  private static async forcePrayerTimesUpdate(context: AppContext): Promise<void> {
+    await PrayerTimesConfiguration.setPrayerTimes(context);
+    const channel = context.platform.methodChannels.channel(functionsChannelName);
+    let tick = 0;
+    const timer = setInterval(() => {
+      if (tick >= lastForcedTick) clearInterval(timer);
+      // The service's answer carries nothing; the reloads below pick up what it writes.
+      channel.invokeMethod('updatePrayerTimesForced').catch(() => undefined);
+      void PrayerTimesConfiguration.setPrayerTimes(context);
+      void SettingsConfiguration.getSettingsFromFile(context);
+      tick += 1;
+    }, 1000);
+  }
 }

@@ -1,10 +1,53 @@
 import { ChangeNotifier } from './change_notifier';
+import { addDays, dayKeyOf } from '../configs/day_key';
+import type { Platform } from '../platform/types';
 
 export type JsonMap = Record<string, unknown>;
+
+/** Which day the day bar asks for; any other text means today. */
+export type AnotherDay = 'nextDay' | 'previousDay' | 'today';
+
+function isRecord(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** The month map as last loaded, the record of the shown day and the shown day when not today. */
 export class PrayerTimesProvider extends ChangeNotifier {
   prayerTimesData: JsonMap = {};
   prayerTimesTodayOnly: JsonMap = {};
   selectedDay: string | null = null;
+
+  constructor(private readonly clock: Pick<Platform, 'now' | 'timeZone'>) {
+    super();
+  }
+
+  private todayKey(): string {
+    return dayKeyOf(this.clock.now(), this.clock.timeZone());
+  }
+
+  /** Takes a freshly loaded month map and shows today. A map without a record for today changes nothing. */
+  async setPrayerTimes(monthMap: JsonMap): Promise<void> {
+    const today = monthMap[this.todayKey()];
+    if (!isRecord(today)) return;
+    this.prayerTimesData = monthMap;
+    this.prayerTimesTodayOnly = today;
+    this.selectedDay = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * Shows yesterday, today or tomorrow, always counted from today, when the month map has that day.
+   * Listeners are told in every case, also when nothing changed.
+   */
+  async getPrayerTimesInAnotherDay(which: AnotherDay | string): Promise<void> {
+    const today = this.todayKey();
+    const key =
+      which === 'nextDay' ? addDays(today, 1) : which === 'previousDay' ? addDays(today, -1) : today;
+    const record = this.prayerTimesData[key];
+    if (isRecord(record)) {
+      this.selectedDay = key === today ? null : key;
+      this.prayerTimesTodayOnly = record;
+    }
+    this.notifyListeners();
+  }
 }

@@ -42,7 +42,7 @@ export function createRegistry(platform: Platform): Registry {
     new NavigateProvider(),
     new AblutionProvider(),
     new AppBodyProvider(),
-    new PrayerTimesProvider(),
+    new PrayerTimesProvider(platform),
     new QiblaDirectionProvider(platform),
     new AppTranslationProvider(platform),
     new SettingsProvider(),

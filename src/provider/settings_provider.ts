@@ -11,4 +11,10 @@ export class SettingsProvider extends ChangeNotifier {
     whichSettingsWasClicked: '',
   };
   pendingLanguage: LanguageKey | null = null;
+
+  /** Makes `map` the held settings map (the object itself, not a copy) and tells the listeners. */
+  setSettingsFromFile(map: SettingsMap): void {
+    this.settingsFromFile = map;
+    this.notifyListeners();
+  }
 }

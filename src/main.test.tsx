@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigationConfiguration } from './configs/navigation';
+import { PrayerTimesConfiguration } from './configs/prayer_times';
+import { SettingsConfiguration } from './configs/settings';
+import { Main, MyApp } from './main';
+import { createFakePlatform } from './platform/fake';
+import { createFakeLocationPermission } from './platform/permissions/fake';
+import { createFakeScreenMetrics } from './platform/screen/fake';
+import { AppContextReact } from './provider/app_context';
+import { createRegistry } from './provider/registry';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function spyOnStartUpLoads() {
+  const order: string[] = [];
+  vi.spyOn(NavigationConfiguration, 'setPagesAfterStartTheApp').mockImplementation(
+    () => void order.push('pages'),
+  );
+  vi.spyOn(PrayerTimesConfiguration, 'setPrayerTimes').mockImplementation(
+    async () => void order.push('month'),
+  );
+  vi.spyOn(SettingsConfiguration, 'getSettingsFromFile').mockImplementation(
+    async () => void order.push('settings'),
+  );
+  return order;
+}
+
+describe('start-up', () => {
+  it('starts the three loads twice after the first frame, and again after a change of the screen', async () => {
+    vi.useFakeTimers();
+    const order = spyOnStartUpLoads();
+    const screenMetrics = createFakeScreenMetrics();
+    const platform = createFakePlatform({ screenMetrics });
+    render(
+      <AppContextReact.Provider value={{ registry: createRegistry(platform), platform }}>
+        <MyApp />
+      </AppContextReact.Provider>,
+    );
+    expect(order).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(order).toEqual(['pages', 'month', 'settings', 'pages', 'month', 'settings']);
+    order.length = 0;
+    await act(async () => {
+      screenMetrics.set({ keyboardHeight: 300 });
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(order).toEqual(['pages', 'month', 'settings']);
+  });
+
+  it.each([
+    ['granted', 0],
+    ['denied', 1],
+  ] as const)('a permission answer of %s opens the app settings %i times', async (answer, opened) => {
+    spyOnStartUpLoads();
+    const locationPermission = createFakeLocationPermission('prompt', answer);
+    render(<Main platform={createFakePlatform({ locationPermission })} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(locationPermission.requests).toBe(1);
+    expect(locationPermission.settingsOpened).toBe(opened);
+  });
+});
