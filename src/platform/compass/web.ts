@@ -147,6 +147,8 @@ export function createWebCompass(environment: OrientationEnvironment): CompassSo
       environment.target.addEventListener(eventName, handle);
       armSilence(watcher);
       listenForTap();
+      // A grant from earlier in this session needs no tap; without one this is refused and a tap asks.
+      if (permission === 'needed') void requestAccess();
       return () => {
         watchers.delete(watcher);
         if (watcher.silence !== null) clearTimeout(watcher.silence);
