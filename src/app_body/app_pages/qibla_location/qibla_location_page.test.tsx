@@ -127,15 +127,7 @@ describe('the compass dial', () => {
 });
 
 describe('the compass tips', () => {
-  const english = AppTranslation.englishLanguage;
-  const tipText = (i: 0 | 1 | 2) =>
-    english[
-      [
-        TranslatedCompassTipsImagesHeaderTexts.first,
-        TranslatedCompassTipsImagesHeaderTexts.second,
-        TranslatedCompassTipsImagesHeaderTexts.third,
-      ][i]
-    ];
+  const firstTip = AppTranslation.englishLanguage[TranslatedCompassTipsImagesHeaderTexts.first];
   const panel = () => screen.getByTestId('compass-tips');
 
   it('pages through the three tips, dismisses at the check mark, and starts again at the first', async () => {
@@ -147,7 +139,7 @@ describe('the compass tips', () => {
     // At the first tip, back is dimmed and changes nothing.
     fireEvent.click(screen.getByTestId('tips-back'));
     expect(qibla.indexOfShowingCompassTip).toBe(0);
-    expect(screen.getByTestId('compass-tip-0').textContent).toBe(tipText(0));
+    expect(screen.getByTestId('compass-tip-0').textContent).toBe(firstTip);
     fireEvent.click(screen.getByTestId('tips-next'));
     fireEvent.click(screen.getByTestId('tips-next'));
     expect(panel().dataset.index).toBe('2');
@@ -196,12 +188,13 @@ describe('the compass tips', () => {
   it('in Arabic mirrors the arrows but not the check mark, and lays the strip out the other way', async () => {
     const { qibla } = setUp({ language: 'arabic' });
     await settle();
-    const arrowOf = (id: string) => screen.getByTestId(id).querySelector<HTMLElement>('span > span')!;
-    expect(arrowOf('tips-back').style.transform).toBe('rotate(180deg)');
-    expect(arrowOf('tips-next').style.transform).toBe('rotate(180deg)');
+    const turnOf = (id: string) =>
+      screen.getByTestId(id).querySelector<HTMLElement>('span > span')?.style.transform;
+    expect(turnOf('tips-back')).toBe('rotate(180deg)');
+    expect(turnOf('tips-next')).toBe('rotate(180deg)');
     expect(screen.getByTestId('compass-tip-1').style.left).toBe(`${-(412 - 40)}px`);
     act(() => qibla.changeIndexOfActiveCompassTip(2));
-    expect(arrowOf('tips-next').style.transform).toBe('');
+    expect(turnOf('tips-next')).toBe('');
     expect(screen.getByTestId('compass-tip-0').style.left).toBe(`${2 * (412 - 40)}px`);
   });
 
@@ -210,7 +203,7 @@ describe('the compass tips', () => {
     await settle();
     act(() => registry.get(AppTranslationProvider).changeAppLanguage('german'));
     await settle(50);
-    expect(screen.getByTestId('compass-tip-0').textContent).toBe(tipText(0));
+    expect(screen.getByTestId('compass-tip-0').textContent).toBe(firstTip);
     await settle(100);
     expect(screen.getByTestId('compass-tip-0').textContent).toBe(
       AppTranslation.germanLanguage[TranslatedCompassTipsImagesHeaderTexts.first],
