@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useReducer, useState, type CSSProperties, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { log } from '../../../platform/log/log';
 import { useAppContext, useDependencyChange, useSelectedTheme, useWatch } from '../../../provider/hooks';
 import { NavigateProvider } from '../../../provider/navigate_provider';
@@ -262,7 +271,15 @@ export function QiblaLocationCompass({ pageHeight }: { pageHeight: number }) {
     context.platform.requestFrame((elapsed) => state._afterLayout(elapsed));
   }, [StylingProvider, QiblaDirectionProvider, NavigateProvider]);
 
-  const shown = navigate.mapOfShowingPages['qibla-direction'] === true;
+  // The hide step after a page switch notifies nobody, but the dial must stop drawing and listening then.
+  const subscribeToPageHide = useCallback(
+    (listener: () => void) => navigate.addPageHideListener(listener),
+    [navigate],
+  );
+  const shown = useSyncExternalStore(
+    subscribeToPageHide,
+    () => navigate.mapOfShowingPages['qibla-direction'] === true,
+  );
   const dialSize = pageHeight / 3.5;
   return (
     <div

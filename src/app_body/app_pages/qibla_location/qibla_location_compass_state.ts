@@ -1,6 +1,6 @@
+import { _enablePermissions } from '../../../main';
 import { log } from '../../../platform/log/log';
 import type { GeoPosition, LocationSource } from '../../../platform/location/types';
-import { enableLocationPermission } from '../../../platform/permissions/enable_permissions';
 import type { Platform } from '../../../platform/types';
 import type { Registry } from '../../../provider/registry';
 import { NavigateProvider } from '../../../provider/navigate_provider';
@@ -90,7 +90,8 @@ export class _QiblaLocationCompassState {
   }
 
   _enablePermissions(): Promise<void> {
-    return enableLocationPermission(this.context.platform);
+    // The same request as at start-up and at the navigation bar's Qibla entry.
+    return _enablePermissions(this.context.platform);
   }
 
   /** A record with a missing coordinate stores that gap: the pointer hides until a whole position comes. */
