@@ -1,0 +1,103 @@
+import { expect, test } from '@playwright/test';
+import { AppModel } from './pages/app_model';
+import { DocumentsModel } from './pages/documents_model';
+
+const defaultSettings =
+  '{"translationLanguage":"arabic",' +
+  '"myPlace":{"name":"Hamburg","place_name":"Hamburg, Germany","coordinates":{"lat":53.551086,"lng":9.993682}},' +
+  '"prayerTimesMethod":{"id":3,"name":"Muslim World League","params":{"Fajr":18,"Isha":17}},' +
+  '"moathenSound":{"1":true,"2":false,"3":false},' +
+  '"athanSoundNotificationVolume":0.7,' +
+  '"athanSound":{"Fajr":true,"Dhuhr":true,"Asr":true,"Maghrib":true,"Isha":true},' +
+  '"athanVibration":{"Fajr":true,"Dhuhr":true,"Asr":true,"Maghrib":true,"Isha":true},' +
+  '"firstTimeApp":true}';
+
+const missingMonthFile = "prayerTimesInOneMonth.json file isn't exist";
+const oldMonthFile = 'PrayerTimesData are old in prayerTimesInOneMonth.json file';
+
+/** Whether an "HH:mm" time lies within [from, to]. */
+const within = (time: string | null, from: string, to: string) => time !== null && time >= from && time <= to;
+
+test.describe('the settings file and the month file', () => {
+  test('a cold start writes the default settings, in order, once', async ({ page }) => {
+    // 00:30 in Berlin is still the day before in UTC: the days must follow the page's time zone.
+    await page.clock.install({ time: new Date('2026-12-20T00:30:00+01:00') });
+    const app = new AppModel(page);
+    const documents = new DocumentsModel(page);
+    await app.open();
+    await expect.poll(() => documents.settingsText()).toBe(defaultSettings);
+    await page.clock.runFor(2000);
+    expect(documents.count("settings.json file wasn't exist")).toBe(1);
+  });
+
+  test('a cold start gets a month file for Hamburg around the faked day', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-20T00:30:00+01:00') });
+    const app = new AppModel(page);
+    const documents = new DocumentsModel(page);
+    await app.open();
+    await expect
+      .poll(async () => Object.keys((await documents.monthMap()) ?? {}), { timeout: 15_000 })
+      .toEqual(expect.arrayContaining(['2026-12-19', '2026-12-20', '2026-12-21']));
+    // Hamburg in late December, Berlin time: a late sunrise, noon about 12:20, an early sunset.
+    expect(within(await documents.startOf('2026-12-20', 'Sunrise'), '08:25', '08:40')).toBe(true);
+    expect(within(await documents.startOf('2026-12-20', 'Dhuhr'), '12:14', '12:26')).toBe(true);
+    expect(within(await documents.startOf('2026-12-20', 'Maghrib'), '15:55', '16:10')).toBe(true);
+    // Once the file is there, the app's load takes it and stops retrying.
+    await page.clock.runFor(7000);
+    const missingSoFar = documents.count(missingMonthFile);
+    await page.clock.runFor(7000);
+    expect(documents.count(missingMonthFile)).toBe(missingSoFar);
+    expect(documents.count(oldMonthFile)).toBe(0);
+  });
+
+  // The forced update starts from the place or method editor (or the splash screen's place card);
+  // until one of them is on screen there is nothing a user can press to start it.
+  test.fixme("another place and method in the settings file give that place's times within the seven ticks", async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-20T13:30:00+01:00') });
+    const app = new AppModel(page);
+    const documents = new DocumentsModel(page);
+    await app.open();
+    await expect.poll(() => documents.startOf('2026-12-20', 'Dhuhr'), { timeout: 15_000 }).not.toBeNull();
+    await documents.writeSettings(
+      defaultSettings
+        .replace(
+          '"myPlace":{"name":"Hamburg","place_name":"Hamburg, Germany","coordinates":{"lat":53.551086,"lng":9.993682}}',
+          '"myPlace":{"name":"Mecca","place_name":"Makkah, Saudi Arabia","coordinates":{"lat":21.4225,"lng":39.8262}}',
+        )
+        .replace(
+          '"prayerTimesMethod":{"id":3,"name":"Muslim World League","params":{"Fajr":18,"Isha":17}}',
+          '"prayerTimesMethod":{"id":4,"name":"Umm Al-Qura University, Makkah","params":{"Fajr":18.5,"Isha":"90 min"}}',
+        ),
+    );
+    // Here the user confirms the new place in the place editor, which starts the forced update.
+    await page.clock.runFor(7000);
+    // Mecca's noon, about 12:15 there, is about 10:15 in Berlin.
+    expect(within(await documents.startOf('2026-12-20', 'Dhuhr'), '10:10', '10:22')).toBe(true);
+  });
+
+  test('a deleted month file is reported on the next load and taken again once the service rewrites it', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-20T23:59:00+01:00') });
+    const app = new AppModel(page);
+    const documents = new DocumentsModel(page);
+    await app.open();
+    await expect.poll(() => documents.monthMap(), { timeout: 15_000 }).toHaveProperty('2026-12-20');
+    await page.clock.pauseAt(new Date('2026-12-20T23:59:40+01:00'));
+    await documents.removeMonthFile();
+    // A change of the screen makes the app reload both files after the next frame.
+    await page.setViewportSize({ width: 400, height: 800 });
+    await page.clock.runFor(100);
+    await expect.poll(() => documents.count(missingMonthFile)).toBeGreaterThan(0);
+    // At midnight the service writes the file for the new day; the 3 s retry takes it.
+    await page.clock.runFor(25_000);
+    await expect.poll(() => documents.monthMap(), { timeout: 15_000 }).toHaveProperty('2026-12-21');
+    await page.clock.runFor(4000);
+    const missingSoFar = documents.count(missingMonthFile);
+    await page.clock.runFor(10_000);
+    expect(documents.count(missingMonthFile)).toBe(missingSoFar);
+    expect(documents.count(oldMonthFile)).toBe(0);
+  });
+});
