@@ -45,7 +45,7 @@ export function Main({ platform }: { platform: Platform }) {
 }
 
 /** Rebuilds the whole app on every change of the language, as the app object does. */
-function LanguageBoundApp() {
+export function LanguageBoundApp() {
   const translation = useWatch(AppTranslationProvider);
   const { platform } = useAppContext();
   const language = translation.selectedLanguage;
