@@ -1,6 +1,34 @@
+import { useScreenMetrics, useWatch } from '../../../provider/hooks';
+import { NavigateProvider } from '../../../provider/navigate_provider';
+import { StylingProvider } from '../../../provider/styling_provider';
 import { AppPage } from '../../app_page';
+import { DaysButtonBar } from './days_button_bar';
+import { MinuteDots } from './minute_dots';
+import { PrayerTimesWidgets } from './prayer_times_widgets';
 
-/** The prayer page: no header; its content is the prayer list, the day bar and the minute strip. */
+/** The height of the list's area under the day bar, from the screen height and the navigation bar's top. */
+export function listAreaHeight(screenHeight: number, positionTopOfNavigationBar: number): number {
+  return 0.835 * screenHeight - positionTopOfNavigationBar;
+}
+
+/** The prayer page: the day bar, and below it the prayer list with the minute strip over it. No header. */
 export function PrayerTimesPage() {
-  return <AppPage pageIdentifier="prayer-times" />;
+  useWatch(StylingProvider);
+  const navigate = useWatch(NavigateProvider);
+  const metrics = useScreenMetrics();
+  const areaHeight = listAreaHeight(metrics.height, navigate.positionTopOfNavigationBar);
+  return (
+    <AppPage pageIdentifier="prayer-times">
+      <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+        <DaysButtonBar />
+        <div
+          data-testid="prayer-list-area"
+          style={{ position: 'relative', width: metrics.width, height: areaHeight }}
+        >
+          <PrayerTimesWidgets areaHeight={areaHeight} />
+          <MinuteDots areaHeight={areaHeight} />
+        </div>
+      </div>
+    </AppPage>
+  );
 }

@@ -1,0 +1,118 @@
+import type { CSSProperties } from 'react';
+import { AppIcon } from '../../../components/app_icon';
+import { Button } from '../../../components/button';
+import {
+  TranslatedPrayerTimesDaysButtonsBar,
+  TranslationFontStyling,
+} from '../../../configs/app_translation';
+import {
+  useAppContext,
+  useScreenMetrics,
+  useSelectedLanguage,
+  useSelectedTheme,
+  useWatch,
+} from '../../../provider/hooks';
+import { PrayerTimesProvider } from '../../../provider/prayer_times_provider';
+import { AppColors, cssColor } from '../../../styling/app_styling';
+
+const maxBarWidth = 400;
+
+/** Yesterday, today and tomorrow: two arrows and the shown day's label between them. */
+export function DaysButtonBar() {
+  const { registry } = useAppContext();
+  const theme = useSelectedTheme();
+  const language = useSelectedLanguage();
+  const prayerTimes = useWatch(PrayerTimesProvider);
+  const { width, height: S } = useScreenMetrics();
+  const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
+  const barWidth = Math.min(width, maxBarWidth);
+  const show = (which: 'previousDay' | 'today' | 'nextDay') => {
+    void registry.get(PrayerTimesProvider).getPrayerTimesInAnotherDay(which);
+  };
+  const arrowShadow = { color: 0x0d000000, dx: rtl ? -2 : 2, dy: rtl ? -2 : 2, blurRadius: 15 };
+  const arrowBox: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: barWidth / 5,
+  };
+  const arrow = (iconName: string) => (
+    <span style={arrowBox}>
+      <AppIcon
+        iconName={iconName}
+        color={theme[AppColors.black]}
+        shadow={arrowShadow}
+        style={{ width: 0.035 * S, height: 0.035 * S, transform: rtl ? 'rotate(180deg)' : undefined }}
+      />
+    </span>
+  );
+  const labelText = prayerTimes.selectedDay ?? language[TranslatedPrayerTimesDaysButtonsBar.today];
+  return (
+    <div
+      data-testid="days-button-bar"
+      style={{
+        width: barWidth,
+        height: 0.08 * S,
+        margin: '0 auto',
+        padding: 0.012 * S,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'flex-end',
+          width: '100%',
+          height: '100%',
+          borderRadius: 10,
+          backgroundColor: cssColor(theme[AppColors.primaryColor]),
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            width: '100%',
+            height: '100%',
+          }}
+        >
+          <Button onPressed={() => show('previousDay')} testId="day-previous" label="previous day">
+            {arrow('PT_DaysButtonsBarArrowLeftIcon.png')}
+          </Button>
+          <Button onPressed={() => show('today')} testId="day-today" style={{ alignSelf: 'stretch' }}>
+            <span
+              style={{
+                display: 'grid',
+                // Right-to-left scripts sit higher in their line: their label is set half-way up from the centre.
+                gridTemplateRows: rtl ? '1fr auto 3fr' : '1fr auto 1fr',
+                boxSizing: 'border-box',
+                width: 0.125 * S + 8,
+                height: '100%',
+                padding: 4,
+              }}
+            >
+              <span
+                data-testid="day-label"
+                style={{
+                  gridRow: 2,
+                  color: cssColor(theme[AppColors.black]),
+                  fontSize: 0.02 * S,
+                  lineHeight: 0.002 * S,
+                  fontFamily: language[TranslationFontStyling.fontFamily],
+                  textAlign: 'center',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {labelText}
+              </span>
+            </span>
+          </Button>
+          <Button onPressed={() => show('nextDay')} testId="day-next" label="next day">
+            {arrow('PT_DaysButtonsBarArrowRightIcon.png')}
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,122 @@
+import type { AppContext } from '../../../provider/app_context';
+import { PrayerTimesProvider } from '../../../provider/prayer_times_provider';
+import { StylingProvider } from '../../../provider/styling_provider';
+import { minuteOfDay } from './date_time_text';
+import { delayToNextTick } from './minute_ticks';
+import { OneShotTimers, type TimerHandle } from './one_shot_timers';
+import { prayerSegments, type Segment } from './prayer_segments';
+import type { ScrollAnimator } from './scroll_animator';
+
+const sweepDelayMs = 350;
+const sweepDurationMs = 3500;
+const firstTickDelayMs = 3500;
+const tickScrollMs = 350;
+
+/** One dot's item: the dot itself (5) and the gap below it (3 % of the screen height). */
+export function dotPitch(screenHeight: number): number {
+  return 0.03 * screenHeight + 5;
+}
+
+/** The strip's offset that puts the dot of `minute` at the middle of the strip. */
+export function scrollOffsetOfMinute(minute: number, screenHeight: number): number {
+  return minute * dotPitch(screenHeight);
+}
+
+const minuteInstant = (instant: Date) => Math.floor(instant.getTime() / 60_000);
+
+/**
+ * The minute strip's own state: its copy of the clock and the coloured segments of the shown day, refreshed
+ * at its own minute ticks, and the opening sweep with its two short vibrations.
+ */
+export class _MinuteDotsState {
+  clock: Date;
+  segments: readonly Segment[] = [];
+  mounted = false;
+
+  private readonly timers = new OneShotTimers();
+  private sweepTimer: TimerHandle | null = null;
+  private tickTimer: TimerHandle | null = null;
+
+  constructor(
+    private readonly context: AppContext,
+    private readonly rebuild: () => void,
+    readonly scroller: ScrollAnimator,
+  ) {
+    this.clock = context.platform.now();
+  }
+
+  private setState(change: () => void): void {
+    change();
+    if (this.mounted) this.rebuild();
+  }
+
+  mount(): void {
+    this.mounted = true;
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.timers.cancelAll();
+    this.sweepTimer = null;
+    this.tickTimer = null;
+    this.scroller.dispose();
+  }
+
+  private offsetOf(minute: number): number {
+    return scrollOffsetOfMinute(minute, this.context.platform.screenMetrics.current().height);
+  }
+
+  /**
+   * After the first build and after every change of theme, language or screen: the sweep in 350 ms and
+   * the first tick in 3.5 s, replacing any tick chain already running.
+   */
+  _dependencyChanged(): void {
+    if (!this.mounted) return;
+    this.timers.cancel(this.sweepTimer);
+    this.timers.cancel(this.tickTimer);
+    this.sweepTimer = this.timers.after(sweepDelayMs, () => {
+      this.sweepTimer = null;
+      this._openingSweep();
+    });
+    this.tickTimer = this.timers.after(firstTickDelayMs, () => this._updateTime());
+  }
+
+  private _openingSweep(): void {
+    if (!this.mounted) return;
+    void this._vibrate();
+    this.scroller.animateTo(this.offsetOf(minuteOfDay(this.clock)), sweepDurationMs, 'easeInQuad', () => {
+      void this._vibrate();
+    });
+  }
+
+  /** The strip's tick. */
+  _updateTime(): void {
+    if (!this.mounted) return;
+    const now = this.context.platform.now();
+    this.setState(() => {
+      if (minuteInstant(this.clock) !== minuteInstant(now)) this.clock = now;
+    });
+    this.tickTimer = this.timers.after(delayToNextTick(now), () => this._updateTime());
+    this.scroller.animateTo(this.offsetOf(minuteOfDay(this.clock)), tickScrollMs, 'easeOutQuad');
+    this.updateIndexOfActivePrayer();
+  }
+
+  updateIndexOfActivePrayer(): void {
+    const theme = this.context.registry.get(StylingProvider).selectedTheme;
+    const segments = prayerSegments(this.context.registry.get(PrayerTimesProvider), this.clock, theme);
+    this.setState(() => {
+      this.segments = segments;
+    });
+  }
+
+  /** A 1 ms tick of the vibrator, on Android phones whose vibrator has amplitude control; else nothing. */
+  async _vibrate(): Promise<void> {
+    const { platform } = this.context;
+    if (platform.kind !== 'android') return;
+    try {
+      if (await platform.vibration.hasAmplitudeControl()) await platform.vibration.vibrate(1);
+    } catch {
+      // Only the vibration is lost.
+    }
+  }
+}

@@ -1,0 +1,269 @@
+// @vitest-environment jsdom
+// Dates below are Berlin wall-clock times, as the fake platform's zone says.
+process.env.TZ = 'Europe/Berlin';
+
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { createFakeScreenMetrics } from '../../../platform/screen/fake';
+import { createFakeVibration } from '../../../platform/vibration/fake';
+import { AppContextReact } from '../../../provider/app_context';
+import { AppTranslationProvider } from '../../../provider/app_translation_provider';
+import { PrayerTimesProvider } from '../../../provider/prayer_times_provider';
+import { createRegistry, type Registry } from '../../../provider/registry';
+import { StylingProvider } from '../../../provider/styling_provider';
+import { PrayerTimesPage } from './prayer_times_page';
+import { dayRecord, winterDay } from './test_month';
+
+const month = {
+  '2026-12-19': dayRecord('2026-12-19', winterDay),
+  '2026-12-20': dayRecord('2026-12-20', winterDay),
+  '2026-12-21': dayRecord('2026-12-21', { ...winterDay, Dhuhr: ['12:22', '13:59'] }),
+};
+
+let platform: FakePlatform;
+let vibrations: number[];
+let registry: Registry;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const row = (key: string) => screen.getByTestId(`prayer-row-${key}`);
+const expandedRows = () =>
+  ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].filter((k) => row(k).dataset.expanded === 'true');
+const markedRows = () =>
+  ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].filter((k) => row(k).dataset.active === 'true');
+const dot = (minute: number) => screen.getByTestId(`minute-dot-${minute}`);
+
+/** The end of a row's size animation (jsdom has no TransitionEvent, so its property is set by hand). */
+function sizeAnimationEnds(key: string) {
+  const event = new Event('transitionend', { bubbles: true });
+  Object.defineProperty(event, 'propertyName', { value: 'width' });
+  fireEvent(screen.getByTestId(`prayer-box-${key}`), event);
+}
+
+/** Opens the page at a wall-clock time with the month loaded, in English unless told otherwise. */
+async function openAt(time: Date, data: Record<string, unknown> = month, language = 'english' as const) {
+  vi.setSystemTime(time);
+  const vibration = createFakeVibration();
+  vibrations = vibration.vibrations;
+  platform = createFakePlatform({ vibration });
+  registry = createRegistry(platform);
+  render(
+    <AppContextReact.Provider value={{ registry, platform }}>
+      <PrayerTimesPage />
+    </AppContextReact.Provider>,
+  );
+  await act(async () => {
+    registry.get(AppTranslationProvider).changeAppLanguage(language);
+    await registry.get(PrayerTimesProvider).setPrayerTimes(data);
+  });
+}
+
+/** Lets the list record its size and reach its first minute tick, with the scroll after it. */
+async function untilFirstTick() {
+  const now = new Date();
+  await advance((60 - now.getSeconds()) * 1000 + 400);
+}
+
+describe('prayer list', () => {
+  it('keeps every row collapsed until the first tick after its size is known, then expands Dhuhr at 13:30', async () => {
+    await openAt(new Date(2026, 11, 20, 13, 30, 0));
+    await advance(1000);
+    expect(expandedRows()).toEqual([]);
+    expect(markedRows()).toEqual([]);
+    await untilFirstTick();
+    expect(expandedRows()).toEqual(['Dhuhr']);
+    expect(markedRows()).toEqual(['Dhuhr']);
+    expect(screen.getByTestId('prayer-start-Dhuhr').textContent).toBe('12:21');
+    expect(screen.getByTestId('prayer-end-Dhuhr').textContent).toBe('13:58');
+    const box = screen.getByTestId('prayer-box-Dhuhr');
+    const side = Number.parseFloat(box.style.width);
+    expect(box.style.height).toBe(box.style.width);
+    expect(side).toBeCloseTo((0.835 * 839) / 3.5, 3);
+  });
+
+  it('shows a tapped row until 3.5 s after its expansion ends, while the marker stays on the active prayer', async () => {
+    await openAt(new Date(2026, 11, 20, 13, 30, 50));
+    await untilFirstTick();
+    fireEvent.click(row('Maghrib'));
+    await advance(400);
+    expect(expandedRows()).toEqual(['Maghrib']);
+    expect(markedRows()).toEqual(['Dhuhr']);
+    sizeAnimationEnds('Maghrib');
+    await advance(3400);
+    expect(expandedRows()).toEqual(['Maghrib']);
+    await advance(500);
+    expect(expandedRows()).toEqual(['Dhuhr']);
+  });
+
+  it.each([
+    ['00:30, inside the Isha of yesterday', new Date(2026, 11, 20, 0, 30, 50), ['Isha']],
+    ['04:00, between the night and Fajr', new Date(2026, 11, 20, 4, 0, 50), []],
+    ['12:21, the instant Sunrise gives way to Dhuhr', new Date(2026, 11, 20, 12, 20, 50), ['Dhuhr']],
+  ])('at %s marks the active row', async (_name, time, marked) => {
+    await openAt(time);
+    await untilFirstTick();
+    expect(markedRows()).toEqual(marked);
+    expect(expandedRows()).toEqual(marked);
+  });
+
+  it('follows the clock from minute to minute', async () => {
+    await openAt(new Date(2026, 11, 20, 13, 56, 30));
+    await untilFirstTick();
+    expect(markedRows()).toEqual(['Dhuhr']);
+    await advance(60_000);
+    expect(markedRows()).toEqual(['Asr']);
+  });
+
+  const blue = 'rgb(18, 112, 252)';
+  const black = 'rgb(0, 0, 0)';
+  it.each([
+    ['no month data', {}, '', black],
+    [
+      'a day without Dhuhr',
+      { '2026-12-20': dayRecord('2026-12-20', { ...winterDay, Dhuhr: [] }) },
+      '',
+      black,
+    ],
+    [
+      'a Dhuhr of one element',
+      { '2026-12-20': { ...month['2026-12-20'], Dhuhr: ['2026-12-20 12:21:00'] } },
+      '',
+      black,
+    ],
+    ['a day record that is no object', { ...month, '2026-12-20': 'broken' }, '', black],
+    // Yesterday decides the night; broken, it stops the choice of the active prayer, not today's times.
+    ['a yesterday that is no object', { ...month, '2026-12-19': 42 }, '12:21', blue],
+  ])(
+    'with %s shows Dhuhr without a wrong time, marks nothing and throws nothing',
+    async (_n, data, start, colour) => {
+      await openAt(new Date(2026, 11, 20, 13, 30, 50));
+      // The holder takes only maps with a record for today; put the data in place as a later load might.
+      await act(async () => {
+        const holder = registry.get(PrayerTimesProvider);
+        holder.prayerTimesData = data;
+        const today = (data as Record<string, unknown>)['2026-12-20'];
+        holder.prayerTimesTodayOnly = (typeof today === 'object' ? today : {}) as Record<string, unknown>;
+        holder.notifyListeners();
+      });
+      await untilFirstTick();
+      expect(row('Dhuhr').textContent).toContain('Dhuhr');
+      expect(screen.getByTestId('prayer-start-Dhuhr').textContent).toBe(start);
+      expect(markedRows()).toEqual([]);
+      expect(dot(810).style.backgroundColor).toBe(colour);
+    },
+  );
+
+  it('keeps the whole strip black without data', async () => {
+    await openAt(new Date(2026, 11, 20, 13, 30, 50), {});
+    await advance(3600);
+    const dots = [
+      ...screen.getByTestId('minute-dots').querySelectorAll<HTMLElement>('[data-testid^="minute-dot-"]'),
+    ];
+    expect(dots).toHaveLength(1440);
+    expect([...new Set(dots.map((d) => d.style.backgroundColor))]).toEqual([black]);
+  });
+});
+
+describe('day bar', () => {
+  it('shows tomorrow under its day key without a marker, and returns to today', async () => {
+    await openAt(new Date(2026, 11, 20, 15, 0, 50));
+    await untilFirstTick();
+    expect(screen.getByTestId('day-label').textContent).toBe('Today');
+    fireEvent.click(screen.getByTestId('day-next'));
+    await advance(400);
+    expect(screen.getByTestId('day-label').textContent).toBe('2026-12-21');
+    expect(screen.getByTestId('prayer-start-Dhuhr').textContent).toBe('12:22');
+    expect(markedRows()).toEqual([]);
+    fireEvent.click(screen.getByTestId('day-next'));
+    await advance(400);
+    expect(screen.getByTestId('day-label').textContent).toBe('2026-12-21');
+    fireEvent.click(screen.getByTestId('day-today'));
+    await advance(400);
+    expect(screen.getByTestId('day-label').textContent).toBe('Today');
+    expect(markedRows()).toEqual(['Asr']);
+  });
+
+  it.each([
+    [360, 360],
+    [800, 400],
+  ])('on a screen %i wide is %i wide', async (width, expected) => {
+    vi.setSystemTime(new Date(2026, 11, 20, 12, 0));
+    platform = createFakePlatform({ screenMetrics: createFakeScreenMetrics({ width }) });
+    registry = createRegistry(platform);
+    render(
+      <AppContextReact.Provider value={{ registry, platform }}>
+        <PrayerTimesPage />
+      </AppContextReact.Provider>,
+    );
+    expect(screen.getByTestId('days-button-bar').style.width).toBe(`${expected}px`);
+  });
+});
+
+describe('minute strip', () => {
+  it('sweeps with a vibration before and after, then shows 12:00 in the middle with its neighbours fading', async () => {
+    await openAt(new Date(2026, 11, 20, 12, 0, 10));
+    expect(screen.getByTestId('minute-label').textContent).toBe('12:00');
+    await advance(300);
+    expect(vibrations).toEqual([]);
+    await advance(100);
+    expect(vibrations).toEqual([1]);
+    await advance(3200);
+    expect(vibrations).toEqual([1, 1]);
+    const opacity = (m: number) => Number(dot(m).style.opacity);
+    expect(dot(720).style.width).toBe('7.5px');
+    expect(dot(719).style.width).toBe('5px');
+    expect([711, 712, 719, 720, 721, 728, 729].map(opacity)).toEqual([0, 0.1, 0.8, 1, 0.8, 0.1, 0]);
+    expect(dot(720).style.backgroundColor).toBe('rgb(255, 123, 125)');
+  });
+
+  it('colours the night after midnight purple up to the end of yesterday’s Isha', async () => {
+    await openAt(new Date(2026, 11, 20, 0, 30, 10));
+    await advance(3600);
+    const purple = 'rgb(181, 154, 255)';
+    expect([dot(0), dot(69)].map((d) => d.style.backgroundColor)).toEqual([purple, purple]);
+    expect(dot(70).style.backgroundColor).toBe('rgb(0, 0, 0)');
+  });
+
+  it('moves its label and current dot at every minute tick', async () => {
+    await openAt(new Date(2026, 11, 20, 7, 4, 30));
+    await advance(3600);
+    expect(screen.getByTestId('minute-label').textContent).toBe('07:04');
+    await advance(30_000);
+    expect(screen.getByTestId('minute-label').textContent).toBe('07:05');
+    expect(dot(425).dataset.current).toBe('true');
+    expect(dot(424).dataset.current).toBeUndefined();
+  });
+
+  it('vibrates again 350 ms after a change of theme and once more when the new sweep ends', async () => {
+    await openAt(new Date(2026, 11, 20, 12, 0, 10));
+    await advance(4000);
+    expect(vibrations).toEqual([1, 1]);
+    await act(async () => {
+      await registry.get(StylingProvider).changeTheme({ registry });
+    });
+    await advance(400);
+    expect(vibrations).toEqual([1, 1, 1]);
+    await advance(3500);
+    expect(vibrations).toEqual([1, 1, 1, 1]);
+  });
+
+  it('lies at the right edge in Arabic, its label to its left, and the markers at the left of the rows', async () => {
+    await openAt(new Date(2026, 11, 20, 13, 30, 50), month, 'arabic' as 'english');
+    await untilFirstTick();
+    const strip = screen.getByTestId('minute-label').parentElement;
+    expect(strip?.style.right).toBe('0px');
+    expect(screen.getByTestId('minute-label').style.left).not.toBe('');
+    const marker = row('Dhuhr').querySelector<HTMLElement>('.prayer-marker');
+    expect(marker?.style.left).toBe('-10px');
+    expect(marker?.style.transform).toContain('rotate(180deg)');
+  });
+});

@@ -1,0 +1,227 @@
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Button } from '../../../components/button';
+import { AppIcon } from '../../../components/app_icon';
+import { TranslationFontStyling, type LanguageTable } from '../../../configs/app_translation';
+import { AppTranslationProvider } from '../../../provider/app_translation_provider';
+import {
+  useAppContext,
+  useDependencyChange,
+  useScreenMetrics,
+  useSelectedLanguage,
+  useSelectedTheme,
+  useWatch,
+} from '../../../provider/hooks';
+import { PrayerTimesProvider } from '../../../provider/prayer_times_provider';
+import { StylingProvider } from '../../../provider/styling_provider';
+import {
+  AppColors,
+  AppEffects,
+  AppTextStyling,
+  cssColor,
+  cssTextShadow,
+  type ThemeTable,
+} from '../../../styling/app_styling';
+import { Curves } from '../../../styling/curves';
+import { hourMinuteText } from './date_time_text';
+import { asDayRecord, readEntry } from './prayer_entries';
+import { prayerColors, prayerKeys, prayerNames, type PrayerKey } from './prayer_keys';
+import { _PrayerTimesWidgetsState } from './prayer_times_widgets_state';
+import { ScrollAnimator } from './scroll_animator';
+
+const sizeTransition = ['width', 'height', 'border-radius'].map((p) => `${p} 500ms linear`).join(', ');
+
+interface PrayerRowProps {
+  prayerKey: PrayerKey;
+  startText: string;
+  endText: string;
+  expanded: boolean;
+  marked: boolean;
+  areaHeight: number;
+  theme: ThemeTable;
+  language: LanguageTable;
+  onTap: () => void;
+  onSizeAnimationEnd: () => void;
+}
+
+function timeTextStyle(
+  colour: string,
+  theme: ThemeTable,
+  expanded: boolean,
+  areaHeight: number,
+): CSSProperties {
+  return {
+    position: 'absolute',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    padding: `${0.02 * areaHeight}px 0px`,
+    color: colour,
+    fontSize: theme[AppTextStyling.fontSize],
+    fontFamily: theme[AppTextStyling.fontFamily],
+    lineHeight: 1.15,
+    whiteSpace: 'nowrap',
+    opacity: expanded ? 1 : 0,
+    transition: `opacity 500ms ${Curves.easeOut}`,
+  };
+}
+
+/** One prayer: a pill, or a circle with its start and end when expanded, and the marker of the active one. */
+function PrayerRow(props: PrayerRowProps) {
+  const { prayerKey, expanded, marked, areaHeight: L, theme, language } = props;
+  const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
+  const colour = cssColor(theme[prayerColors[prayerKey]]);
+  const side = expanded ? L / 3.5 : L / 7;
+  const markerSide = 0.045 * L;
+  return (
+    <Button
+      onPressed={props.onTap}
+      testId={`prayer-row-${prayerKey}`}
+      dataAttributes={{ 'data-expanded': String(expanded), 'data-active': String(marked) }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}
+    >
+      <span
+        data-testid={`prayer-box-${prayerKey}`}
+        style={{
+          position: 'relative',
+          display: 'block',
+          width: side,
+          height: expanded ? side : 0.0535 * L,
+          borderRadius: expanded ? L / 4 : 50,
+          backgroundColor: cssColor(theme[AppColors.primaryColor]),
+          transition: sizeTransition,
+        }}
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget && event.propertyName === 'width')
+            props.onSizeAnimationEnd();
+        }}
+      >
+        <span
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            transform: 'translate(-50%, -50%)',
+            color: colour,
+            fontSize: (expanded ? 0.05 : 0.025) * L,
+            fontFamily: language[TranslationFontStyling.fontFamily],
+            textShadow: cssTextShadow(theme[AppEffects.prayerTimesNamesShadows]),
+            textDecoration: prayerKey === 'Sunrise' ? 'line-through' : undefined,
+            whiteSpace: 'nowrap',
+            lineHeight: 1.2,
+            transition: 'font-size 500ms linear',
+          }}
+        >
+          {language[prayerNames[prayerKey]]}
+        </span>
+        <span
+          data-testid={`prayer-start-${prayerKey}`}
+          style={{ ...timeTextStyle(colour, theme, expanded, L), top: 0 }}
+        >
+          {props.startText}
+        </span>
+        <span
+          data-testid={`prayer-end-${prayerKey}`}
+          style={{ ...timeTextStyle(colour, theme, expanded, L), bottom: 0 }}
+        >
+          {props.endText}
+        </span>
+        <AppIcon
+          iconName="PT_ActivePrayerSelectorIcon.png"
+          color={theme[prayerColors[prayerKey]]}
+          className="prayer-marker"
+          style={{
+            position: 'absolute',
+            top: '50%',
+            [rtl ? 'left' : 'right']: -10,
+            width: markerSide,
+            height: markerSide,
+            transform: `translateY(-50%)${rtl ? ' rotate(180deg)' : ''}`,
+            opacity: marked ? 1 : 0,
+            transition: `opacity 350ms ${Curves.easeOut}`,
+          }}
+        />
+      </span>
+      <span style={{ display: 'block', height: 0.013 * L }} />
+    </Button>
+  );
+}
+
+/**
+ * The six prayers of the shown day; the active one (or the one the user tapped) is expanded and brought to
+ * the middle. Only the app scrolls it.
+ */
+export const PrayerTimesWidgets = memo(function PrayerTimesWidgets({ areaHeight }: { areaHeight: number }) {
+  const context = useAppContext();
+  const prayerTimes = useWatch(PrayerTimesProvider);
+  const theme = useSelectedTheme();
+  const language = useSelectedLanguage();
+  const metrics = useScreenMetrics();
+  const [, setGeneration] = useState(0);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [state] = useState(
+    () =>
+      new _PrayerTimesWidgetsState(
+        context,
+        () => setGeneration((g) => g + 1),
+        new ScrollAnimator(context.platform.requestFrame, (offset) => {
+          const content = contentRef.current;
+          if (content) content.style.transform = `translate3d(0px, ${-offset}px, 0px)`;
+        }),
+      ),
+  );
+
+  useEffect(() => {
+    state.mount();
+    state.scroller.redraw();
+    return () => state.dispose();
+  }, [state]);
+
+  useDependencyChange(
+    () => state._updateTime(),
+    [PrayerTimesProvider, StylingProvider, AppTranslationProvider],
+  );
+
+  useEffect(() => {
+    state._setParentSize(metrics.width - 30, areaHeight);
+  });
+
+  const record = asDayRecord(prayerTimes.prayerTimesTodayOnly);
+  const sized = state.expandedSizeBase !== null;
+  const spacer = 0.557 * areaHeight;
+  return (
+    <div
+      data-testid="prayer-list"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: metrics.width,
+        height: '100%',
+        overflow: 'hidden',
+      }}
+    >
+      <div ref={contentRef} style={{ willChange: 'transform' }}>
+        <div style={{ height: spacer }} />
+        {prayerKeys.map((key, position) => {
+          const entry = readEntry(record, key);
+          const full = entry.kind === 'full';
+          return (
+            <PrayerRow
+              key={key}
+              prayerKey={key}
+              startText={full ? hourMinuteText(entry.start) : ''}
+              endText={full ? hourMinuteText(entry.end) : ''}
+              expanded={sized && state.shownIndex === position + 1}
+              marked={sized && state.activeIndex === position + 1}
+              areaHeight={areaHeight}
+              theme={theme}
+              language={language}
+              onTap={() => state._pickPrayer(position + 1)}
+              onSizeAnimationEnd={() => state._showTimesOfClickedPrayer()}
+            />
+          );
+        })}
+        <div style={{ height: spacer }} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,147 @@
+import type { AppContext } from '../../../provider/app_context';
+import { schedulePostFrame } from '../../../provider/hooks';
+import { PrayerTimesProvider } from '../../../provider/prayer_times_provider';
+import { activePrayerIndex } from './active_prayer';
+import { delayToNextTick } from './minute_ticks';
+import { OneShotTimers, type TimerHandle } from './one_shot_timers';
+import type { ScrollAnimator } from './scroll_animator';
+
+/** How long the row the user tapped stays expanded after its animation has ended. */
+export const pickDurationMs = 3500;
+const sizeSettleMs = 500;
+const scrollDelayMs = 350;
+const scrollDurationMs = 350;
+
+/** Where the list sits with row `shownIndex` at its middle, for a list area `height` tall. */
+export function scrollOffsetOfRow(shownIndex: number, height: number): number {
+  if (shownIndex <= 0) return 1;
+  const expandedSide = height / 3.5;
+  return expandedSide / 2 + 0.057 * height + (shownIndex - 1) * 0.066 * height;
+}
+
+/**
+ * The prayer list's own state: its copy of the clock, the active and the shown prayer, the user's pick and
+ * the list's recorded size. Changes go through `setState`, which redraws the list while it is on screen.
+ */
+export class _PrayerTimesWidgetsState {
+  clock: Date;
+  activeIndex = 0;
+  shownIndex = 0;
+  userPick = false;
+  recordedSize: { width: number; height: number } | null = null;
+  expandedSizeBase: number | null = null;
+  mounted = false;
+
+  private readonly timers = new OneShotTimers();
+  private tickTimer: TimerHandle | null = null;
+  private pickTimer: TimerHandle | null = null;
+  private cancelAfterLayout: (() => void) | null = null;
+
+  constructor(
+    private readonly context: AppContext,
+    private readonly rebuild: () => void,
+    readonly scroller: ScrollAnimator,
+  ) {
+    this.clock = context.platform.now();
+  }
+
+  private setState(change: () => void): void {
+    change();
+    if (this.mounted) this.rebuild();
+  }
+
+  mount(): void {
+    this.mounted = true;
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.timers.cancelAll();
+    this.tickTimer = null;
+    this.pickTimer = null;
+    this.cancelAfterLayout?.();
+    this.cancelAfterLayout = null;
+    this.scroller.dispose();
+  }
+
+  /** The list's tick: takes the time, arms the next tick just after the next minute boundary. */
+  _updateTime(): void {
+    if (!this.mounted) return;
+    const now = this.context.platform.now();
+    this.setState(() => {
+      this.clock = now;
+    });
+    // One chain only: a rebuild that runs this again replaces the pending tick.
+    this.timers.cancel(this.tickTimer);
+    this.tickTimer = this.timers.after(delayToNextTick(now), () => this._updateTime());
+    this.cancelAfterLayout?.();
+    this.cancelAfterLayout = schedulePostFrame(this.context, () => {
+      this.cancelAfterLayout = null;
+      this._afterLayout();
+    });
+  }
+
+  _afterLayout(): void {
+    if (this.mounted) this.updateIndexOfActivePrayer();
+  }
+
+  updateIndexOfActivePrayer(): void {
+    const active = activePrayerIndex(this.context.registry.get(PrayerTimesProvider), this.clock);
+    // Broken data changes nothing; the next tick tries again.
+    if (active === null) return;
+    this.setState(() => {
+      this.activeIndex = active;
+      if (!this.userPick) this.shownIndex = active;
+    });
+    this._scrollToActivePrayerWidget();
+  }
+
+  /** A tap on a row: show it, whatever is active, until the pick timer ends the pick. */
+  _pickPrayer(index: number): void {
+    this.setState(() => {
+      this.userPick = true;
+      this.shownIndex = index;
+    });
+    this._scrollToActivePrayerWidget();
+  }
+
+  /** Runs when a row's expand or collapse animation ends: the pick lasts 3.5 s from then. */
+  _showTimesOfClickedPrayer(): void {
+    this.timers.cancel(this.pickTimer);
+    this.pickTimer = this.timers.after(pickDurationMs, () => {
+      this.pickTimer = null;
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.userPick = false;
+      });
+      this.updateIndexOfActivePrayer();
+    });
+  }
+
+  /** Called at every layout; the size counts once it has held for half a second. */
+  _setParentSize(width: number, height: number): void {
+    this.timers.after(sizeSettleMs, () => {
+      if (!this.mounted) return;
+      if (this.recordedSize && this.recordedSize.height === height) return;
+      this.setState(() => {
+        this.recordedSize = { width, height };
+      });
+    });
+  }
+
+  _scrollToActivePrayerWidget(): void {
+    if (!this.recordedSize || !this.mounted) return;
+    this.timers.after(scrollDelayMs, () => {
+      const size = this.recordedSize;
+      if (!this.mounted || !size) return;
+      this.setState(() => {
+        this.expandedSizeBase = size.height / 3.5;
+      });
+      this.scroller.animateTo(
+        scrollOffsetOfRow(this.shownIndex, size.height),
+        scrollDurationMs,
+        'easeOutBack',
+      );
+    });
+  }
+}
