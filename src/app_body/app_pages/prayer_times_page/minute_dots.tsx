@@ -20,7 +20,7 @@ import {
 import { ClockEffect } from './clock_effect';
 import { minuteOfDay } from './date_time_text';
 import { _makeNumbersSmallerThenTenToTwoNumbers } from './minute_ticks';
-import { _MinuteDotsState } from './minute_dots_state';
+import { _MinuteDotsState, dotGap } from './minute_dots_state';
 import { colorsOfMinutes, minutesPerDay } from './prayer_segments';
 import { ScrollAnimator } from './scroll_animator';
 
@@ -132,7 +132,7 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
     [segmentsKey, black],
   );
   const current = minuteOfDay(state.clock);
-  const gapBelow = 0.03 * metrics.height;
+  const gapBelow = dotGap(metrics.height);
   const spacer = areaHeight / 2 - 12.5;
   const label = `${_makeNumbersSmallerThenTenToTwoNumbers(state.clock.getHours())}:${_makeNumbersSmallerThenTenToTwoNumbers(state.clock.getMinutes())}`;
 

@@ -12,9 +12,17 @@ const sweepDurationMs = 3500;
 const firstTickDelayMs = 3500;
 const tickScrollMs = 350;
 
-/** One dot's item: the dot itself (5) and the gap below it (3 % of the screen height). */
+/**
+ * The gap below a dot, 3 % of the screen height, on the browser's layout grid of 1/64 px: 1,440 gaps are
+ * laid out one after another, and a gap the layout rounds would move the late minutes off the offsets.
+ */
+export function dotGap(screenHeight: number): number {
+  return Math.round(0.03 * screenHeight * 64) / 64;
+}
+
+/** One dot's item: the dot itself (5) and the gap below it. */
 export function dotPitch(screenHeight: number): number {
-  return 0.03 * screenHeight + 5;
+  return dotGap(screenHeight) + 5;
 }
 
 /** The strip's offset that puts the dot of `minute` at the middle of the strip. */

@@ -1,0 +1,80 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const prayerKeys = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
+export type PrayerKey = (typeof prayerKeys)[number];
+
+/** The prayer page: the day bar, the six rows and the minute strip. */
+export class PrayerPageModel {
+  constructor(readonly page: Page) {}
+
+  row(key: PrayerKey): Locator {
+    return this.page.getByTestId(`prayer-row-${key}`);
+  }
+
+  box(key: PrayerKey): Locator {
+    return this.page.getByTestId(`prayer-box-${key}`);
+  }
+
+  marker(key: PrayerKey): Locator {
+    return this.row(key).locator('.prayer-marker');
+  }
+
+  startText(key: PrayerKey): Promise<string> {
+    return this.page.getByTestId(`prayer-start-${key}`).innerText();
+  }
+
+  endText(key: PrayerKey): Promise<string> {
+    return this.page.getByTestId(`prayer-end-${key}`).innerText();
+  }
+
+  /** The rows whose state attribute (`expanded` or `active`) is "true". */
+  async rowsWith(attribute: 'expanded' | 'active'): Promise<PrayerKey[]> {
+    const flags = await Promise.all(prayerKeys.map((key) => this.row(key).getAttribute(`data-${attribute}`)));
+    return prayerKeys.filter((_, i) => flags[i] === 'true');
+  }
+
+  get dayLabel(): Locator {
+    return this.page.getByTestId('day-label');
+  }
+
+  get previousDay(): Locator {
+    return this.page.getByTestId('day-previous');
+  }
+
+  get today(): Locator {
+    return this.page.getByTestId('day-today');
+  }
+
+  get nextDay(): Locator {
+    return this.page.getByTestId('day-next');
+  }
+
+  dot(minute: number): Locator {
+    return this.page.getByTestId(`minute-dot-${minute}`);
+  }
+
+  get minuteLabel(): Locator {
+    return this.page.getByTestId('minute-label');
+  }
+
+  /** Waits until the month file has reached the list: the rows show times. */
+  async waitForTimes(): Promise<void> {
+    await expect.poll(() => this.startText('Dhuhr'), { timeout: 20_000 }).toMatch(/^\d\d:\d\d$/);
+  }
+
+  /** Horizontal centre of an element relative to the screen width (0 left edge, 1 right edge). */
+  async relativeCentreX(locator: Locator): Promise<number> {
+    const box = await locator.boundingBox();
+    const width = this.page.viewportSize()?.width ?? 1;
+    if (!box) throw new Error('element not drawn');
+    return (box.x + box.width / 2) / width;
+  }
+
+  /** The colour and opacity a dot is drawn with once its transitions have settled. */
+  dotLook(minute: number): Promise<{ colour: string; opacity: string; width: string }> {
+    return this.dot(minute).evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { colour: style.backgroundColor, opacity: style.opacity, width: style.width };
+    });
+  }
+}
