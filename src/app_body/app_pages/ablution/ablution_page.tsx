@@ -1,17 +1,95 @@
+import { useMemo } from 'react';
+import { AppIcon } from '../../../components/app_icon';
 import {
   TranslatedPagesHeaderTitles,
   TranslatedPagesHeadersSupTitles,
 } from '../../../configs/app_translation';
-import { useSelectedLanguage } from '../../../provider/hooks';
+import { log } from '../../../platform/log/log';
+import type { Platform } from '../../../platform/types';
+import {
+  useAppContext,
+  useScreenMetrics,
+  useSelectedLanguage,
+  useSelectedTheme,
+} from '../../../provider/hooks';
+import { AppColors } from '../../../styling/app_styling';
 import { AppPage } from '../../app_page';
+import { pageContentHeight } from '../qibla_location/qibla_location_page';
+import { ButtonsSwitcher } from './buttons_switcher';
+import type { SwitcherButton } from './buttons_switcher_state';
+import { Ablution, ablutionDateTimeText } from './db/ablution';
+import { AblutionDataBase } from './db/ablution_database';
+import { MyAblutionTimesAndInfos } from './my_ablution_times_and_infos';
 
+/**
+ * Records one answer now, without waiting for the store. A failed insert leaves the log as it was and
+ * writes one line; the switcher's next read of the log decides again which answer is shown.
+ */
+export function recordAnswer(
+  platform: Pick<Platform, 'sqlite' | 'uuidV4' | 'now'>,
+  wasOnAblution: string,
+): void {
+  const ablution = new Ablution(platform.uuidV4(), wasOnAblution, ablutionDateTimeText(platform.now()));
+  AblutionDataBase.insertNewAblutionStatus(platform, ablution).catch((error: unknown) =>
+    log(`Ablution answer not stored: ${error instanceof Error ? error.message : String(error)}`),
+  );
+}
+
+const iconStyle = { height: '100%', aspectRatio: '1 / 1' } as const;
+
+/** The ablution page: the question's switcher in the middle and the history sheet at the bottom. */
 export function AblutionPage() {
+  const { platform } = useAppContext();
   const language = useSelectedLanguage();
+  const theme = useSelectedTheme();
+  const metrics = useScreenMetrics();
+  const pageHeight = pageContentHeight(metrics);
+  const yesTint = theme[AppColors.cyan];
+  const buttons = useMemo<SwitcherButton[]>(
+    () => [
+      {
+        testId: 'ablution-yes',
+        icon: <AppIcon iconName="PT_AblutionTrueIcon.png" color={yesTint} style={iconStyle} />,
+        action: () => recordAnswer(platform, 'true'),
+      },
+      {
+        testId: 'ablution-no',
+        icon: <AppIcon iconName="PT_AblutionFalseIcon.png" style={iconStyle} />,
+        action: () => recordAnswer(platform, 'false'),
+      },
+    ],
+    [platform, yesTint],
+  );
   return (
     <AppPage
       pageIdentifier="ablution"
       headerTitle={language[TranslatedPagesHeaderTitles.ablution]}
       headerSubtitle={language[TranslatedPagesHeadersSupTitles.ablution]}
-    />
+    >
+      <div
+        data-testid="ablution-page-content"
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: metrics.width,
+          height: pageHeight,
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ButtonsSwitcher buttons={buttons} width={metrics.width} height={0.97 * pageHeight} />
+        </div>
+        <MyAblutionTimesAndInfos />
+      </div>
+    </AppPage>
   );
 }

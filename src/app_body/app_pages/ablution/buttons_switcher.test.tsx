@@ -1,0 +1,168 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { setLogSink } from '../../../platform/log/log';
+import { createNodeSqlite } from '../../../platform/sqlite/node';
+import type { SqliteOpener } from '../../../platform/sqlite/types';
+import { AblutionProvider } from '../../../provider/ablution_provider';
+import { AppContextReact } from '../../../provider/app_context';
+import { createRegistry } from '../../../provider/registry';
+import { StylingProvider } from '../../../provider/styling_provider';
+import { recordAnswer } from './ablution_page';
+import { ButtonsSwitcher } from './buttons_switcher';
+import { activeButtonFor } from './buttons_switcher_state';
+import { Ablution } from './db/ablution';
+import { AblutionDataBase } from './db/ablution_database';
+
+let logLines: string[] = [];
+let restoreLog: (line: string) => void;
+beforeEach(() => {
+  vi.useFakeTimers();
+  logLines = [];
+  restoreLog = setLogSink((line) => logLines.push(line));
+});
+afterEach(() => {
+  cleanup();
+  setLogSink(restoreLog);
+  vi.useRealTimers();
+});
+
+const record = (n: number, wasOnAblution: string) =>
+  new Ablution(
+    `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
+    wasOnAblution,
+    '2024-03-05 14:07:09.120',
+  );
+
+/** Lets the store's answers, which are promises, come in. */
+const settle = () => act(async () => undefined);
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+async function renderSwitcher(stored: readonly Ablution[] = [], sqlite: SqliteOpener = createNodeSqlite()) {
+  const platform: FakePlatform = createFakePlatform({ sqlite });
+  for (const ablution of stored) await AblutionDataBase.insertNewAblutionStatus(platform, ablution);
+  const registry = createRegistry(platform);
+  const buttons = [
+    { testId: 'ablution-yes', icon: null, action: () => recordAnswer(platform, 'true') },
+    { testId: 'ablution-no', icon: null, action: () => recordAnswer(platform, 'false') },
+  ];
+  render(
+    <AppContextReact.Provider value={{ registry, platform }}>
+      <ButtonsSwitcher buttons={buttons} width={412} height={700} />
+    </AppContextReact.Provider>,
+  );
+  // The first frame, then the read of the log.
+  await advance(20);
+  await settle();
+  return { platform, registry, stored: () => AblutionDataBase.ablutions(platform) };
+}
+
+const button = (answer: 'yes' | 'no') => screen.getByTestId(`ablution-${answer}`);
+const active = () => (button('yes').dataset.active === 'true' ? 'yes' : 'no');
+
+describe('the active button', () => {
+  it.each([
+    [[], null],
+    [[record(1, 'true')], 1],
+    [[record(1, 'true'), record(2, 'false')], 2],
+    [[record(1, 'false'), record(2, 'true')], 1],
+    [[record(1, 'true'), record(2, 'maybe')], 2],
+  ] as const)('follows the latest record (case %#)', (records, expected) => {
+    expect(activeButtonFor(records)).toBe(expected);
+  });
+});
+
+describe('ButtonsSwitcher', () => {
+  it('starts with "yes" for an empty log; tapping it records nothing, tapping "no" records "false"', async () => {
+    const { stored } = await renderSwitcher();
+    expect(active()).toBe('yes');
+    fireEvent.click(button('yes'));
+    await settle();
+    expect(await stored()).toEqual([]);
+    fireEvent.click(button('no'));
+    await settle();
+    expect(active()).toBe('no');
+    const records = await stored();
+    expect(records.map((r) => r.wasOnAblution)).toEqual(['false']);
+    expect(records[0]?.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(records[0]?.dateTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+  });
+
+  it('shows "no" when the latest record says "false", whatever came before', async () => {
+    await renderSwitcher([record(1, 'true'), record(2, 'true'), record(3, 'false')]);
+    expect(active()).toBe('no');
+  });
+
+  it('grows the active button 350 ms after a tap, and after two quick taps only the last one', async () => {
+    const { stored } = await renderSwitcher();
+    await advance(400); // the list area's size is recorded 350 ms after its layout
+    expect(button('yes').dataset.enlarged).toBe('false');
+    fireEvent.click(button('no'));
+    await advance(100);
+    fireEvent.click(button('yes'));
+    await advance(300);
+    expect(button('yes').dataset.enlarged).toBe('false');
+    await advance(60);
+    expect(button('yes').dataset.enlarged).toBe('true');
+    expect(button('no').dataset.enlarged).toBe('false');
+    expect((await stored()).map((r) => r.wasOnAblution)).toEqual(['false', 'true']);
+  });
+
+  it('centres the active button 2 s after the first frame, plus 350 ms', async () => {
+    await renderSwitcher([record(1, 'false')]);
+    await advance(2300);
+    expect(button('no').dataset.enlarged).toBe('false');
+    await advance(100);
+    expect(button('no').dataset.enlarged).toBe('true');
+  });
+
+  it('takes no picture after a theme switch until a tap, which stores one and clears the flag', async () => {
+    const { platform, registry } = await renderSwitcher();
+    const provider = registry.get(AblutionProvider);
+    await settle();
+    expect(provider.imageInMemory).not.toBeNull();
+    const capture = vi.spyOn(platform, 'captureElementPng');
+    await act(() => registry.get(StylingProvider).changeTheme({ registry }));
+    await advance(3000);
+    expect(provider.imageInMemory).toBeNull();
+    expect(capture).not.toHaveBeenCalled();
+    fireEvent.click(button('no'));
+    await settle();
+    expect(capture).toHaveBeenCalledWith(expect.any(HTMLElement), 3);
+    expect(provider.imageInMemory).not.toBeNull();
+    expect(provider.clearedImage).toBe(false);
+  });
+
+  it('keeps the table as it was after a failed insert, logs one line, and the next read decides', async () => {
+    const { platform, registry, stored } = await renderSwitcher([record(1, 'true')]);
+    // Every new answer gets the id already stored: the insert fails on the primary key.
+    platform.uuidV4 = () => record(1, 'x').id;
+    fireEvent.click(button('no'));
+    await settle();
+    expect(active()).toBe('no');
+    expect(await stored()).toEqual([record(1, 'true')]);
+    expect(logLines).toHaveLength(1);
+    expect(logLines[0]).toMatch(/^Ablution answer not stored: .*UNIQUE/);
+    await act(() => registry.get(StylingProvider).changeTheme({ registry }));
+    await advance(20);
+    await settle();
+    expect(active()).toBe('yes');
+  });
+
+  it('records nothing while another tab holds the log', async () => {
+    const node = createNodeSqlite();
+    const heldElsewhere: SqliteOpener = {
+      async open(...args) {
+        const db = await node.open(...args);
+        return { ...db, writable: false, execute: () => Promise.reject(new Error('held elsewhere')) };
+      },
+    };
+    await renderSwitcher([], heldElsewhere);
+    expect(screen.getByTestId('ablution-switcher').dataset.readOnly).toBe('true');
+    fireEvent.click(button('no'));
+    await settle();
+    expect(active()).toBe('yes');
+    expect(logLines).toEqual([]);
+  });
+});

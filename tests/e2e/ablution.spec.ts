@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AblutionModel } from './pages/ablution_model';
+
+/** Fails the test on any uncaught error of the page. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test.describe('the ablution log', () => {
+  test('an empty log shows "yes" active, and tapping it records nothing', async ({ page }) => {
+    const errors = watchErrors(page);
+    const ablution = new AblutionModel(page);
+    await ablution.open();
+    await ablution.expectActive('yes');
+    await ablution.tap('yes');
+    await ablution.openHistory();
+    await expect.poll(() => ablution.recordCount()).toBe(0);
+    await ablution.reload();
+    await ablution.expectActive('yes');
+    await ablution.openHistory();
+    await expect(ablution.rows).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('three answers are kept across a reload, listed newest first with their times', async ({ page }) => {
+    const errors = watchErrors(page);
+    const ablution = new AblutionModel(page);
+    await ablution.open();
+    await ablution.expectActive('yes');
+    const answers = [
+      ['no', '2026-12-20T13:30:00+01:00'],
+      ['yes', '2026-12-20T21:05:00+01:00'],
+      ['no', '2026-12-21T00:45:00+01:00'],
+    ] as const;
+    for (const [answer, time] of answers) {
+      await page.clock.setFixedTime(new Date(time));
+      await ablution.tap(answer);
+      await ablution.expectActive(answer);
+    }
+    await ablution.openHistory();
+    await expect(ablution.rows).toHaveCount(3);
+
+    await ablution.reload();
+    await ablution.expectActive('no');
+    await ablution.openHistory();
+    await expect(ablution.rows).toHaveCount(3);
+    expect(await ablution.shownRecords()).toEqual([
+      { wasOnAblution: 'false', time: '2026-12-21 • 12:45' },
+      { wasOnAblution: 'true', time: '2026-12-20 • 09:05' },
+      { wasOnAblution: 'false', time: '2026-12-20 • 01:30' },
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test('closing the page in a burst of taps leaves a readable log with every completed answer', async ({
+    context,
+  }) => {
+    const first = new AblutionModel(await context.newPage());
+    await first.open();
+    await first.expectActive('yes');
+    await first.tap('no');
+    await first.tap('yes');
+    // Both inserts have completed once the history lists them.
+    await first.openHistory();
+    await expect.poll(async () => (await first.reReadHistory(), first.recordCount())).toBe(2);
+    await first.startBurst();
+    await first.page.waitForTimeout(400);
+    await first.page.close({ runBeforeUnload: false });
+
+    const second = new AblutionModel(await context.newPage());
+    const errors = watchErrors(second.page);
+    await second.open();
+    await second.openHistory();
+    // The closed tab may still be letting go of the storage: read again until the log is there.
+    await expect.poll(async () => (await second.reReadHistory(), second.recordCount())).toBeGreaterThan(2);
+    const count = await second.recordCount();
+    // Oldest first the log is "false", "true", then the burst's "false", "true", ... without a gap.
+    const newestFirst = (await second.shownRecords()).map((row) => row.wasOnAblution);
+    const expected = Array.from({ length: count }, (_, i) => String(i % 2 === 1)).reverse();
+    expect(newestFirst).toEqual(expected.slice(0, newestFirst.length));
+    await second.expectActive(count % 2 === 0 ? 'yes' : 'no');
+    expect(errors).toEqual([]);
+  });
+
+  test('a second tab shows the stored answer, records nothing and breaks nothing', async ({ context }) => {
+    const first = new AblutionModel(await context.newPage());
+    const firstErrors = watchErrors(first.page);
+    await first.open();
+    await first.expectActive('yes');
+    await first.tap('no');
+    await first.expectActive('no');
+
+    const second = new AblutionModel(await context.newPage());
+    const secondErrors = watchErrors(second.page);
+    await second.open();
+    await second.expectActive('no');
+    await expect(second.switcher).toHaveAttribute('data-read-only', 'true');
+    await second.quickTap('yes');
+    await expect(second.no).toHaveAttribute('data-active', 'true');
+
+    // The first tab still records, and the second one reads its answers.
+    await first.tap('yes');
+    await first.expectActive('yes');
+    await second.openHistory();
+    await expect.poll(async () => (await second.reReadHistory(), second.recordCount())).toBe(2);
+    expect((await second.shownRecords()).map((row) => row.wasOnAblution)).toEqual(['true', 'false']);
+
+    // Once the first tab is gone the second one takes the log over and records again.
+    await first.page.close();
+    await expect
+      .poll(
+        async () => {
+          await second.quickTap('yes');
+          await second.reReadHistory();
+          return second.recordCount();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(3);
+    expect((await second.shownRecords()).map((row) => row.wasOnAblution)).toEqual(['true', 'true', 'false']);
+    expect([...firstErrors, ...secondErrors]).toEqual([]);
+  });
+});

@@ -1,0 +1,123 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface ShownRecord {
+  wasOnAblution: string;
+  time: string;
+}
+
+/** The ablution page as a user meets it: the yes/no switcher and the history sheet below it. */
+export class AblutionModel {
+  constructor(readonly page: Page) {}
+
+  /** Starts the app in English and goes to the ablution page through the navigation bar. */
+  async open(): Promise<void> {
+    await this.page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
+    await this.page.goto('/');
+    await this.show();
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this.show();
+  }
+
+  private async show(): Promise<void> {
+    await expect(this.page.getByTestId('my-app')).toBeVisible();
+    const frame = this.page.getByTestId('page-ablution');
+    // The start page is placed about 1 s after start; a switch before that would be undone by it.
+    await expect(frame).not.toHaveAttribute('data-position', '800');
+    await this.page.getByRole('button', { name: 'Ablution', exact: true }).click();
+    await expect(frame).toHaveAttribute('data-position', '0');
+    await expect(frame).toHaveAttribute('data-shown', 'true');
+  }
+
+  get yes() {
+    return this.page.getByTestId('ablution-yes');
+  }
+
+  get no() {
+    return this.page.getByTestId('ablution-no');
+  }
+
+  get switcher() {
+    return this.page.getByTestId('ablution-switcher');
+  }
+
+  get sheet() {
+    return this.page.getByTestId('ablution-history');
+  }
+
+  get toggle() {
+    return this.page.getByTestId('ablution-history-toggle');
+  }
+
+  get rows() {
+    return this.page.getByTestId('ablution-record');
+  }
+
+  /** Waits until `answer` is the active button, enlarged and centred. */
+  async expectActive(answer: 'yes' | 'no'): Promise<void> {
+    const active = answer === 'yes' ? this.yes : this.no;
+    const other = answer === 'yes' ? this.no : this.yes;
+    await expect(active).toHaveAttribute('data-active', 'true');
+    await expect(other).toHaveAttribute('data-active', 'false');
+    await expect(active).toHaveAttribute('data-enlarged', 'true', { timeout: 10_000 });
+  }
+
+  /** A tap as a finger gives it, once the button has stopped moving. */
+  async tap(answer: 'yes' | 'no'): Promise<void> {
+    await (answer === 'yes' ? this.yes : this.no).click();
+  }
+
+  /** A tap delivered at once, without waiting for the button to settle. */
+  async quickTap(answer: 'yes' | 'no'): Promise<void> {
+    await (answer === 'yes' ? this.yes : this.no).dispatchEvent('click');
+  }
+
+  /**
+   * Starts tapping "no" and "yes" in turn every few milliseconds, faster than any finger, and keeps on
+   * until the page goes away: its inserts are in flight whenever the page is closed.
+   */
+  async startBurst(): Promise<void> {
+    await this.page.evaluate(() => {
+      let next: 'no' | 'yes' = 'no';
+      setInterval(() => {
+        document.querySelector<HTMLElement>(`[data-testid="ablution-${next}"]`)?.click();
+        next = next === 'no' ? 'yes' : 'no';
+      }, 2);
+    });
+  }
+
+  async openHistory(): Promise<void> {
+    await this.toggle.click();
+    await expect(this.sheet).toHaveAttribute('data-expanded', 'true');
+  }
+
+  async closeHistory(): Promise<void> {
+    await this.toggle.click();
+    await expect(this.sheet).toHaveAttribute('data-expanded', 'false');
+  }
+
+  /** The rows drawn in the history, top to bottom. */
+  async shownRecords(): Promise<ShownRecord[]> {
+    return this.rows.evaluateAll((rows) =>
+      rows
+        .map((row) => ({ row, top: row.getBoundingClientRect().top }))
+        .sort((a, b) => a.top - b.top)
+        .map(({ row }) => ({
+          wasOnAblution: row.getAttribute('data-was-on-ablution') ?? '',
+          time: row.textContent ?? '',
+        })),
+    );
+  }
+
+  async recordCount(): Promise<number> {
+    return Number(await this.page.getByTestId('ablution-record-list').getAttribute('data-count'));
+  }
+
+  /** A history read again from the store: the sheet re-reads on every tap of its header. */
+  async reReadHistory(): Promise<void> {
+    await this.toggle.click();
+    await this.toggle.click();
+  }
+}
