@@ -16,6 +16,7 @@ import { QiblaDirectionProvider } from '../../../provider/qibla_direction_provid
 import { AppColors, cssColor } from '../../../styling/app_styling';
 import { Curves } from '../../../styling/curves';
 import { AppPage } from '../../app_page';
+import { unscrollableClip } from './unscrollable_clip';
 import { CompassTips } from './compass_tips/compass_tips';
 import { QiblaLocationCompass } from './qibla_location_compass';
 
@@ -95,7 +96,7 @@ export function QiblaLocationPage() {
           top: 0,
           width: metrics.width,
           height: pageHeight,
-          overflow: 'hidden',
+          ...unscrollableClip,
         }}
       >
         <div

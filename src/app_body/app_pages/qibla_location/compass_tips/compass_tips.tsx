@@ -24,6 +24,7 @@ import {
   type ThemeTable,
 } from '../../../../styling/app_styling';
 import { Curves } from '../../../../styling/curves';
+import { unscrollableClip } from '../unscrollable_clip';
 
 export interface CompassTip {
   image: string;
@@ -134,7 +135,7 @@ export function CompassTips() {
           width: '100%',
           height: '100%',
           borderRadius: 10,
-          overflow: 'hidden',
+          ...unscrollableClip,
           backgroundColor: cssColor(theme[AppColors.primaryColor]),
           boxShadow: `5px 5px 30px 0 ${cssColor(theme[AppColors.lightBlue], 0.3)}`,
         }}
