@@ -62,6 +62,15 @@ export class AblutionModel {
     await expect(active).toHaveAttribute('data-active', 'true');
     await expect(other).toHaveAttribute('data-active', 'false');
     await expect(active).toHaveAttribute('data-enlarged', 'true', { timeout: 10_000 });
+    await expect.poll(() => this.offCentre(answer)).toBeLessThan(0.02);
+  }
+
+  /** How far the button's middle lies from the switcher's middle, as a fraction of the switcher's height. */
+  async offCentre(answer: 'yes' | 'no'): Promise<number> {
+    const button = await (answer === 'yes' ? this.yes : this.no).boundingBox();
+    const area = await this.switcher.boundingBox();
+    if (!button || !area) return Infinity;
+    return Math.abs(button.y + button.height / 2 - (area.y + area.height / 2)) / area.height;
   }
 
   /** A tap as a finger gives it, once the button has stopped moving. */

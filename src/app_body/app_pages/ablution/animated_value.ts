@@ -2,18 +2,17 @@ import type { RequestFrame } from '../../../platform/frames/types';
 import { evaluateCurve, type CurveName } from '../../../styling/curves';
 
 /**
- * Moves a scroll offset to `target` over `durationMs` along `curve`, one step per frame; the returned
- * function stops it where it is. The browser clamps each step to the scrollable range, so an overshooting
- * curve simply rests at the end of the range.
+ * Moves a value from `from` to `to` over `durationMs` along `curve`, one step per frame, handing each
+ * step to `apply`; the returned function stops it where it is.
  */
-export function animateScrollTop(
-  element: { scrollTop: number },
-  target: number,
+export function animateValue(
+  from: number,
+  to: number,
   durationMs: number,
   curve: CurveName,
   requestFrame: RequestFrame,
+  apply: (value: number) => void,
 ): () => void {
-  const from = element.scrollTop;
   let start: number | null = null;
   let cancelFrame: () => void = () => undefined;
   let stopped = false;
@@ -21,7 +20,7 @@ export function animateScrollTop(
     if (stopped) return;
     start ??= timestamp;
     const t = durationMs <= 0 ? 1 : Math.min(1, (timestamp - start) / durationMs);
-    element.scrollTop = from + (target - from) * evaluateCurve(curve, t);
+    apply(from + (to - from) * evaluateCurve(curve, t));
     if (t < 1) cancelFrame = requestFrame(step);
   };
   cancelFrame = requestFrame(step);

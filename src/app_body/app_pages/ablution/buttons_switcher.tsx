@@ -68,56 +68,63 @@ export function ButtonsSwitcher({ buttons, width, height }: ButtonsSwitcherProps
           visibility: 'visible',
         }}
       >
-        <div style={{ height: spacer }} />
-        {buttons.map((button, index) => {
-          const k = index + 1;
-          const active = k === state._activeButton;
-          const enlarged = active && state._activeButtonSize !== null;
-          return (
-            <div
-              key={button.testId}
-              style={{ display: 'flex', justifyContent: 'center', marginBottom: 0.015 * l }}
-            >
-              <Button
-                onPressed={() => state.tap(k)}
-                testId={button.testId}
-                dataAttributes={{ 'data-active': String(active), 'data-enlarged': String(enlarged) }}
+        <div
+          ref={(element) => {
+            state.content = element;
+          }}
+          style={{ willChange: 'transform' }}
+        >
+          <div style={{ height: spacer }} />
+          {buttons.map((button, index) => {
+            const k = index + 1;
+            const active = k === state._activeButton;
+            const enlarged = active && state._activeButtonSize !== null;
+            return (
+              <div
+                key={button.testId}
+                style={{ display: 'flex', justifyContent: 'center', marginBottom: 0.015 * l }}
               >
-                <span
-                  onTransitionEnd={(event) => {
-                    if (event.target === event.currentTarget && event.propertyName === 'width') {
-                      state.onSizeAnimationEnd();
-                    }
-                  }}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    boxSizing: 'border-box',
-                    width: enlarged ? l / 3.5 : l / 7,
-                    height: enlarged ? l / 3.5 : 0.0535 * l,
-                    borderRadius: enlarged ? l / 4 : 50,
-                    backgroundColor: fill,
-                    transition: sizeTransition,
-                  }}
+                <Button
+                  onPressed={() => state.tap(k)}
+                  testId={button.testId}
+                  dataAttributes={{ 'data-active': String(active), 'data-enlarged': String(enlarged) }}
                 >
                   <span
+                    onTransitionEnd={(event) => {
+                      if (event.target === event.currentTarget && event.propertyName === 'width') {
+                        state.onSizeAnimationEnd();
+                      }
+                    }}
                     style={{
                       display: 'flex',
+                      alignItems: 'center',
                       justifyContent: 'center',
-                      width: '100%',
-                      height: enlarged ? 0.15 * l : 0.03 * l,
-                      transition: 'height 500ms linear',
+                      boxSizing: 'border-box',
+                      width: enlarged ? l / 3.5 : l / 7,
+                      height: enlarged ? l / 3.5 : 0.0535 * l,
+                      borderRadius: enlarged ? l / 4 : 50,
+                      backgroundColor: fill,
+                      transition: sizeTransition,
                     }}
                   >
-                    {button.icon}
+                    <span
+                      style={{
+                        display: 'flex',
+                        justifyContent: 'center',
+                        width: '100%',
+                        height: enlarged ? 0.15 * l : 0.03 * l,
+                        transition: 'height 500ms linear',
+                      }}
+                    >
+                      {button.icon}
+                    </span>
                   </span>
-                </span>
-              </Button>
-            </div>
-          );
-        })}
-        <div style={{ height: spacer }} />
+                </Button>
+              </div>
+            );
+          })}
+          <div style={{ height: spacer }} />
+        </div>
       </div>
     </div>
   );

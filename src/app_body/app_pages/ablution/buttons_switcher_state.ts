@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { log } from '../../../platform/log/log';
 import type { AppContext } from '../../../provider/app_context';
 import { AblutionProvider } from '../../../provider/ablution_provider';
-import { animateScrollTop } from './animated_scroll';
+import { animateValue } from './animated_value';
 import type { Ablution } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
 
@@ -43,6 +43,12 @@ export class ButtonsSwitcherState {
   mounted = false;
   /** The list's drawing, the area the pictures are taken of. */
   list: HTMLElement | null = null;
+  /**
+   * The list's content, moved by the scroll offset. The offset is a transform rather than the element's
+   * own scroll position because a picture of the list keeps transforms but starts every copy unscrolled.
+   */
+  content: HTMLElement | null = null;
+  scrollOffset = 0;
   buttons: readonly SwitcherButton[] = [];
   rerender: () => void = () => undefined;
   private stopScroll: () => void = () => undefined;
@@ -113,16 +119,25 @@ export class ButtonsSwitcherState {
     this.setState(() => {
       this._activeButtonSize = p / 3.5;
     });
-    const list = this.list;
-    if (!list) return;
     this.stopScroll();
-    this.stopScroll = animateScrollTop(
-      list,
+    this.stopScroll = animateValue(
+      this.scrollOffset,
       centringOffset(p, this._activeButton),
       350,
       'easeOutBack',
       this.context.platform.requestFrame,
+      (offset) => this.scrollTo(offset),
     );
+  }
+
+  /** Sets the offset within the scrollable range, as a scroll position would be clamped. */
+  private scrollTo(offset: number): void {
+    const list = this.list;
+    const content = this.content;
+    if (!list || !content) return;
+    const range = Math.max(0, content.offsetHeight - list.clientHeight);
+    this.scrollOffset = Math.min(range, Math.max(0, offset));
+    content.style.transform = `translateY(${-this.scrollOffset}px)`;
   }
 
   tap(k: number): void {
