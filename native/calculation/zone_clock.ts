@@ -1,0 +1,174 @@
+import { formatDayKey, pad2, utcMidnightOf, type DayKey } from './day_key';
+
+export interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/** A stretch of time [start, end) over which the zone's offset from UTC does not change. */
+interface Span {
+  start: number;
+  end: number;
+  offset: number;
+}
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+/**
+ * Offsets are probed once a day: no zone changes its offset twice within a day, so equal offsets a day
+ * apart mean no change in between. A change is then pinned to the second by bisection.
+ */
+const PROBE_STEP = DAY;
+const DIGITS = /\d+/g;
+
+/**
+ * Wall-clock time of one IANA zone. Asking Intl for every instant is slower than the astronomy itself,
+ * so `prepare` learns the zone's offsets over a range once and later look-ups are plain arithmetic.
+ */
+export class ZoneClock {
+  private readonly formatter: Intl.DateTimeFormat;
+  private spans: Span[] = [];
+  private lastSpan: Span | undefined;
+
+  /** Throws a RangeError for a zone name that Intl does not know. */
+  constructor(readonly timeZone: string) {
+    this.formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+  }
+
+  /** Learns the offsets from `from` to `to` (epoch milliseconds). */
+  prepare(from: number, to: number): void {
+    const spans: Span[] = [];
+    let spanStart = from;
+    let offset = this.probeOffset(from);
+    let at = from;
+    while (at < to) {
+      const next = Math.min(at + PROBE_STEP, to);
+      const nextOffset = this.probeOffset(next);
+      if (nextOffset !== offset) {
+        const change = this.findChange(at, next, offset);
+        spans.push({ start: spanStart, end: change, offset });
+        spanStart = change;
+        offset = nextOffset;
+      }
+      at = next;
+    }
+    spans.push({ start: spanStart, end: to + 1, offset });
+    this.spans = spans;
+    this.lastSpan = undefined;
+  }
+
+  /** Milliseconds to add to a UTC instant to get its wall-clock reading in this zone. */
+  offsetAt(instant: number): number {
+    const last = this.lastSpan;
+    if (last && instant >= last.start && instant < last.end) return last.offset;
+    for (const span of this.spans) {
+      if (instant >= span.start && instant < span.end) {
+        this.lastSpan = span;
+        return span.offset;
+      }
+    }
+    return this.probeOffset(instant);
+  }
+
+  wallClock(instant: number): WallClock {
+    const local = new Date(instant + this.offsetAt(instant));
+    return {
+      year: local.getUTCFullYear(),
+      month: local.getUTCMonth() + 1,
+      day: local.getUTCDate(),
+      hour: local.getUTCHours(),
+      minute: local.getUTCMinutes(),
+      second: local.getUTCSeconds(),
+    };
+  }
+
+  dayKeyOf(instant: number): DayKey {
+    return formatDayKey(this.wallClock(instant));
+  }
+
+  /** "yyyy-MM-dd HH:mm:ss" in this zone's wall-clock time. */
+  dateTimeText(instant: number): string {
+    const clock = this.wallClock(instant);
+    return `${formatDayKey(clock)} ${pad2(clock.hour)}:${pad2(clock.minute)}:${pad2(clock.second)}`;
+  }
+
+  /** "yyyy-MM-dd HH:mm:00": the wall-clock minute that holds the instant. */
+  minuteText(instant: number): string {
+    const clock = this.wallClock(instant);
+    return `${formatDayKey(clock)} ${pad2(clock.hour)}:${pad2(clock.minute)}:00`;
+  }
+
+  /** The first instant of the local day `key` (its midnight, or the end of a gap that swallowed it). */
+  startOfDay(key: DayKey): number {
+    const midnight = utcMidnightOf(key);
+    const guess = midnight - this.offsetAt(midnight);
+    const instant = midnight - this.offsetAt(guess);
+    if (this.dayKeyOf(instant) >= key) return instant;
+    // Clocks jumped over midnight: the day begins at the jump, found to the second.
+    let before = instant;
+    let after = instant + 6 * HOUR;
+    while (after - before > 1000) {
+      const middle = before + Math.floor((after - before) / 2000) * 1000;
+      if (this.dayKeyOf(middle) >= key) after = middle;
+      else before = middle;
+    }
+    return after;
+  }
+
+  /** The first whole second in (before, after] whose offset is no longer `offset`. */
+  private findChange(before: number, after: number, offset: number): number {
+    let low = before;
+    let high = after;
+    while (high - low > 1000) {
+      const middle = low + Math.floor((high - low) / 2000) * 1000;
+      if (this.probeOffset(middle) === offset) low = middle;
+      else high = middle;
+    }
+    return high;
+  }
+
+  private probeOffset(instant: number): number {
+    const whole = Math.floor(instant / 1000) * 1000;
+    const clock = this.readWallClock(whole);
+    return Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second) - whole;
+  }
+
+  private readWallClock(instant: number): WallClock {
+    // "MM/DD/YYYY, HH:mm:ss" in en-US; format() is several times faster than formatToParts().
+    const numbers = this.formatter.format(instant).match(DIGITS);
+    if (numbers?.length === 6) {
+      const [month, day, year, hour, minute, second] = numbers.map(Number) as [
+        number,
+        number,
+        number,
+        number,
+        number,
+        number,
+      ];
+      return { year, month, day, hour: hour % 24, minute, second };
+    }
+    const parts: Record<string, number> = {};
+    for (const part of this.formatter.formatToParts(instant)) parts[part.type] = Number(part.value);
+    return {
+      year: parts.year ?? 0,
+      month: parts.month ?? 1,
+      day: parts.day ?? 1,
+      hour: (parts.hour ?? 0) % 24,
+      minute: parts.minute ?? 0,
+      second: parts.second ?? 0,
+    };
+  }
+}

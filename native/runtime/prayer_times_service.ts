@@ -1,0 +1,160 @@
+import type { DocumentsDirectory } from '../../src/platform/documents/types';
+import { log as appLog } from '../../src/platform/log/log';
+import type { MethodChannels } from '../../src/platform/method_channel/types';
+import { addDays, type DayKey } from '../calculation/day_key';
+import { computeMonth } from '../calculation/month_times';
+import { monthWindowAt, todayIn } from '../calculation/month_window';
+import { defaultInput, readSettingsText, type ServiceInput } from '../calculation/service_input';
+import { ZoneClock } from '../calculation/zone_clock';
+
+export const FUNCTIONS_CHANNEL = 'com.trevolan.miqtara/functions';
+export const UPDATE_PRAYER_TIMES_FORCED = 'updatePrayerTimesForced';
+export const SETTINGS_FILE = 'settings.json';
+export const MONTH_FILE = 'prayerTimesInOneMonth.json';
+
+const SECOND = 1000;
+const HOUR = 3600 * SECOND;
+/** Fire a little after midnight, so that the clock has certainly moved on to the new day. */
+const AFTER_MIDNIGHT = SECOND;
+const LONGEST_WAIT = 25 * HOUR;
+
+export interface PrayerTimesServiceOptions {
+  documents: DocumentsDirectory;
+  methodChannels: MethodChannels;
+  /** The app's clock: a faked clock gives a file for the faked day. */
+  now: () => Date;
+  /** The phone's IANA time zone, asked anew at every run. */
+  timeZone: () => string;
+  log?: (line: string) => void;
+}
+
+export interface PrayerTimesService {
+  /** Recomputes now, coalesced with a run already going; resolves once a file covering this call is written. */
+  refresh(): Promise<void>;
+  /** Resolves when no run is going or waiting. */
+  whenIdle(): Promise<void>;
+  /** Unregisters the channel handler and the day timer; a run under way writes nothing more. */
+  stop(): void;
+}
+
+function isFileMissing(error: unknown): boolean {
+  return error instanceof Error && error.name === 'FileMissingError';
+}
+
+/**
+ * Keeps `prayerTimesInOneMonth.json` present and current: computed from `settings.json` at start, after
+ * every local day change, and on "updatePrayerTimesForced". A call that arrives while a run is going
+ * makes exactly one more run after it, however many calls arrive.
+ */
+export function startPrayerTimesService(options: PrayerTimesServiceOptions): PrayerTimesService {
+  const { documents, methodChannels, now, timeZone } = options;
+  const log = options.log ?? appLog;
+  let stopped = false;
+  let active: Promise<void> | undefined;
+  let followUp: Promise<void> | undefined;
+  let dayTimer: ReturnType<typeof setTimeout> | undefined;
+  let armedDay: DayKey | undefined;
+
+  async function readInput(): Promise<ServiceInput | null> {
+    let text: string;
+    try {
+      text = await documents.readText(SETTINGS_FILE);
+    } catch (error) {
+      if (isFileMissing(error)) return defaultInput();
+      throw error;
+    }
+    const reading = readSettingsText(text);
+    if (reading.ok) return reading.input;
+    log(`Prayer times service: ${reading.problem}; ${MONTH_FILE} is left as it was`);
+    return null;
+  }
+
+  async function computeAndWrite(): Promise<void> {
+    try {
+      const input = await readInput();
+      if (!input || stopped) return;
+      if (input.method.problem)
+        log(`Prayer times service: ${input.method.problem}; using the default method`);
+      const zone = timeZone();
+      const month = computeMonth({
+        latitude: input.latitude,
+        longitude: input.longitude,
+        method: input.method.plan,
+        timeZone: zone,
+        ...monthWindowAt(now(), zone),
+      });
+      if (stopped) return;
+      await documents.writeText(MONTH_FILE, JSON.stringify(month));
+    } catch (error) {
+      log(`Prayer times service: ${String(error)}; ${MONTH_FILE} is left as it was`);
+    }
+  }
+
+  function refresh(): Promise<void> {
+    if (stopped) return Promise.resolve();
+    if (!active) {
+      active = computeAndWrite().finally(() => {
+        active = undefined;
+      });
+      return active;
+    }
+    // The run under way may have read the settings before this call's change: one more run follows it.
+    followUp ??= active.then(() => {
+      followUp = undefined;
+      return refresh();
+    });
+    return followUp;
+  }
+
+  async function whenIdle(): Promise<void> {
+    while (active || followUp) await (followUp ?? active);
+  }
+
+  function armDayTimer(): void {
+    if (stopped) return;
+    clearTimeout(dayTimer);
+    let wait = HOUR;
+    armedDay = undefined;
+    try {
+      const zone = new ZoneClock(timeZone());
+      const at = now().getTime();
+      armedDay = zone.dayKeyOf(at);
+      wait = zone.startOfDay(addDays(armedDay, 1)) - at + AFTER_MIDNIGHT;
+    } catch (error) {
+      log(`Prayer times service: cannot find the next local midnight (${String(error)})`);
+    }
+    dayTimer = setTimeout(onDayTimer, Math.min(Math.max(wait, SECOND), LONGEST_WAIT));
+  }
+
+  function onDayTimer(): void {
+    let today: DayKey | undefined;
+    try {
+      today = todayIn(now(), timeZone());
+    } catch {
+      today = undefined;
+    }
+    // A timer that fired before the day changed only waits again.
+    if (today === undefined || today !== armedDay) void refresh();
+    armDayTimer();
+  }
+
+  methodChannels.setMethodCallHandler(FUNCTIONS_CHANNEL, async (method) => {
+    if (method !== UPDATE_PRAYER_TIMES_FORCED) {
+      throw new Error(`No implementation found for method ${method} on channel ${FUNCTIONS_CHANNEL}`);
+    }
+    await refresh();
+    return null;
+  });
+  void refresh();
+  armDayTimer();
+
+  return {
+    refresh,
+    whenIdle,
+    stop() {
+      stopped = true;
+      clearTimeout(dayTimer);
+      methodChannels.setMethodCallHandler(FUNCTIONS_CHANNEL, null);
+    },
+  };
+}
