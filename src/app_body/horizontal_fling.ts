@@ -15,7 +15,7 @@ const stoppedAfterMs = 40;
 const keptSamples = 20;
 
 /** The release speed that turns a fling into a page change, in logical pixels per second. */
-export const pageFlingVelocity = 300;
+const pageFlingVelocity = 300;
 
 interface Sample {
   t: number;

@@ -2,7 +2,7 @@ import type { AppContext } from '../provider/app_context';
 import { NavigateProvider } from '../provider/navigate_provider';
 
 /** The start page is laid out this long after the first frame, for the real screen width and direction. */
-export const startPageDelayMs = 1000;
+const startPageDelayMs = 1000;
 
 export class NavigationConfiguration {
   /** Arms the one-shot start-page timer; only the first timer of a run places the start page. */

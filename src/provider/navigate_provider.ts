@@ -8,11 +8,7 @@ export const pageIdentifiers = ['prayer-times', 'ablution', 'qibla-direction', '
 export type PageIdentifier = (typeof pageIdentifiers)[number];
 
 /** How long the page that was current stays drawn while it slides out. */
-export const pageHideDelayMs = 1000;
-
-export function isPageIdentifier(value: unknown): value is PageIdentifier {
-  return typeof value === 'string' && (pageIdentifiers as readonly string[]).includes(value);
-}
+const pageHideDelayMs = 1000;
 
 /** Page positions and page-shown flags: the four pages lie side by side and the current one sits at 0. */
 export class NavigateProvider extends ChangeNotifier {
