@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startPrayerTimesService } from '../native/runtime/prayer_times_service';
 import { Main } from './main';
 import { registerServiceWorker } from './platform/service_worker/web';
 import { createWebPlatform } from './platform/web';
@@ -8,6 +9,13 @@ import './styling/global.css';
 /** The entry point: builds the platform, starts the UI with `Main` and returns. */
 async function start(): Promise<void> {
   const platform = await createWebPlatform();
+  // The prayer-times service runs beside the app and meets it only through the two files and the channel.
+  startPrayerTimesService({
+    documents: platform.documents,
+    methodChannels: platform.methodChannels,
+    now: platform.now,
+    timeZone: platform.timeZone,
+  });
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(
