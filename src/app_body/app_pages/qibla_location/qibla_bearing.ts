@@ -36,7 +36,7 @@ export function roseTurn(heading: number): number {
   return -heading / 360;
 }
 
-/** The pointer turns by (A − h) / 360 turns, formed in radians as the dial has always done it. */
+/** The pointer turns by (A − h) / 360 turns, formed through radians so that the logged values agree to the last digit. */
 export function pointerTurn(heading: number, bearing: number): number {
   return ((-heading * pi) / 180 + (bearing * pi) / 180) / pi / 2;
 }

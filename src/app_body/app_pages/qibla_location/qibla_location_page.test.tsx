@@ -27,7 +27,13 @@ function setUp({
   shown = true,
 }: { language?: string; tips?: string; permission?: PermissionStatus; shown?: boolean } = {}) {
   const compass = createFakeCompass();
-  const watchHeading = vi.spyOn(compass, 'watchHeading');
+  const watch = compass.watchHeading.bind(compass);
+  const stops: (() => void)[] = [];
+  const watchHeading = vi.spyOn(compass, 'watchHeading').mockImplementation((onReading, onError) => {
+    const stop = vi.fn(watch(onReading, onError));
+    stops.push(stop);
+    return stop;
+  });
   const platform = createFakePlatform({
     compass,
     location: createFakeLocationSource({ ...berlin, accuracy: 5, timestamp: 0 }),
@@ -42,7 +48,7 @@ function setUp({
       <QiblaLocationPage />
     </AppContextReact.Provider>,
   );
-  return { compass, watchHeading, platform, registry, qibla: registry.get(QiblaDirectionProvider) };
+  return { compass, watchHeading, stops, platform, registry, qibla: registry.get(QiblaDirectionProvider) };
 }
 
 /** Past the preference reads, the 100 ms wait of the tips and the frames after them. */
@@ -116,6 +122,20 @@ describe('the compass dial', () => {
     expect(screen.getByTestId('qibla-dial').style.opacity).toBe('0.5');
     act(() => qibla.disableShowingTips());
     expect(screen.getByTestId('qibla-dial').style.opacity).toBe('1');
+  });
+
+  it('stops drawing and listening at the hide step a second after another page was chosen', async () => {
+    const { compass, watchHeading, stops, registry, platform } = setUp();
+    await settle();
+    await emit(compass, { heading: 10 });
+    expect(watchHeading).toHaveBeenCalledTimes(1);
+    act(() => registry.get(NavigateProvider).switchToPage('prayer-times', { registry, platform }));
+    await settle(999);
+    expect(screen.getByTestId('compass-rose').dataset.state).toBe('turning');
+    await settle(1);
+    expect(screen.queryByTestId('compass-rose')).toBeNull();
+    expect(screen.getByTestId('qibla-dial').dataset.shown).toBe('false');
+    expect(stops[0]).toHaveBeenCalledTimes(1);
   });
 
   it('draws nothing and does not listen to the compass while the page is not shown', async () => {
