@@ -44,7 +44,10 @@ export function Main({ platform }: { platform: Platform }) {
   );
 }
 
-/** Rebuilds the whole app on every change of the language, as the app object does. */
+/**
+ * Re-renders the whole app on every notification of the language holder; the screens keep their state,
+ * so the current page, the splash-faded flag and every timer survive a change of language.
+ */
 export function LanguageBoundApp() {
   const translation = useWatch(AppTranslationProvider);
   const { platform } = useAppContext();
@@ -55,7 +58,6 @@ export function LanguageBoundApp() {
   }, [platform, direction, translation.nameOfSelectedLanguage]);
   return (
     <div
-      key={translation.version}
       dir={direction}
       style={{ fontFamily: language[TranslationFontStyling.fontFamily], width: '100%', height: '100%' }}
     >
