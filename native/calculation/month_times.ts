@@ -1,5 +1,5 @@
 import { Coordinates, PrayerTimes, Rounding, type CalculationParameters } from 'adhan';
-import { addDays, parseDayKey, utcMidnightOf, type DayKey } from './day_key';
+import { addDays, formatDayKey, parseDayKey, utcMidnightOf, type DayKey } from './day_key';
 import { isInRamadan } from './hijri';
 import { parametersFor, type MethodPlan } from './methods';
 import { ZoneClock } from './zone_clock';
@@ -28,6 +28,8 @@ const MINUTE = 60_000;
 /** Every latitude up to 60° gives ordered times on every day; the polar fallback stops there. */
 const ORDERED_LATITUDE = 60;
 const LATITUDE_STEP = 0.5;
+/** The app takes an Isha end on the next day only before this hour. */
+const LATEST_ISHA_END_HOUR = 5;
 const DAY = 24 * 60 * MINUTE;
 
 /** One day's instants (epoch milliseconds), as the library gives them. */
@@ -92,8 +94,8 @@ export function computeMonth(request: MonthRequest): MonthMap {
     let starts = calculator.startsAt(place, index);
     // Near and inside the polar circles the sun can stay too low for Asr or the twilight rules, or not
     // rise or set at all: the day then takes the times of the nearest latitude towards the equator where
-    // they come in order (every latitude up to 60° does, on every day of the year).
-    while (!starts && Math.abs(place) > ORDERED_LATITUDE) {
+    // they come in order within the day (every latitude up to 60° gives ordered times all year).
+    while (Math.abs(place) > ORDERED_LATITUDE && !(starts && calculator.fitsDay(starts, index))) {
       place -= Math.sign(place) * LATITUDE_STEP;
       starts = calculator.startsAt(place, index);
     }
@@ -175,6 +177,17 @@ class DayCalculator {
       (time, i) => Number.isFinite(time) && (i === 0 || time > (starts[i - 1] as number)),
     );
     return ordered ? starts : null;
+  }
+
+  /** Every start on the record's own day, and an Isha that ends by 05:00 of the next day at the latest. */
+  fitsDay(starts: readonly number[], index: number): boolean {
+    const key = this.keyAt(index);
+    const ishaEnd = this.zone.wallClock(starts[starts.length - 1] as number);
+    const endKey = formatDayKey(ishaEnd);
+    return (
+      starts.slice(0, -1).every((start) => this.zone.dayKeyOf(start) === key) &&
+      (endKey === key || (endKey === addDays(key, 1) && ishaEnd.hour < LATEST_ISHA_END_HOUR))
+    );
   }
 
   private fajrOf(latitude: number, index: number): number {
