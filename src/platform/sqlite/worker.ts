@@ -72,7 +72,15 @@ function runStatement(db: Database, sql: string, params: readonly SqlValue[], re
     }
     if (params.length > 0) statement.bind(params);
     const rows: SqlRow[] = [];
-    while (statement.step()) rows.push(statement.get({}) as SqlRow);
+    // Names read once, values per row into one array: far quicker than an object per row from the library.
+    const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
+    const values: SqlValue[] = [];
+    while (statement.step()) {
+      statement.get(values as never);
+      const row: SqlRow = {};
+      for (let i = 0; i < columns.length; i++) row[columns[i] as string] = values[i] as SqlValue;
+      rows.push(row);
+    }
     return rows;
   } finally {
     statement.finalize();

@@ -52,6 +52,7 @@ export class ButtonsSwitcherState {
   buttons: readonly SwitcherButton[] = [];
   rerender: () => void = () => undefined;
   private stopScroll: () => void = () => undefined;
+  private sizeEndPicture: Promise<void> | null = null;
 
   constructor(private readonly context: AppContext) {}
 
@@ -156,9 +157,15 @@ export class ButtonsSwitcherState {
     });
   }
 
-  /** The end of a button's size animation: a picture of the new state, unless the theme just changed. */
+  /**
+   * The end of a button's size animation: a picture of the new state, unless the theme just changed. The
+   * two buttons end together; one picture serves both, as the second would show the same.
+   */
   onSizeAnimationEnd(): void {
-    if (!this.ablutionProvider.clearedImage) void this._savePictureToProvider();
+    if (this.ablutionProvider.clearedImage || this.sizeEndPicture) return;
+    this.sizeEndPicture = this._savePictureToProvider().finally(() => {
+      this.sizeEndPicture = null;
+    });
   }
 
   async _capturePng(): Promise<Uint8Array | null> {

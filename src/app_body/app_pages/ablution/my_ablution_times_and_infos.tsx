@@ -37,13 +37,19 @@ export function MyAblutionTimesAndInfos() {
   const [targetHeight, setTargetHeight] = useState<number | null>(null);
   const [animationMs, setAnimationMs] = useState(350);
   const [ablutions, setAblutions] = useState<Ablution[]>([]);
+  // Counts the answers of the store, so that a test can tell a fresh read from the last one.
+  const [reads, setReads] = useState(0);
   const mounted = useRef(false);
   const listArea = useRef<HTMLDivElement>(null);
   const latestDrag = useRef<DragOffset | null>(null);
 
   const _updateAblutionsList = useCallback(() => {
     AblutionDataBase.ablutions(platform).then(
-      (records) => mounted.current && setAblutions(records),
+      (records) => {
+        if (!mounted.current) return;
+        setAblutions(records);
+        setReads((n) => n + 1);
+      },
       (error: unknown) =>
         log(`Ablution log not read: ${error instanceof Error ? error.message : String(error)}`),
     );
@@ -100,6 +106,7 @@ export function MyAblutionTimesAndInfos() {
       data-testid="ablution-history"
       data-expanded={String(h === e)}
       data-has-backdrop={String(backdrop !== null)}
+      data-reads={reads}
       {...drag}
       style={{
         position: 'absolute',

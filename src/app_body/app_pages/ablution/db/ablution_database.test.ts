@@ -73,6 +73,27 @@ describe('AblutionDataBase', () => {
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
+  it('reads the rows added since its last read, by this connection or another one on the file', async () => {
+    const { directory, platform } = fileBackedPlatform();
+    await AblutionDataBase.insertNewAblutionStatus(platform, record(1, 'true', '2024-03-05 14:07:09.120'));
+    expect(await AblutionDataBase.ablutions(platform)).toHaveLength(1);
+    const otherTab = { sqlite: createNodeSqlite({ directory }) };
+    await AblutionDataBase.insertNewAblutionStatus(otherTab, record(2, 'false', '2024-03-05 15:00:00.000'));
+    await AblutionDataBase.insertNewAblutionStatus(platform, record(3, 'true', '2024-03-05 16:00:00.000'));
+    expect(await AblutionDataBase.ablutions(platform)).toEqual([
+      record(1, 'true', '2024-03-05 14:07:09.120'),
+      record(2, 'false', '2024-03-05 15:00:00.000'),
+      record(3, 'true', '2024-03-05 16:00:00.000'),
+    ]);
+  });
+
+  it('reads values that are not text, written by hand into the file, as text', async () => {
+    const platform = { sqlite: createNodeSqlite() };
+    const db = await AblutionDataBase.database(platform);
+    await db.execute('INSERT INTO ablutions VALUES (?, ?, ?)', ['a', null, 1.5]);
+    expect(await AblutionDataBase.ablutions(platform)).toEqual([new Ablution('a', '', '1.5')]);
+  });
+
   it('tries the open again after a failed one', async () => {
     const good = createNodeSqlite();
     let failures = 1;

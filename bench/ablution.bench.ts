@@ -1,0 +1,180 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { median, percentile, projectRoot, startBenchBrowser } from './browser_harness';
+import { newRowsQuery } from '../src/app_body/app_pages/ablution/db/ablution_database';
+import type { BenchResult } from './types';
+
+const inserts = 100;
+const seededRecords = 10_000;
+const sheetOpenings = 5;
+const captures = 10;
+const cpuSlowdown = 4;
+
+/** The built database worker: the same file the app starts, found by its name in dist/assets. */
+function workerAsset(): string {
+  const file = readdirSync(join(projectRoot, 'dist', 'assets')).find((f) => /^worker-.*\.js$/.test(f));
+  if (!file) throw new Error('No database worker in dist/assets');
+  return `/assets/${file}`;
+}
+
+/**
+ * Talks to a fresh database worker from a page of the app's origin that does not run the app (so that no
+ * other worker holds the storage): times `inserts` inserts one after the other, then adds enough rows for
+ * `seededRecords` in all, in one transaction. Plain script text: it runs as it is in the page.
+ */
+const workerScript = (workerUrl: string, insertCount: number, total: number) => `(async () => {
+  const worker = new Worker(${JSON.stringify(workerUrl)}, { type: 'module' });
+  let next = 1;
+  const waiting = new Map();
+  worker.onmessage = (event) => {
+    const reply = event.data;
+    if (reply.kind !== 'reply') return;
+    const done = waiting.get(reply.id);
+    waiting.delete(reply.id);
+    if (reply.ok) done.resolve(reply.rows); else done.reject(new Error(reply.error.message));
+  };
+  const call = (request) => new Promise((resolve, reject) => {
+    const id = next++;
+    waiting.set(id, { resolve, reject });
+    worker.postMessage({ ...request, id });
+  });
+  const name = 'ablution_database.db';
+  await call({ kind: 'open', database: { name, version: 1,
+    onCreate: ['CREATE TABLE ablutions(id TEXT PRIMARY KEY, wasOnAblution TEXT, dateTime TEXT)'] } });
+  const row = (i) => [crypto.randomUUID(), i % 2 ? 'true' : 'false',
+    '2024-03-05 14:' + String(Math.floor(i / 60) % 60).padStart(2, '0') + ':' + String(i % 60).padStart(2, '0') + '.120'];
+  const latencies = [];
+  for (let i = 0; i < ${insertCount}; i++) {
+    const started = performance.now();
+    await call({ kind: 'execute', name, sql: 'INSERT INTO ablutions (id, wasOnAblution, dateTime) VALUES (?, ?, ?)', params: row(i) });
+    latencies.push(performance.now() - started);
+  }
+  const rest = ${total} - ${insertCount};
+  const values = [];
+  const params = [];
+  for (let i = 0; i < rest; i++) { values.push('(?, ?, ?)'); params.push(...row(i)); }
+  await call({ kind: 'execute', name, sql: 'INSERT INTO ablutions (id, wasOnAblution, dateTime) VALUES ' + values.join(', '), params });
+  const [{ count }] = await call({ kind: 'query', name, sql: 'SELECT count(*) AS count FROM ablutions', params: [] });
+  const fullReads = [];
+  for (let i = 0; i < 5; i++) {
+    const started = performance.now();
+    const [answer] = await call({ kind: 'query', name, sql: ${JSON.stringify(newRowsQuery)}, params: [0] });
+    if (JSON.parse(answer.rows).length !== count) throw new Error('short read');
+    fullReads.push(performance.now() - started);
+  }
+  worker.terminate();
+  return { latencies, count, fullReads };
+})()`;
+
+async function openAblutionPage(page: Page): Promise<void> {
+  await page.goto('/', { waitUntil: 'load' });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="page-ablution"]')?.getAttribute('data-position') !== '800',
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.getByRole('button', { name: 'Ablution', exact: true }).click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="page-ablution"]')?.getAttribute('data-position') === '0',
+  );
+  // The switcher's read, its 2 s centring and its pictures are done by then.
+  await page.waitForTimeout(3500);
+}
+
+/** From the tap on the sheet's header to the frame after the re-read 10,000 records are drawn. */
+const sheetOpeningScript = `new Promise((resolve) => {
+  const sheet = document.querySelector('[data-testid="ablution-history"]');
+  const toggle = document.querySelector('[data-testid="ablution-history-toggle"]');
+  const list = document.querySelector('[data-testid="ablution-record-list"]');
+  const readsBefore = sheet.dataset.reads;
+  const started = performance.now();
+  const done = () => requestAnimationFrame(() => resolve({ ms: performance.now() - started,
+    rows: document.querySelectorAll('[data-testid="ablution-record"]').length, count: list.dataset.count }));
+  new MutationObserver((_, observer) => {
+    if (sheet.dataset.reads !== readsBefore) { observer.disconnect(); done(); }
+  }).observe(sheet, { attributes: true, attributeFilter: ['data-reads'] });
+  toggle.click();
+})`;
+
+/** From a tap on the inactive answer to the sheet's backdrop showing the picture that tap took. */
+const captureScript = `new Promise((resolve, reject) => {
+  const sheet = document.querySelector('[data-testid="ablution-history"]');
+  const yes = document.querySelector('[data-testid="ablution-yes"]');
+  const target = yes.dataset.active === 'true' ? 'no' : 'yes';
+  const before = sheet.querySelector('img')?.getAttribute('src') ?? null;
+  const started = performance.now();
+  const observer = new MutationObserver(() => {
+    const now = sheet.querySelector('img')?.getAttribute('src') ?? null;
+    if (now !== null && now !== before) { observer.disconnect(); resolve(performance.now() - started); }
+  });
+  observer.observe(sheet, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+  setTimeout(() => reject(new Error('no picture arrived')), 10000);
+  document.querySelector('[data-testid="ablution-' + target + '"]').click();
+})`;
+
+/**
+ * The ablution log in Chromium with the CPU slowed 4 times: the latency of one insert through the
+ * database worker (median of 100), the time from the tap on the history sheet's header until 10,000
+ * records are read and drawn, and the time a tap's picture of the switcher takes to reach the sheet.
+ */
+export async function run(): Promise<BenchResult[]> {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('build failed');
+  const harness = await startBenchBrowser();
+  try {
+    const { context, page } = await harness.newPhonePage(cpuSlowdown);
+    // A file of the origin that is not the app: its page runs none of the app's scripts.
+    await page.goto('/manifest.webmanifest');
+    const seeded = (await page.evaluate(workerScript(workerAsset(), inserts, seededRecords))) as {
+      latencies: number[];
+      count: number;
+      fullReads: number[];
+    };
+    if (seeded.count !== seededRecords) throw new Error(`seeded ${seeded.count} records`);
+
+    await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
+    const openings: number[] = [];
+    for (let i = 0; i < sheetOpenings; i++) {
+      await openAblutionPage(page);
+      const opened = (await page.evaluate(sheetOpeningScript)) as { ms: number; rows: number; count: string };
+      if (opened.count !== String(seededRecords)) throw new Error(`${opened.count} records read`);
+      if (opened.rows === 0 || opened.rows > 100) throw new Error(`${opened.rows} rows drawn`);
+      openings.push(opened.ms);
+    }
+
+    await page.getByTestId('ablution-history-toggle').click();
+    const pictures: number[] = [];
+    for (let i = 0; i < captures; i++) {
+      pictures.push((await page.evaluate(captureScript)) as number);
+      // The size animation's own pictures come and go before the next tap.
+      await page.waitForTimeout(2000);
+    }
+    await context.close();
+
+    return [
+      { name: 'insert latency, median of 100', value: median(seeded.latencies), unit: 'ms' },
+      { name: 'insert latency, 95th percentile', value: percentile(seeded.latencies, 95), unit: 'ms' },
+      {
+        name: `full read of ${seededRecords} records (the first read of a run), median of 5`,
+        value: median(seeded.fullReads),
+        unit: 'ms',
+      },
+      {
+        name: `sheet opening with ${seededRecords} records, median of ${sheetOpenings}`,
+        value: median(openings),
+        unit: 'ms',
+        target: '< 150 ms',
+      },
+      { name: 'sheet opening, slowest', value: Math.max(...openings), unit: 'ms' },
+      { name: `switcher picture after a tap, median of ${captures}`, value: median(pictures), unit: 'ms' },
+      { name: 'switcher picture, slowest', value: Math.max(...pictures), unit: 'ms' },
+    ];
+  } finally {
+    await harness.close();
+  }
+}
