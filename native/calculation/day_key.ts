@@ -55,3 +55,44 @@ export function utcMidnightOf(key: DayKey): number {
   const { year, month, day } = requireDayKey(key);
   return Date.UTC(year, month - 1, day);
 }
+
+const DAY = 86_400_000;
+
+/** Days since 1970-01-01 of a day key. */
+export function dayNumberOf(key: DayKey): number {
+  return Math.round(utcMidnightOf(key) / DAY);
+}
+
+/** The calendar date of a day number (days since 1970-01-01), by integer arithmetic. */
+export function dateOfDayNumber(dayNumber: number): CalendarDate {
+  // Proleptic Gregorian calendar in eras of 400 years, with years that begin on 1 March.
+  const z = dayNumber + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra -
+      Math.floor(dayOfEra / 1460) +
+      Math.floor(dayOfEra / 36_524) -
+      Math.floor(dayOfEra / 146_096)) /
+      365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const monthFromMarch = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * monthFromMarch + 2) / 5) + 1;
+  const month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
+  return { year: yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day };
+}
+
+const KEY_CACHE_LIMIT = 4096;
+const keysByDayNumber = new Map<number, DayKey>();
+
+/** The day key of a day number; the few hundred days a month file touches are remembered. */
+export function dayKeyOfNumber(dayNumber: number): DayKey {
+  let key = keysByDayNumber.get(dayNumber);
+  if (key === undefined) {
+    if (keysByDayNumber.size >= KEY_CACHE_LIMIT) keysByDayNumber.clear();
+    key = formatDayKey(dateOfDayNumber(dayNumber));
+    keysByDayNumber.set(dayNumber, key);
+  }
+  return key;
+}

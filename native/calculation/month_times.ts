@@ -1,8 +1,15 @@
 import { Coordinates, PrayerTimes, Rounding, type CalculationParameters } from 'adhan';
-import { addDays, formatDayKey, parseDayKey, utcMidnightOf, type DayKey } from './day_key';
+import {
+  dateOfDayNumber,
+  dayKeyOfNumber,
+  dayNumberOf,
+  parseDayKey,
+  utcMidnightOf,
+  type DayKey,
+} from './day_key';
 import { isInRamadan } from './hijri';
 import { parametersFor, type MethodPlan } from './methods';
-import { ZoneClock } from './zone_clock';
+import { zoneClockFor, type ZoneClock } from './zone_clock';
 
 export const PRAYER_KEYS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
 export type PrayerKey = (typeof PRAYER_KEYS)[number];
@@ -60,6 +67,11 @@ export function checkCoordinates(latitude: number, longitude: number): string | 
   return null;
 }
 
+/** The whole minute at or before the middle of two instants. */
+function middleOf(from: number, to: number): number {
+  return Math.floor((from + to) / 2 / MINUTE) * MINUTE;
+}
+
 function roundToMinute(instant: number, rounding: CalculationParameters['rounding']): number {
   if (rounding === Rounding.Up) return Math.ceil(instant / MINUTE) * MINUTE;
   if (rounding === Rounding.None) return instant;
@@ -81,7 +93,7 @@ export function computeMonth(request: MonthRequest): MonthMap {
   }
   let zone: ZoneClock;
   try {
-    zone = new ZoneClock(timeZone);
+    zone = zoneClockFor(timeZone);
   } catch {
     throw new CalculationInputError(`unknown time zone: ${timeZone}`);
   }
@@ -127,9 +139,10 @@ export function computeMonth(request: MonthRequest): MonthMap {
 
 /** The days of one request at any latitude, each computed by the library once. */
 class DayCalculator {
-  private readonly keys: DayKey[] = [];
-  private readonly library = new Map<string, LibraryDay>();
-  private readonly fajrs = new Map<string, number>();
+  private readonly firstDayNumber: number;
+  /** Library days and Fajr times by latitude, then by day index. */
+  private readonly library = new Map<number, LibraryDay[]>();
+  private readonly fajrs = new Map<number, number[]>();
   private readonly ordinary: CalculationParameters;
   private readonly ramadan: CalculationParameters;
   private readonly sunriseAdjustment: number;
@@ -138,9 +151,10 @@ class DayCalculator {
   constructor(
     private readonly method: MethodPlan,
     private readonly zone: ZoneClock,
-    private readonly firstDay: DayKey,
+    firstDay: DayKey,
     private readonly place: Coordinates,
   ) {
+    this.firstDayNumber = dayNumberOf(firstDay);
     this.ordinary = parametersFor(method, place, false);
     this.ramadan = method.ramadanIshaExtraMinutes > 0 ? parametersFor(method, place, true) : this.ordinary;
     const { adjustments, methodAdjustments } = this.ordinary;
@@ -149,20 +163,19 @@ class DayCalculator {
   }
 
   keyAt(index: number): DayKey {
-    return (this.keys[index] ??= addDays(this.firstDay, index));
+    return dayKeyOfNumber(this.firstDayNumber + index);
   }
 
   /** Fajr, Sunrise, Dhuhr, Asr, Maghrib, Isha and the end of Isha at `latitude`, or null when out of order. */
   startsAt(latitude: number, index: number): number[] | null {
-    const key = this.keyAt(index);
+    const dayNumber = this.firstDayNumber + index;
     const day = this.libraryDay(latitude, index);
     const fajr = this.fajrOf(latitude, index);
     const nextFajr = this.fajrOf(latitude, index + 1);
-    const middleOfNight = (from: number): number => Math.floor((from + nextFajr) / 2 / MINUTE) * MINUTE;
     let maghrib = day.maghrib;
-    let ishaEnd = middleOfNight(this.method.jafariMidnight ? day.sunset : maghrib);
+    let ishaEnd = middleOf(this.method.jafariMidnight ? day.sunset : maghrib, nextFajr);
     let isha = day.isha;
-    if (!(isha < ishaEnd) || this.zone.dayKeyOf(isha) !== key) {
+    if (!(isha < ishaEnd) || this.zone.dayNumberOf(isha) !== dayNumber) {
       // Isha's angle is only reached near the middle of the night, or its interval runs past
       // midnight: bound it by the first seventh of the night, the rule used above 48°.
       isha = Math.min(isha, this.round(day.sunset + this.night(latitude, index) / 7));
@@ -170,38 +183,41 @@ class DayCalculator {
     if (!(maghrib < isha)) {
       // A Maghrib angle reached only with Isha: Maghrib at sunset, as the library does before rounding.
       maghrib = day.sunset + this.maghribAdjustment;
-      if (!this.method.jafariMidnight) ishaEnd = middleOfNight(maghrib);
+      if (!this.method.jafariMidnight) ishaEnd = middleOf(maghrib, nextFajr);
     }
     const starts = [fajr, day.sunrise, day.dhuhr, day.asr, maghrib, isha, ishaEnd];
-    const ordered = starts.every(
-      (time, i) => Number.isFinite(time) && (i === 0 || time > (starts[i - 1] as number)),
-    );
-    return ordered ? starts : null;
+    for (let i = 0; i < starts.length; i++) {
+      const time = starts[i] as number;
+      if (!Number.isFinite(time) || (i > 0 && !(time > (starts[i - 1] as number)))) return null;
+    }
+    return starts;
   }
 
   /** Every start on the record's own day, and an Isha that ends by 05:00 of the next day at the latest. */
   fitsDay(starts: readonly number[], index: number): boolean {
-    const key = this.keyAt(index);
-    const ishaEnd = this.zone.wallClock(starts[starts.length - 1] as number);
-    const endKey = formatDayKey(ishaEnd);
+    const dayNumber = this.firstDayNumber + index;
+    const ishaEnd = starts[starts.length - 1] as number;
+    const endDay = this.zone.dayNumberOf(ishaEnd);
     return (
-      starts.slice(0, -1).every((start) => this.zone.dayKeyOf(start) === key) &&
-      (endKey === key || (endKey === addDays(key, 1) && ishaEnd.hour < LATEST_ISHA_END_HOUR))
+      starts.slice(0, -1).every((start) => this.zone.dayNumberOf(start) === dayNumber) &&
+      (endDay === dayNumber ||
+        (endDay === dayNumber + 1 && this.zone.wallClock(ishaEnd).hour < LATEST_ISHA_END_HOUR))
     );
   }
 
   private fajrOf(latitude: number, index: number): number {
-    const cacheKey = `${latitude}|${index}`;
-    const cached = this.fajrs.get(cacheKey);
+    let fajrs = this.fajrs.get(latitude);
+    if (!fajrs) this.fajrs.set(latitude, (fajrs = []));
+    const cached = fajrs[index];
     if (cached !== undefined) return cached;
     const day = this.libraryDay(latitude, index);
     let fajr = day.fajr;
-    if (this.zone.dayKeyOf(fajr) < this.keyAt(index)) {
+    if (this.zone.dayNumberOf(fajr) < this.firstDayNumber + index) {
       // Dawn barely comes (twilight angles only just reached) and the angle puts Fajr on the day
       // before: bound it by the last seventh of the night, the rule used above 48°.
       fajr = Math.max(fajr, this.round(day.trueSunrise - this.night(latitude, index) / 7));
     }
-    this.fajrs.set(cacheKey, fajr);
+    fajrs[index] = fajr;
     return fajr;
   }
 
@@ -215,15 +231,22 @@ class DayCalculator {
   }
 
   private libraryDay(latitude: number, index: number): LibraryDay {
-    const cacheKey = `${latitude}|${index}`;
-    const cached = this.library.get(cacheKey);
+    let days = this.library.get(latitude);
+    if (!days) this.library.set(latitude, (days = []));
+    const cached = days[index];
     if (cached) return cached;
-    const key = this.keyAt(index);
-    const params = this.ramadan !== this.ordinary && isInRamadan(key) ? this.ramadan : this.ordinary;
+    const dayNumber = this.firstDayNumber + index;
+    const inRamadan = this.ramadan !== this.ordinary && isInRamadan(this.keyAt(index));
     const coordinates =
       latitude === this.place.latitude ? this.place : new Coordinates(latitude, this.place.longitude);
-    const day = libraryDayFor(coordinates, params, this.zone, key, this.sunriseAdjustment);
-    this.library.set(cacheKey, day);
+    const day = libraryDayFor(
+      coordinates,
+      inRamadan ? this.ramadan : this.ordinary,
+      this.zone,
+      dayNumber,
+      this.sunriseAdjustment,
+    );
+    days[index] = day;
     return day;
   }
 }
@@ -237,17 +260,12 @@ function libraryDayFor(
   coordinates: Coordinates,
   params: CalculationParameters,
   zone: ZoneClock,
-  key: DayKey,
+  dayNumber: number,
   sunriseAdjustment: number,
 ): LibraryDay {
-  let times = libraryTimes(coordinates, params, key, 0);
-  const dhuhrKey = zone.dayKeyOf(times.dhuhr.getTime());
-  if (dhuhrKey !== key) {
-    const shift = Math.round((utcMidnightOf(key) - utcMidnightOf(dhuhrKey)) / DAY);
-    times = libraryTimes(coordinates, params, key, shift);
-  }
-  // The library rounds the seconds but keeps any milliseconds of a night-fraction time.
-  const minute = (time: Date): number => Math.floor(time.getTime() / MINUTE) * MINUTE;
+  let times = libraryTimes(coordinates, params, dayNumber);
+  const dhuhrDay = zone.dayNumberOf(times.dhuhr.getTime());
+  if (dhuhrDay !== dayNumber) times = libraryTimes(coordinates, params, 2 * dayNumber - dhuhrDay);
   return {
     fajr: minute(times.fajr),
     sunrise: minute(times.sunrise),
@@ -260,14 +278,17 @@ function libraryDayFor(
   };
 }
 
+/** The library rounds the seconds but keeps any milliseconds of a night-fraction time. */
+function minute(time: Date): number {
+  return Math.floor(time.getTime() / MINUTE) * MINUTE;
+}
+
 function libraryTimes(
   coordinates: Coordinates,
   params: CalculationParameters,
-  key: DayKey,
-  shift: number,
+  dayNumber: number,
 ): PrayerTimes {
-  const date = parseDayKey(key);
-  if (!date) throw new CalculationInputError(`not a day: ${key}`);
+  const { year, month, day } = dateOfDayNumber(dayNumber);
   // The library reads the date's local fields; noon keeps them clear of a midnight clock change.
-  return new PrayerTimes(coordinates, new Date(date.year, date.month - 1, date.day + shift, 12), params);
+  return new PrayerTimes(coordinates, new Date(year, month - 1, day, 12), params);
 }

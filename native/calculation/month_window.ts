@@ -1,5 +1,5 @@
 import { addDays, type DayKey } from './day_key';
-import { ZoneClock } from './zone_clock';
+import { zoneClockFor } from './zone_clock';
 
 /** Yesterday to 30 days ahead: the app shows yesterday, today and tomorrow, and a month keeps it fresh. */
 export const MONTH_FILE_DAYS = 32;
@@ -11,7 +11,7 @@ export interface MonthWindow {
 
 /** Today's local day key at `now` in `timeZone`. */
 export function todayIn(now: Date, timeZone: string): DayKey {
-  return new ZoneClock(timeZone).dayKeyOf(now.getTime());
+  return zoneClockFor(timeZone).dayKeyOf(now.getTime());
 }
 
 /** The days the month file covers when written at `now`: from yesterday, `MONTH_FILE_DAYS` days. */

@@ -1,4 +1,4 @@
-import { formatDayKey, pad2, utcMidnightOf, type DayKey } from './day_key';
+import { dayKeyOfNumber, formatDayKey, pad2, utcMidnightOf, type DayKey } from './day_key';
 
 export interface WallClock {
   year: number;
@@ -16,8 +16,14 @@ interface Span {
   offset: number;
 }
 
-const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
+/** "HH:mm:00" for every minute of a day. */
+const MINUTE_TEXTS = Array.from(
+  { length: 24 * 60 },
+  (_, minute) => `${pad2(Math.floor(minute / 60))}:${pad2(minute % 60)}:00`,
+);
 /**
  * Offsets are probed once a day: no zone changes its offset twice within a day, so equal offsets a day
  * apart mean no change in between. A change is then pinned to the second by bisection.
@@ -33,6 +39,7 @@ export class ZoneClock {
   private readonly formatter: Intl.DateTimeFormat;
   private spans: Span[] = [];
   private lastSpan: Span | undefined;
+  private prepared = { from: 0, to: -1 };
 
   /** Throws a RangeError for a zone name that Intl does not know. */
   constructor(readonly timeZone: string) {
@@ -48,8 +55,9 @@ export class ZoneClock {
     });
   }
 
-  /** Learns the offsets from `from` to `to` (epoch milliseconds). */
+  /** Learns the offsets from `from` to `to` (epoch milliseconds), unless it knows them already. */
   prepare(from: number, to: number): void {
+    if (from >= this.prepared.from && to <= this.prepared.to) return;
     const spans: Span[] = [];
     let spanStart = from;
     let offset = this.probeOffset(from);
@@ -68,6 +76,7 @@ export class ZoneClock {
     spans.push({ start: spanStart, end: to + 1, offset });
     this.spans = spans;
     this.lastSpan = undefined;
+    this.prepared = { from, to };
   }
 
   /** Milliseconds to add to a UTC instant to get its wall-clock reading in this zone. */
@@ -96,7 +105,12 @@ export class ZoneClock {
   }
 
   dayKeyOf(instant: number): DayKey {
-    return formatDayKey(this.wallClock(instant));
+    return dayKeyOfNumber(this.dayNumberOf(instant));
+  }
+
+  /** Days since 1970-01-01 of the local date at the instant. */
+  dayNumberOf(instant: number): number {
+    return Math.floor((instant + this.offsetAt(instant)) / DAY);
   }
 
   /** "yyyy-MM-dd HH:mm:ss" in this zone's wall-clock time. */
@@ -107,8 +121,9 @@ export class ZoneClock {
 
   /** "yyyy-MM-dd HH:mm:00": the wall-clock minute that holds the instant. */
   minuteText(instant: number): string {
-    const clock = this.wallClock(instant);
-    return `${formatDayKey(clock)} ${pad2(clock.hour)}:${pad2(clock.minute)}:00`;
+    const local = instant + this.offsetAt(instant);
+    const dayNumber = Math.floor(local / DAY);
+    return `${dayKeyOfNumber(dayNumber)} ${MINUTE_TEXTS[Math.floor((local - dayNumber * DAY) / MINUTE)] as string}`;
   }
 
   /** The first instant of the local day `key` (its midnight, or the end of a gap that swallowed it). */
@@ -171,4 +186,16 @@ export class ZoneClock {
       second: parts.second ?? 0,
     };
   }
+}
+
+const clocks = new Map<string, ZoneClock>();
+
+/** One clock per zone for the whole run: building Intl's formatter costs more than a day's astronomy. */
+export function zoneClockFor(timeZone: string): ZoneClock {
+  let clock = clocks.get(timeZone);
+  if (!clock) {
+    clock = new ZoneClock(timeZone);
+    clocks.set(timeZone, clock);
+  }
+  return clock;
 }

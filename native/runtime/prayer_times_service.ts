@@ -5,7 +5,7 @@ import { addDays, type DayKey } from '../calculation/day_key';
 import { computeMonth } from '../calculation/month_times';
 import { monthWindowAt, todayIn } from '../calculation/month_window';
 import { defaultInput, readSettingsText, type ServiceInput } from '../calculation/service_input';
-import { ZoneClock } from '../calculation/zone_clock';
+import { zoneClockFor } from '../calculation/zone_clock';
 
 export const FUNCTIONS_CHANNEL = 'com.trevolan.miqtara/functions';
 export const UPDATE_PRAYER_TIMES_FORCED = 'updatePrayerTimesForced';
@@ -116,7 +116,7 @@ export function startPrayerTimesService(options: PrayerTimesServiceOptions): Pra
     let wait = HOUR;
     armedDay = undefined;
     try {
-      const zone = new ZoneClock(timeZone());
+      const zone = zoneClockFor(timeZone());
       const at = now().getTime();
       armedDay = zone.dayKeyOf(at);
       wait = zone.startOfDay(addDays(armedDay, 1)) - at + AFTER_MIDNIGHT;
