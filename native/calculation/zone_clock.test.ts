@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, parseDayKey } from './day_key';
+import { addDays, dateOfDayNumber, dayKeyOfNumber, dayNumberOf, parseDayKey } from './day_key';
 import { ZoneClock } from './zone_clock';
 
 const HOUR = 3_600_000;
@@ -94,6 +94,19 @@ describe('day keys', () => {
     ['2026-01-01T00:00', null],
   ])('reads %s', (text, expected) => {
     expect(parseDayKey(text)).toEqual(expected);
+  });
+
+  it('turns day numbers into dates like the Date object, over many centuries', () => {
+    const wrong: string[] = [];
+    for (let dayNumber = -700_000; dayNumber <= 700_000; dayNumber += 997) {
+      const date = new Date(dayNumber * 86_400_000);
+      const expected = { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+      const actual = dateOfDayNumber(dayNumber);
+      if (JSON.stringify(actual) !== JSON.stringify(expected))
+        wrong.push(`${dayNumber}: ${JSON.stringify(actual)}`);
+    }
+    expect(wrong).toEqual([]);
+    expect(dayKeyOfNumber(dayNumberOf('2024-02-29'))).toBe('2024-02-29');
   });
 
   it('counts across month and year ends', () => {
