@@ -44,9 +44,13 @@ export async function run(): Promise<BenchResult[]> {
     })()`);
     await page.goto('/', { waitUntil: 'load' });
     await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="page-qibla-direction"]')?.getAttribute('data-position') !==
-        '800',
+      () => {
+        // Placed by the start page, 1 s after the first frame: a switch before that would be undone.
+        const position = document
+          .querySelector('[data-testid="page-qibla-direction"]')
+          ?.getAttribute('data-position');
+        return typeof position === 'string' && position !== '800';
+      },
       undefined,
       { timeout: 30_000 },
     );
