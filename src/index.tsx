@@ -7,15 +7,8 @@ import { createWebPlatform } from './platform/web';
 import './styling/global.css';
 
 /** The entry point: builds the platform, starts the UI with `Main` and returns. */
-async function start(): Promise<void> {
-  const platform = await createWebPlatform();
-  // The prayer-times service runs beside the app and meets it only through the two files and the channel.
-  startPrayerTimesService({
-    documents: platform.documents,
-    methodChannels: platform.methodChannels,
-    now: platform.now,
-    timeZone: platform.timeZone,
-  });
+function start(): void {
+  const platform = createWebPlatform();
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(
@@ -23,7 +16,17 @@ async function start(): Promise<void> {
       <Main platform={platform} />
     </StrictMode>,
   );
-  registerServiceWorker();
+  // The prayer-times service runs beside the app and meets it only through the two files and the channel.
+  // It starts once the first frame is on screen; the app retries the month file until it is written.
+  setTimeout(() => {
+    startPrayerTimesService({
+      documents: platform.documents,
+      methodChannels: platform.methodChannels,
+      now: platform.now,
+      timeZone: platform.timeZone,
+    });
+    registerServiceWorker();
+  }, 0);
 }
 
-void start();
+start();

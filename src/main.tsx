@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppBody } from './app_body/app_body';
+import { _enablePermissions } from './enable_permissions';
 import { languageTags, TranslationFontStyling } from './configs/app_translation';
 import { NavigationConfiguration } from './configs/navigation';
 import { PrayerTimesConfiguration } from './configs/prayer_times';
@@ -13,14 +14,6 @@ import { AppTranslationProvider } from './provider/app_translation_provider';
 import { SplashScreenProvider } from './provider/splash_screen_provider';
 import { StylingProvider } from './provider/styling_provider';
 import { AppColors, AppStyling, cssColor } from './styling/app_styling';
-
-/** Asks once for the location permission; when it is refused for good, opens the app's settings page. */
-export async function _enablePermissions(platform: Pick<Platform, 'locationPermission'>): Promise<void> {
-  await platform.locationPermission.request();
-  if (await platform.locationPermission.isPermanentlyDenied()) {
-    await platform.locationPermission.openAppSettings();
-  }
-}
 
 /** The root screen: asks for the permission once, keeps portrait and owns the registry. */
 export function Main({ platform }: { platform: Platform }) {

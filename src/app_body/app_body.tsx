@@ -21,7 +21,8 @@ export function AppBody() {
         left: 0,
         width,
         height: height * 0.915,
-        overflow: 'hidden',
+        // clip, not hidden: a hidden overflow can still be scrolled sideways by focus or a click.
+        overflow: 'clip',
       }}
     >
       <PrayerTimesPage />

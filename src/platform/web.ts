@@ -1,6 +1,6 @@
 import { webCompass } from './compass/web';
 import { webSetDocumentLanguage } from './document_direction/web';
-import { openWebDocumentsDirectory } from './documents/web';
+import { createWebDocumentsDirectory } from './documents/web';
 import { webRequestFrame } from './frames/web';
 import { webHttpGet } from './http/web';
 import { webCaptureElementPng } from './image_capture/web';
@@ -19,10 +19,27 @@ import { webUrlLauncher } from './url_launcher/web';
 import { webUuidV4 } from './uuid/web';
 import { webVibration } from './vibration/web';
 
-export async function createWebPlatform(): Promise<Platform> {
+/**
+ * The phone's time zone. Asking Intl builds a whole formatter, so the answer is kept for a minute:
+ * a change of zone (travel) still reaches the app within a minute.
+ */
+function createZoneReader(): () => string {
+  let zone = '';
+  let readAt = -Infinity;
+  return () => {
+    const now = Date.now();
+    if (now - readAt > 60_000 || now < readAt) {
+      zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+      readAt = now;
+    }
+    return zone;
+  };
+}
+
+export function createWebPlatform(): Platform {
   return {
     kind: detectWebPlatformKind(),
-    documents: await openWebDocumentsDirectory(),
+    documents: createWebDocumentsDirectory(),
     openPreferences: createWebPreferences(),
     httpGet: webHttpGet,
     vibration: webVibration,
@@ -41,6 +58,6 @@ export async function createWebPlatform(): Promise<Platform> {
     screenMetrics: createWebScreenMetrics(),
     setDocumentLanguage: webSetDocumentLanguage,
     now: () => new Date(),
-    timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    timeZone: createZoneReader(),
   } satisfies Platform;
 }

@@ -1,4 +1,4 @@
-import { _enablePermissions } from '../../main';
+import { _enablePermissions } from '../../enable_permissions';
 import { log } from '../../platform/log/log';
 import type { AppContext } from '../../provider/app_context';
 import { NavigateProvider } from '../../provider/navigate_provider';

@@ -68,7 +68,7 @@ function isNotFound(error: unknown): boolean {
 }
 
 /** Opens OPFS; where it is blocked (private mode, old browser) the app runs on memory for this session. */
-export async function openWebDocumentsDirectory(): Promise<DocumentsDirectory> {
+async function openOpfsOrMemory(): Promise<DocumentsDirectory> {
   try {
     const root = await navigator.storage.getDirectory();
     const probe = await root.getFileHandle('.probe', { create: true });
@@ -78,4 +78,18 @@ export async function openWebDocumentsDirectory(): Promise<DocumentsDirectory> {
     log(`Documents directory unavailable, using memory for this session: ${String(error)}`);
     return new FakeDocumentsDirectory();
   }
+}
+
+/**
+ * The documents directory, opened on its first use: the first frame never waits for the file system.
+ */
+export function createWebDocumentsDirectory(): DocumentsDirectory {
+  let opened: Promise<DocumentsDirectory> | null = null;
+  const directory = () => (opened ??= openOpfsOrMemory());
+  return {
+    exists: async (name) => (await directory()).exists(name),
+    readText: async (name) => (await directory()).readText(name),
+    writeText: async (name, text) => (await directory()).writeText(name, text),
+    remove: async (name) => (await directory()).remove(name),
+  };
 }

@@ -1,4 +1,4 @@
-import { _enablePermissions } from '../../../main';
+import { _enablePermissions } from '../../../enable_permissions';
 import { log } from '../../../platform/log/log';
 import type { GeoPosition, LocationSource } from '../../../platform/location/types';
 import type { Platform } from '../../../platform/types';
