@@ -54,6 +54,22 @@ test.describe('the ablution log', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the sheet opens and closes by drags and flings as the half-way line decides', async ({ page }) => {
+    const ablution = new AblutionModel(page);
+    await ablution.open();
+    await ablution.expectActive('yes');
+    await ablution.dragSheetTo(0.3, 'slow');
+    await ablution.expectSheet('collapsed');
+    await ablution.dragSheetTo(0.4, 'slow');
+    await ablution.expectSheet('expanded');
+    // A fling turns the sheet over: from the upper half it closes it, from the lower half it opens it.
+    await ablution.dragSheetTo(0.5, 'fling');
+    await ablution.expectSheet('collapsed');
+    await ablution.dragSheetTo(0.3, 'fling');
+    await ablution.expectSheet('expanded');
+    await ablution.closeHistory();
+  });
+
   test('closing the page in a burst of taps leaves a readable log with every completed answer', async ({
     context,
   }) => {

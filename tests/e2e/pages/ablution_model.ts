@@ -99,12 +99,50 @@ export class AblutionModel {
 
   async openHistory(): Promise<void> {
     await this.toggle.click();
-    await expect(this.sheet).toHaveAttribute('data-expanded', 'true');
+    await this.expectSheet('expanded');
   }
 
   async closeHistory(): Promise<void> {
     await this.toggle.click();
-    await expect(this.sheet).toHaveAttribute('data-expanded', 'false');
+    await this.expectSheet('collapsed');
+  }
+
+  /** Waits until the sheet rests at its collapsed (0.1 of the screen) or expanded (0.75) height. */
+  async expectSheet(state: 'collapsed' | 'expanded'): Promise<void> {
+    await expect(this.sheet).toHaveAttribute('data-expanded', String(state === 'expanded'));
+    const screenHeight = this.page.viewportSize()?.height ?? 0;
+    const height = screenHeight * (state === 'expanded' ? 0.75 : 0.1);
+    await expect
+      .poll(async () => Math.abs(((await this.sheet.boundingBox())?.height ?? 0) - height))
+      .toBeLessThan(1);
+  }
+
+  /**
+   * Drags the sheet by its header with a finger until it is `fraction` of the screen height above the
+   * bottom edge. A slow drag rests before the finger lifts; a fling lifts it while still moving fast.
+   */
+  async dragSheetTo(fraction: number, kind: 'slow' | 'fling'): Promise<void> {
+    const header = await this.toggle.boundingBox();
+    const screen = this.page.viewportSize();
+    if (!header || !screen) throw new Error('no sheet header on the screen');
+    const x = Math.round(header.x + header.width / 2);
+    const fromY = header.y + header.height / 2;
+    const toY = screen.height * (1 - fraction);
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(y), id: 1 }],
+      });
+    const steps = kind === 'slow' ? 20 : 3;
+    await touch('touchStart', fromY);
+    for (let i = 1; i <= steps; i++) {
+      if (kind === 'slow') await this.page.waitForTimeout(30);
+      await touch('touchMove', fromY + ((toY - fromY) * i) / steps);
+    }
+    if (kind === 'slow') await this.page.waitForTimeout(150);
+    await touch('touchEnd', toY);
+    await cdp.detach();
   }
 
   /** The rows drawn in the history, top to bottom. */
