@@ -115,6 +115,10 @@ describe('ButtonsSwitcher', () => {
     expect(button('no').dataset.enlarged).toBe('false');
     await advance(100);
     expect(button('no').dataset.enlarged).toBe('true');
+    // P / 7 + 0.057·P + (2 − 1) · 0.066·P with P = 700: the middle of "no" at the middle of the area.
+    const content = screen.getByTestId('ablution-switcher').firstElementChild
+      ?.firstElementChild as HTMLElement;
+    expect(content.style.transform).toBe(`translateY(${-(700 / 7 + 0.057 * 700 + 0.066 * 700)}px)`);
   });
 
   it('takes no picture after a theme switch until a tap, which stores one and clears the flag', async () => {

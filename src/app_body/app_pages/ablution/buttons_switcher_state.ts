@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { log } from '../../../platform/log/log';
 import type { AppContext } from '../../../provider/app_context';
 import { AblutionProvider } from '../../../provider/ablution_provider';
-import { animateValue } from './animated_value';
+import { Curves } from '../../../styling/curves';
 import type { Ablution } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
 
@@ -51,7 +51,6 @@ export class ButtonsSwitcherState {
   scrollOffset = 0;
   buttons: readonly SwitcherButton[] = [];
   rerender: () => void = () => undefined;
-  private stopScroll: () => void = () => undefined;
   private sizeEndPicture: Promise<void> | null = null;
 
   constructor(private readonly context: AppContext) {}
@@ -67,7 +66,6 @@ export class ButtonsSwitcherState {
 
   dispose(): void {
     this.mounted = false;
-    this.stopScroll();
   }
 
   _afterLayout(): void {
@@ -120,24 +118,12 @@ export class ButtonsSwitcherState {
     this.setState(() => {
       this._activeButtonSize = p / 3.5;
     });
-    this.stopScroll();
-    this.stopScroll = animateValue(
-      this.scrollOffset,
-      centringOffset(p, this._activeButton),
-      350,
-      'easeOutBack',
-      this.context.platform.requestFrame,
-      (offset) => this.scrollTo(offset),
-    );
-  }
-
-  /** Sets the offset within the scrollable range, as a scroll position would be clamped. */
-  private scrollTo(offset: number): void {
-    const list = this.list;
+    // A CSS transition of the transform: the compositor runs the glide whatever else the page is doing,
+    // and a new centring starts from wherever the running one has got to.
     const content = this.content;
-    if (!list || !content) return;
-    const range = Math.max(0, content.offsetHeight - list.clientHeight);
-    this.scrollOffset = Math.min(range, Math.max(0, offset));
+    if (!content) return;
+    this.scrollOffset = centringOffset(p, this._activeButton);
+    content.style.transition = `transform 350ms ${Curves.easeOutBack}`;
     content.style.transform = `translateY(${-this.scrollOffset}px)`;
   }
 
