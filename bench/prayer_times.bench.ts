@@ -1,8 +1,11 @@
+import { join } from 'node:path';
 import { Coordinates, PrayerTimes } from 'adhan';
+import { build, type Rollup } from 'vite';
 import { parseDayKey } from '../native/calculation/day_key';
 import { parametersFor, resolveMethodRecord } from '../native/calculation/methods';
 import { computeMonth } from '../native/calculation/month_times';
 import { MONTH_FILE_DAYS } from '../native/calculation/month_window';
+import { median, percentile, projectRoot, startBenchBrowser } from './browser_harness';
 import type { BenchResult } from './types';
 
 interface Place {
@@ -49,14 +52,6 @@ function bareLibrary(place: Place): unknown {
   return last;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
-
 /** Median milliseconds of `work` over `runs` runs, after `warmUp` runs that are not counted. */
 function time(work: () => void, runs: number, warmUp: number): number {
   for (let i = 0; i < warmUp; i++) work();
@@ -78,6 +73,57 @@ function compare(work: () => void, bare: () => void, rounds: number, runs: numbe
     bareTimes.push(time(bare, runs, warmUp));
   }
   return { ours: median(ourTimes), bare: median(bareTimes) };
+}
+
+/** The service with its browser adapters, bundled into one script for a page of its own. */
+async function latencyPageScript(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: projectRoot,
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2022',
+      lib: {
+        entry: join(projectRoot, 'bench/browser/prayer_times_latency_page.ts'),
+        formats: ['iife'],
+        name: 'prayerTimesLatencyPage',
+      },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  const chunk = outputs.flatMap((output) => output.output).find((item) => item.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('The latency page did not build');
+  return chunk.code;
+}
+
+const CPU_SLOWDOWN = 4;
+const LATENCY_ROUNDS = 31;
+
+/** "updatePrayerTimesForced" to the month file written, on OPFS in a phone-sized Chromium slowed down 4 times. */
+async function browserLatency(): Promise<number[]> {
+  const script = (await latencyPageScript()).replaceAll('</script', '<\\/script');
+  const harness = await startBenchBrowser();
+  try {
+    const { context, page } = await harness.newPhonePage(CPU_SLOWDOWN);
+    const url = `${harness.baseUrl}/prayer-times-latency.html`;
+    // The page lives on the app's origin (OPFS is per origin) but runs only the service.
+    await context.route(url, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><meta charset="utf-8"><script>${script}</script>`,
+      }),
+    );
+    await page.goto(url);
+    return await page.evaluate((rounds) => {
+      const measure = window.prayerTimesLatency;
+      if (!measure) throw new Error('The latency page did not load');
+      return measure(rounds);
+    }, LATENCY_ROUNDS);
+  } finally {
+    await harness.close();
+  }
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -107,6 +153,25 @@ export async function run(): Promise<BenchResult[]> {
       value: many.ours / many.bare,
       unit: '×',
       target: '≤ 1.3',
+    },
+    ...(await browserResults()),
+  ];
+}
+
+async function browserResults(): Promise<BenchResult[]> {
+  const samples = await browserLatency();
+  // The first round is kept: a phone's first update after start is as real as the others.
+  return [
+    {
+      name: `browser, "updatePrayerTimesForced" to month file written, median (CPU ÷${CPU_SLOWDOWN})`,
+      value: median(samples),
+      unit: 'ms',
+      target: '< 100 ms',
+    },
+    {
+      name: `browser, the same, 95th percentile (CPU ÷${CPU_SLOWDOWN})`,
+      value: percentile(samples, 95),
+      unit: 'ms',
     },
   ];
 }
