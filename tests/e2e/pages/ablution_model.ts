@@ -62,7 +62,13 @@ export class AblutionModel {
     await expect(active).toHaveAttribute('data-active', 'true');
     await expect(other).toHaveAttribute('data-active', 'false');
     await expect(active).toHaveAttribute('data-enlarged', 'true', { timeout: 10_000 });
-    await expect.poll(() => this.offCentre(answer)).toBeLessThan(0.02);
+    // Judged once the growth and the glide are over: on their way the button can pass the middle.
+    await expect
+      .poll(async () => {
+        const moving = await this.switcher.evaluate((area) => area.getAnimations({ subtree: true }).length);
+        return moving > 0 ? Infinity : this.offCentre(answer);
+      })
+      .toBeLessThan(0.02);
   }
 
   /** How far the button's middle lies from the switcher's middle, as a fraction of the switcher's height. */

@@ -20,6 +20,7 @@ import type { SwitcherButton } from './buttons_switcher_state';
 import { Ablution, ablutionDateTimeText } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
 import { MyAblutionTimesAndInfos } from './my_ablution_times_and_infos';
+import { unscrollableClip } from '../qibla_location/unscrollable_clip';
 
 /**
  * Records one answer now, without waiting for the store. A failed insert leaves the log as it was and
@@ -74,7 +75,7 @@ export function AblutionPage() {
           top: 0,
           width: metrics.width,
           height: pageHeight,
-          overflow: 'hidden',
+          ...unscrollableClip,
         }}
       >
         <div

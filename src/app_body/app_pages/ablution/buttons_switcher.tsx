@@ -9,6 +9,7 @@ import {
 import { StylingProvider } from '../../../provider/styling_provider';
 import { AppColors, cssColor } from '../../../styling/app_styling';
 import { ButtonsSwitcherState, type SwitcherButton } from './buttons_switcher_state';
+import { unscrollableClip } from '../qibla_location/unscrollable_clip';
 
 export interface ButtonsSwitcherProps {
   buttons: readonly SwitcherButton[];
@@ -62,7 +63,8 @@ export function ButtonsSwitcher({ buttons, width, height }: ButtonsSwitcherProps
         style={{
           width,
           height: l,
-          overflow: 'hidden',
+          // Moved only by its transform: a focused button must not scroll the list out of line either.
+          ...unscrollableClip,
           // Pictures of the switcher are taken while its page is hidden too, as the history sheet shows
           // them from the start; the page frame still hides it on screen with its opacity.
           visibility: 'visible',

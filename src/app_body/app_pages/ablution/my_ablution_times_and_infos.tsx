@@ -13,6 +13,7 @@ import { AblutionDataBase } from './db/ablution_database';
 import { pngDataUrl } from './png_data_url';
 import { listAreaHeight, sheetHeight, targetAfterDrag, targetAfterTap } from './sheet_rules';
 import { useVerticalDrag } from './use_vertical_drag';
+import { unscrollableClip } from '../qibla_location/unscrollable_clip';
 
 interface DragOffset {
   x: number;
@@ -117,7 +118,7 @@ export function MyAblutionTimesAndInfos() {
         backgroundColor: cssColor(theme[AppColors.primaryColor]),
         borderTopLeftRadius: 0.025 * s,
         borderTopRightRadius: 0.025 * s,
-        overflow: 'hidden',
+        ...unscrollableClip,
         transition: transition('height'),
         touchAction: 'none',
       }}
@@ -166,7 +167,7 @@ export function MyAblutionTimesAndInfos() {
           top: c,
           width: w,
           height: g,
-          overflow: 'hidden',
+          ...unscrollableClip,
           transition: transition('height'),
         }}
       >
