@@ -34,6 +34,7 @@ test.describe('the prayer page', () => {
     expect(await prayer.endText('Dhuhr')).toBe(hhmm(end));
     await expect(prayer.marker('Dhuhr')).toHaveCSS('opacity', '1');
     await expect(prayer.marker('Asr')).toHaveCSS('opacity', '0');
+    await prayer.waitForExpanded('Dhuhr');
 
     const area = await page.getByTestId('prayer-list-area').boundingBox();
     const box = await prayer.box('Dhuhr').boundingBox();
@@ -56,15 +57,11 @@ test.describe('the prayer page', () => {
   }) => {
     const { prayer } = await openAt(page, winterAfternoon);
     await expect.poll(() => prayer.rowsWith('expanded')).toEqual(['Dhuhr']);
-    const area = await page.getByTestId('prayer-list-area').boundingBox();
-    const expandedSide = (area?.height ?? 0) / 3.5;
     await prayer.row('Maghrib').click();
     await expect.poll(() => prayer.rowsWith('expanded')).toEqual(['Maghrib']);
     expect(await prayer.rowsWith('active')).toEqual(['Dhuhr']);
-    await expect
-      .poll(async () => (await prayer.box('Maghrib').boundingBox())?.width ?? 0)
-      .toBeCloseTo(expandedSide, 0);
-    const expandedAt = Date.now();
+    await prayer.waitForExpanded('Maghrib');
+    const expandedAt = Date.now() - 400;
     await expect.poll(() => prayer.rowsWith('expanded'), { timeout: 8_000 }).toEqual(['Dhuhr']);
     // The pick lasts 3.5 s from the end of the expansion; allow for the polling's own step.
     expect(Date.now() - expandedAt).toBeGreaterThan(3_000);
@@ -107,6 +104,7 @@ test.describe('the prayer page', () => {
   }) => {
     const { prayer } = await openAt(page, winterAfternoon, 'arabic');
     await expect.poll(() => prayer.rowsWith('active')).toEqual(['Dhuhr']);
+    await prayer.waitForExpanded('Dhuhr');
     expect(await prayer.relativeCentreX(prayer.dot(811))).toBeGreaterThan(0.9);
     expect(await prayer.relativeCentreX(prayer.minuteLabel)).toBeGreaterThan(0.7);
     expect(await prayer.relativeCentreX(prayer.minuteLabel)).toBeLessThan(0.9);

@@ -62,6 +62,15 @@ export class PrayerPageModel {
     await expect.poll(() => this.startText('Dhuhr'), { timeout: 20_000 }).toMatch(/^\d\d:\d\d$/);
   }
 
+  /** Waits until a row's box has finished growing to a circle a 3.5th of the list area's height. */
+  async waitForExpanded(key: PrayerKey): Promise<void> {
+    const area = await this.page.getByTestId('prayer-list-area').boundingBox();
+    const side = (area?.height ?? 0) / 3.5;
+    await expect.poll(async () => (await this.box(key).boundingBox())?.width ?? 0).toBeCloseTo(side, 0);
+    // and until the list's scroll has settled after its overshoot
+    await this.page.waitForTimeout(400);
+  }
+
   /** Horizontal centre of an element relative to the screen width (0 left edge, 1 right edge). */
   async relativeCentreX(locator: Locator): Promise<number> {
     const box = await locator.boundingBox();

@@ -1,4 +1,14 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { TranslationFontStyling } from '../../../configs/app_translation';
 import { AppTranslationProvider } from '../../../provider/app_translation_provider';
 import {
@@ -17,79 +27,99 @@ import {
   cssTextShadow,
   type Argb,
 } from '../../../styling/app_styling';
-import { ClockEffect } from './clock_effect';
+import { DotLights } from './dot_lights';
 import { minuteOfDay } from './date_time_text';
 import { _makeNumbersSmallerThenTenToTwoNumbers } from './minute_ticks';
 import { _MinuteDotsState, dotGap } from './minute_dots_state';
-import { colorsOfMinutes, minutesPerDay } from './prayer_segments';
-import { ScrollAnimator } from './scroll_animator';
+import { colorsOfMinutes, segmentsKey } from './prayer_segments';
+import { drawOffsetOn, ScrollAnimator } from './scroll_animator';
 
 const stripWidth = 30;
 const stripPadding = 10;
-/** Dots fade in from this distance to the current minute; farther ones are invisible. */
-const visibleReach = 9;
-const dotTransition = ['width', 'height', 'margin', 'background-color', 'opacity']
+const dotTransition = ['transform', 'background-color', 'opacity']
   .map((property) => `${property} 350ms linear`)
   .join(', ');
 const dotShadow = '0px 5px 5px rgba(0, 0, 0, 0.12)';
 
-function circularDistance(a: number, b: number): number {
-  const direct = Math.abs(a - b);
-  return Math.min(direct, minutesPerDay - direct);
-}
-
 interface DotHourProps {
   hour: number;
   colors: readonly Argb[];
-  /** The current minute when it is near enough to light a dot of this hour, else −1. */
-  current: number;
   gapBelow: number;
+  lights: DotLights;
 }
 
 /**
- * Sixty dots of one hour. Hours far from the current minute keep their props from tick to tick, so a tick
- * redraws only the two or three hours around it.
+ * Sixty dots of one hour; drawn again only when one of their colours changes. Each dot starts unlit;
+ * the light around the current minute is DotLights' to draw.
  */
-const DotHour = memo(function DotHour({ hour, colors, current, gapBelow }: DotHourProps) {
+const DotHour = memo(function DotHour({ hour, colors, gapBelow, lights }: DotHourProps) {
   const dots = [];
   for (let minute = hour * 60; minute < hour * 60 + 60; minute++) {
-    const isCurrent = minute === current;
-    const size = isCurrent ? 7.5 : 5;
-    const opacity = current < 0 ? 0 : ClockEffect.gradual(current, minutesPerDay, 10, minute);
-    const style: CSSProperties = {
-      display: 'block',
-      width: size,
-      height: size,
-      margin: `0px ${isCurrent ? 8.75 : 10}px ${gapBelow}px`,
-      borderRadius: 5,
-      backgroundColor: cssColor(colors[minute] ?? 0),
-      boxShadow: dotShadow,
-      opacity,
-      transition: dotTransition,
-    };
     dots.push(
       <span
         key={minute}
+        ref={(element) => lights.register(minute, element)}
         data-testid={`minute-dot-${minute}`}
-        data-current={isCurrent ? 'true' : undefined}
-        style={style}
+        style={{
+          display: 'block',
+          width: 5,
+          height: 5,
+          margin: `0px 10px ${gapBelow}px`,
+          borderRadius: 5,
+          backgroundColor: cssColor(colors[minute] ?? 0),
+          boxShadow: dotShadow,
+          opacity: 0,
+          transformOrigin: '50% 0%',
+          transition: dotTransition,
+        }}
       />,
     );
   }
-  return <>{dots}</>;
+  // Hours away from the visible middle are skipped by style, layout and paint; their height is known
+  // exactly (sixty items on the layout grid), so the strip's offsets hold whether they are drawn or not.
+  return (
+    <div
+      style={{
+        contentVisibility: 'auto',
+        containIntrinsicBlockSize: `auto ${60 * (5 + gapBelow)}px`,
+      }}
+    >
+      {dots}
+    </div>
+  );
 });
 
-const hours = Array.from({ length: 24 }, (_, hour) => hour);
-
-function nearestCurrent(hour: number, current: number): number {
-  const first = hour * 60;
-  const last = first + 59;
-  const near =
-    (current >= first && current <= last) ||
-    circularDistance(current, first) <= visibleReach ||
-    circularDistance(current, last) <= visibleReach;
-  return near ? current : -1;
+/** "HH:mm" of the strip clock. */
+function clockLabel(clock: Date): string {
+  const hours = _makeNumbersSmallerThenTenToTwoNumbers(clock.getHours());
+  return `${hours}:${_makeNumbersSmallerThenTenToTwoNumbers(clock.getMinutes())}`;
 }
+
+/** The time beside the current dot; the only part of the strip a minute tick draws again. */
+function MinuteLabel({ state, style }: { state: _MinuteDotsState; style: CSSProperties }) {
+  useSyncExternalStore(state.subscribeClock, state.clockMinute);
+  return (
+    <div data-testid="minute-label" style={style}>
+      {clockLabel(state.clock)}
+    </div>
+  );
+}
+
+/** The dots' transitions are nobody's business but their own: keep their events from the app's root. */
+function useContainedTransitionEvents(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const stop = (event: Event) => event.stopPropagation();
+    const types = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
+    for (const type of types) element.addEventListener(type, stop);
+    return () => {
+      for (const type of types) element.removeEventListener(type, stop);
+    };
+  }, [ref]);
+}
+
+const hours = Array.from({ length: 24 }, (_, hour) => hour);
 
 /**
  * The minute strip: one dot per minute of the day at the reading-start edge of the list area, the current
@@ -103,15 +133,14 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
   const [, setGeneration] = useState(0);
   const columnRef = useRef<HTMLDivElement>(null);
+  useContainedTransitionEvents(columnRef);
+  const [lights] = useState(() => new DotLights());
   const [state] = useState(
     () =>
       new _MinuteDotsState(
         context,
         () => setGeneration((g) => g + 1),
-        new ScrollAnimator(context.platform.requestFrame, (offset) => {
-          const column = columnRef.current;
-          if (column) column.style.transform = `translate3d(0px, ${-offset}px, 0px)`;
-        }),
+        new ScrollAnimator(drawOffsetOn(() => columnRef.current)),
       ),
   );
 
@@ -124,17 +153,20 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   useDependencyChange(() => state._dependencyChanged(), [StylingProvider, AppTranslationProvider]);
 
   const black = theme[AppColors.black];
-  const segmentsKey = state.segments.map((s) => `${s.start}-${s.end}-${s.color}`).join(',');
+  const segmentsSignature = segmentsKey(state.segments);
   // Keyed by content, not identity: each tick computes the segments anew, mostly unchanged.
   const colors = useMemo(
     () => colorsOfMinutes(state.segments, black),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- segmentsKey stands for state.segments
-    [segmentsKey, black],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the signature stands for state.segments
+    [segmentsSignature, black],
   );
-  const current = minuteOfDay(state.clock);
   const gapBelow = dotGap(metrics.height);
   const spacer = areaHeight / 2 - 12.5;
-  const label = `${_makeNumbersSmallerThenTenToTwoNumbers(state.clock.getHours())}:${_makeNumbersSmallerThenTenToTwoNumbers(state.clock.getMinutes())}`;
+  useLayoutEffect(() => {
+    const light = () => lights.show(minuteOfDay(state.clock));
+    light();
+    return state.subscribeClock(light);
+  }, [lights, state]);
 
   return (
     <div
@@ -152,8 +184,8 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
           padding: `${stripPadding}px 0px`,
         }}
       >
-        <div
-          data-testid="minute-label"
+        <MinuteLabel
+          state={state}
           style={{
             position: 'absolute',
             top: '50%',
@@ -169,20 +201,12 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
             whiteSpace: 'nowrap',
             direction: 'ltr',
           }}
-        >
-          {label}
-        </div>
+        />
         <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
           <div ref={columnRef} style={{ willChange: 'transform' }}>
             <div style={{ height: spacer }} />
             {hours.map((hour) => (
-              <DotHour
-                key={hour}
-                hour={hour}
-                colors={colors}
-                current={nearestCurrent(hour, current)}
-                gapBelow={gapBelow}
-              />
+              <DotHour key={hour} hour={hour} colors={colors} gapBelow={gapBelow} lights={lights} />
             ))}
             <div style={{ height: spacer }} />
           </div>

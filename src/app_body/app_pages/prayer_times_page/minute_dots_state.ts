@@ -4,7 +4,7 @@ import { StylingProvider } from '../../../provider/styling_provider';
 import { minuteOfDay } from './date_time_text';
 import { delayToNextTick } from './minute_ticks';
 import { OneShotTimers, type TimerHandle } from './one_shot_timers';
-import { prayerSegments, type Segment } from './prayer_segments';
+import { prayerSegments, segmentsKey, type Segment } from './prayer_segments';
 import type { ScrollAnimator } from './scroll_animator';
 
 const sweepDelayMs = 350;
@@ -53,10 +53,29 @@ export class _MinuteDotsState {
     this.clock = context.platform.now();
   }
 
+  private readonly clockListeners = new Set<() => void>();
+
+  /**
+   * A new minute moves only the label and the light of a few dots: their listeners redraw those. New
+   * segments redraw the strip; a change that leaves both as they were redraws nothing.
+   */
   private setState(change: () => void): void {
+    const minuteBefore = minuteInstant(this.clock);
+    const segmentsBefore = segmentsKey(this.segments);
     change();
-    if (this.mounted) this.rebuild();
+    if (!this.mounted) return;
+    if (minuteInstant(this.clock) !== minuteBefore) for (const listener of this.clockListeners) listener();
+    if (segmentsKey(this.segments) !== segmentsBefore) this.rebuild();
   }
+
+  /** Listens for the strip clock's next minutes; the returned function stops listening. */
+  readonly subscribeClock = (listener: () => void): (() => void) => {
+    this.clockListeners.add(listener);
+    return () => this.clockListeners.delete(listener);
+  };
+
+  /** The strip clock's minute as a number that changes when the minute does. */
+  readonly clockMinute = (): number => minuteInstant(this.clock);
 
   mount(): void {
     this.mounted = true;

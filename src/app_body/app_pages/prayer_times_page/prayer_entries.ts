@@ -33,8 +33,25 @@ export function readEntryValue(value: unknown): EntryReading {
   return { kind: 'full', start, end };
 }
 
+/**
+ * Readings per record: the month map's records are replaced, never changed in place, so each is read once
+ * however many ticks look at it.
+ */
+const readings = new WeakMap<DayRecord, Map<string, EntryReading>>();
+
 export function readEntry(record: DayRecord | null, key: string): EntryReading {
-  return record ? readEntryValue(record[key]) : absent;
+  if (!record) return absent;
+  let known = readings.get(record);
+  if (!known) {
+    known = new Map();
+    readings.set(record, known);
+  }
+  let reading = known.get(key);
+  if (!reading) {
+    reading = readEntryValue(record[key]);
+    known.set(key, reading);
+  }
+  return reading;
 }
 
 /** The member of the month map for a day key, as a record, or null when there is none or it is not an object. */

@@ -64,3 +64,8 @@ export function colorsOfMinutes(segments: readonly Segment[], fallback: Argb): A
   }
   return colors;
 }
+
+/** A text that is equal for equal segment lists, to tell a changed strip from an unchanged one. */
+export function segmentsKey(segments: readonly Segment[]): string {
+  return segments.map((s) => `${s.start}-${s.end}-${s.color}`).join(',');
+}

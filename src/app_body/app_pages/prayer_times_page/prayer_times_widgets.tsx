@@ -26,11 +26,13 @@ import { hourMinuteText } from './date_time_text';
 import { asDayRecord, readEntry } from './prayer_entries';
 import { prayerColors, prayerKeys, prayerNames, type PrayerKey } from './prayer_keys';
 import { _PrayerTimesWidgetsState } from './prayer_times_widgets_state';
-import { ScrollAnimator } from './scroll_animator';
+import { drawOffsetOn, ScrollAnimator } from './scroll_animator';
 
 const sizeTransition = ['width', 'height', 'border-radius'].map((p) => `${p} 500ms linear`).join(', ');
 
 interface PrayerRowProps {
+  state: _PrayerTimesWidgetsState;
+  index: number;
   prayerKey: PrayerKey;
   startText: string;
   endText: string;
@@ -39,8 +41,6 @@ interface PrayerRowProps {
   areaHeight: number;
   theme: ThemeTable;
   language: LanguageTable;
-  onTap: () => void;
-  onSizeAnimationEnd: () => void;
 }
 
 function timeTextStyle(
@@ -65,15 +65,15 @@ function timeTextStyle(
 }
 
 /** One prayer: a pill, or a circle with its start and end when expanded, and the marker of the active one. */
-function PrayerRow(props: PrayerRowProps) {
-  const { prayerKey, expanded, marked, areaHeight: L, theme, language } = props;
+const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
+  const { state, index, prayerKey, expanded, marked, areaHeight: L, theme, language } = props;
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
   const colour = cssColor(theme[prayerColors[prayerKey]]);
   const side = expanded ? L / 3.5 : L / 7;
   const markerSide = 0.045 * L;
   return (
     <Button
-      onPressed={props.onTap}
+      onPressed={() => state._pickPrayer(index)}
       testId={`prayer-row-${prayerKey}`}
       dataAttributes={{ 'data-expanded': String(expanded), 'data-active': String(marked) }}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}
@@ -90,8 +90,9 @@ function PrayerRow(props: PrayerRowProps) {
           transition: sizeTransition,
         }}
         onTransitionEnd={(event) => {
-          if (event.target === event.currentTarget && event.propertyName === 'width')
-            props.onSizeAnimationEnd();
+          if (event.target === event.currentTarget && event.propertyName === 'width') {
+            state._showTimesOfClickedPrayer();
+          }
         }}
       >
         <span
@@ -143,7 +144,7 @@ function PrayerRow(props: PrayerRowProps) {
       <span style={{ display: 'block', height: 0.013 * L }} />
     </Button>
   );
-}
+});
 
 /**
  * The six prayers of the shown day; the active one (or the one the user tapped) is expanded and brought to
@@ -162,10 +163,7 @@ export const PrayerTimesWidgets = memo(function PrayerTimesWidgets({ areaHeight 
       new _PrayerTimesWidgetsState(
         context,
         () => setGeneration((g) => g + 1),
-        new ScrollAnimator(context.platform.requestFrame, (offset) => {
-          const content = contentRef.current;
-          if (content) content.style.transform = `translate3d(0px, ${-offset}px, 0px)`;
-        }),
+        new ScrollAnimator(drawOffsetOn(() => contentRef.current)),
       ),
   );
 
@@ -207,6 +205,8 @@ export const PrayerTimesWidgets = memo(function PrayerTimesWidgets({ areaHeight 
           return (
             <PrayerRow
               key={key}
+              state={state}
+              index={position + 1}
               prayerKey={key}
               startText={full ? hourMinuteText(entry.start) : ''}
               endText={full ? hourMinuteText(entry.end) : ''}
@@ -215,8 +215,6 @@ export const PrayerTimesWidgets = memo(function PrayerTimesWidgets({ areaHeight 
               areaHeight={areaHeight}
               theme={theme}
               language={language}
-              onTap={() => state._pickPrayer(position + 1)}
-              onSizeAnimationEnd={() => state._showTimesOfClickedPrayer()}
             />
           );
         })}

@@ -45,9 +45,15 @@ export class _PrayerTimesWidgetsState {
     this.clock = context.platform.now();
   }
 
+  /** What the list draws from this state: a change that leaves it as it was redraws nothing. */
+  private view(): string {
+    return `${this.activeIndex}|${this.shownIndex}|${this.expandedSizeBase !== null}`;
+  }
+
   private setState(change: () => void): void {
+    const before = this.view();
     change();
-    if (this.mounted) this.rebuild();
+    if (this.mounted && this.view() !== before) this.rebuild();
   }
 
   mount(): void {

@@ -1,62 +1,56 @@
-import type { RequestFrame } from '../../../platform/frames/types';
-import { evaluateCurve, type CurveName } from '../../../styling/curves';
+import { Curves, type CurveName } from '../../../styling/curves';
+
+/** Draws an offset, gliding to it with the given CSS transition, or at once when it is null. */
+export type DrawOffset = (offset: number, transition: string | null) => void;
 
 /**
- * A scroll offset that only the app moves: jumps and timed glides along a named curve, one frame callback per
- * step. `apply` draws an offset (a transform, so a step costs no layout). Starting a glide cuts the running
- * one short; its end callback still runs, as when it arrives.
+ * A scroll offset that only the app moves. A glide is a CSS transition of the drawn transform, so the
+ * compositor runs it by itself, frame by frame, whatever the page's own thread is busy with; a new glide
+ * starts from wherever the running one has got to. The end callback runs when the glide's time is up, or
+ * when a new glide cuts it short.
  */
 export class ScrollAnimator {
-  private current = 0;
-  private cancelFrame: (() => void) | null = null;
+  private target = 0;
+  private endTimer: ReturnType<typeof setTimeout> | null = null;
   private pendingEnd: (() => void) | null = null;
 
-  constructor(
-    private readonly requestFrame: RequestFrame,
-    private readonly apply: (offset: number) => void,
-  ) {}
+  constructor(private readonly draw: DrawOffset) {}
 
+  /** The offset the strip rests at, or is gliding to. */
   get offset(): number {
-    return this.current;
+    return this.target;
   }
 
-  /** Draws the current offset again, for a freshly mounted element. */
+  /** Draws the offset again, for a freshly mounted element. */
   redraw(): void {
-    this.apply(this.current);
+    this.draw(this.target, null);
   }
 
   animateTo(target: number, durationMs: number, curve: CurveName, onEnd?: () => void): void {
-    this.stop();
+    this.cutShort();
     this.pendingEnd = onEnd ?? null;
-    const from = this.current;
-    let startedAt: number | null = null;
-    const step = (timestamp: number) => {
-      startedAt ??= timestamp;
-      const t = durationMs <= 0 ? 1 : Math.min(1, (timestamp - startedAt) / durationMs);
-      this.current = from + (target - from) * evaluateCurve(curve, t);
-      this.apply(this.current);
-      if (t < 1) {
-        this.cancelFrame = this.requestFrame(step);
-      } else {
-        this.cancelFrame = null;
-        this.finish();
-      }
-    };
-    this.cancelFrame = this.requestFrame(step);
+    // Gliding to where it already is or is heading changes nothing on screen; only the timing remains.
+    if (target !== this.target) {
+      this.target = target;
+      this.draw(target, durationMs > 0 ? `transform ${durationMs}ms ${Curves[curve]}` : null);
+    }
+    this.endTimer = setTimeout(() => {
+      this.endTimer = null;
+      this.finish();
+    }, durationMs);
   }
 
-  /** Ends the running glide where it is, running its end callback. */
-  stop(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = null;
-    this.finish();
-  }
-
-  /** Ends the running glide without its end callback: the owner is going away. */
+  /** Ends without the end callback: the owner is going away. */
   dispose(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = null;
+    if (this.endTimer !== null) clearTimeout(this.endTimer);
+    this.endTimer = null;
     this.pendingEnd = null;
+  }
+
+  private cutShort(): void {
+    if (this.endTimer !== null) clearTimeout(this.endTimer);
+    this.endTimer = null;
+    this.finish();
   }
 
   private finish(): void {
@@ -64,4 +58,14 @@ export class ScrollAnimator {
     this.pendingEnd = null;
     end?.();
   }
+}
+
+/** A vertical offset drawn on `element` as a transform. */
+export function drawOffsetOn(element: () => HTMLElement | null): DrawOffset {
+  return (offset, transition) => {
+    const target = element();
+    if (!target) return;
+    target.style.transition = transition ?? 'none';
+    target.style.transform = `translate3d(0px, ${-offset}px, 0px)`;
+  };
 }
