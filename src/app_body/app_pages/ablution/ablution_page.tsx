@@ -14,13 +14,13 @@ import {
 } from '../../../provider/hooks';
 import { AppColors } from '../../../styling/app_styling';
 import { AppPage } from '../../app_page';
-import { pageContentHeight } from '../qibla_location/qibla_location_page';
+import { pageContentHeight } from '../../page_metrics';
 import { ButtonsSwitcher } from './buttons_switcher';
 import type { SwitcherButton } from './buttons_switcher_state';
 import { Ablution, ablutionDateTimeText } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
 import { MyAblutionTimesAndInfos } from './my_ablution_times_and_infos';
-import { unscrollableClip } from '../qibla_location/unscrollable_clip';
+import { unscrollableClip } from '../../../components/unscrollable_clip';
 
 /**
  * Records one answer now, without waiting for the store. A failed insert leaves the log as it was and

@@ -9,7 +9,7 @@ import {
 import { StylingProvider } from '../../../provider/styling_provider';
 import { AppColors, cssColor } from '../../../styling/app_styling';
 import { ButtonsSwitcherState, type SwitcherButton } from './buttons_switcher_state';
-import { unscrollableClip } from '../qibla_location/unscrollable_clip';
+import { unscrollableClip } from '../../../components/unscrollable_clip';
 
 export interface ButtonsSwitcherProps {
   buttons: readonly SwitcherButton[];

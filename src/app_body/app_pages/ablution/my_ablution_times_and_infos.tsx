@@ -13,7 +13,7 @@ import { AblutionDataBase } from './db/ablution_database';
 import { pngDataUrl } from './png_data_url';
 import { listAreaHeight, sheetHeight, targetAfterDrag, targetAfterTap } from './sheet_rules';
 import { useVerticalDrag } from './use_vertical_drag';
-import { unscrollableClip } from '../qibla_location/unscrollable_clip';
+import { unscrollableClip } from '../../../components/unscrollable_clip';
 
 interface DragOffset {
   x: number;

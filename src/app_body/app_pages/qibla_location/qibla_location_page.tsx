@@ -4,7 +4,6 @@ import {
   TranslatedPagesHeaderTitles,
   TranslationFontStyling,
 } from '../../../configs/app_translation';
-import type { ScreenMetrics } from '../../../platform/screen/types';
 import {
   useAppContext,
   useScreenMetrics,
@@ -16,14 +15,10 @@ import { QiblaDirectionProvider } from '../../../provider/qibla_direction_provid
 import { AppColors, cssColor } from '../../../styling/app_styling';
 import { Curves } from '../../../styling/curves';
 import { AppPage } from '../../app_page';
-import { unscrollableClip } from './unscrollable_clip';
+import { pageContentHeight } from '../../page_metrics';
+import { unscrollableClip } from '../../../components/unscrollable_clip';
 import { CompassTips } from './compass_tips/compass_tips';
 import { QiblaLocationCompass } from './qibla_location_compass';
-
-/** The height the page frame gives a page: the screen below the safe area and the top band (8.5 %). */
-export function pageContentHeight(metrics: ScreenMetrics): number {
-  return metrics.height - metrics.padding.top - 0.085 * metrics.height;
-}
 
 /** Brings the tips back at the first tip; slides below the screen edge while they are shown. */
 function ShowTipsBand() {

@@ -24,7 +24,7 @@ import {
   type ThemeTable,
 } from '../../../../styling/app_styling';
 import { Curves } from '../../../../styling/curves';
-import { unscrollableClip } from '../unscrollable_clip';
+import { unscrollableClip } from '../../../../components/unscrollable_clip';
 
 export interface CompassTip {
   image: string;
