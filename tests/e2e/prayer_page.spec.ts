@@ -52,6 +52,18 @@ test.describe('the prayer page', () => {
     await expect(prayer.dot(811)).toHaveCSS('opacity', '1');
   });
 
+  test('a cold start opens the active row as soon as the list has its size, before any minute tick', async ({
+    page,
+  }) => {
+    const prayer = new PrayerPageModel(page);
+    await page.clock.install({ time: new Date('2026-12-20T13:30:05+01:00') });
+    await new AppModel(page).seedPreferences({ appLanguage: 'english', appTheme: 'light' });
+    await new AppModel(page).open();
+    await prayer.waitForTimes();
+    await page.clock.runFor(2_000);
+    await expect.poll(() => prayer.rowsWith('expanded')).toEqual(['Dhuhr']);
+  });
+
   test('a tap on Maghrib shows it, and 3.5 s after its expansion Dhuhr is expanded again', async ({
     page,
   }) => {

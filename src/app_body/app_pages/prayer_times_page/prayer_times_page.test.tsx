@@ -74,12 +74,11 @@ async function untilFirstTick() {
 }
 
 describe('prayer list', () => {
-  it('keeps every row collapsed until the first tick after its size is known, then expands Dhuhr at 13:30', async () => {
+  it('expands Dhuhr at 13:30 as soon as the list knows its size, without waiting for a minute tick', async () => {
     await openAt(new Date(2026, 11, 20, 13, 30, 0));
-    await advance(1000);
+    await advance(300);
     expect(expandedRows()).toEqual([]);
-    expect(markedRows()).toEqual([]);
-    await untilFirstTick();
+    await advance(700);
     expect(expandedRows()).toEqual(['Dhuhr']);
     expect(markedRows()).toEqual(['Dhuhr']);
     expect(screen.getByTestId('prayer-start-Dhuhr').textContent).toBe('12:21');

@@ -124,7 +124,7 @@ export class _PrayerTimesWidgetsState {
     });
   }
 
-  /** Called at every layout; the size counts once it has held for half a second. */
+  /** Called at every layout; the size counts once it has held for half a second, and then places the list. */
   _setParentSize(width: number, height: number): void {
     this.timers.after(sizeSettleMs, () => {
       if (!this.mounted) return;
@@ -132,6 +132,8 @@ export class _PrayerTimesWidgetsState {
       this.setState(() => {
         this.recordedSize = { width, height };
       });
+      // With the size known the active row can open now, not only at the next minute tick.
+      this.updateIndexOfActivePrayer();
     });
   }
 
