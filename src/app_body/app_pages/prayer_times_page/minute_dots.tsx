@@ -33,13 +33,10 @@ import { _makeNumbersSmallerThenTenToTwoNumbers } from './minute_ticks';
 import { _MinuteDotsState, dotGap } from './minute_dots_state';
 import { colorsOfMinutes, segmentsKey } from './prayer_segments';
 import { drawOffsetOn, ScrollAnimator } from './scroll_animator';
+import './minute_dots.css';
 
 const stripWidth = 30;
 const stripPadding = 10;
-const dotTransition = ['transform', 'background-color', 'opacity']
-  .map((property) => `${property} 350ms linear`)
-  .join(', ');
-const dotShadow = '0px 5px 5px rgba(0, 0, 0, 0.12)';
 
 interface DotHourProps {
   hour: number;
@@ -60,18 +57,8 @@ const DotHour = memo(function DotHour({ hour, colors, gapBelow, lights }: DotHou
         key={minute}
         ref={(element) => lights.register(minute, element)}
         data-testid={`minute-dot-${minute}`}
-        style={{
-          display: 'block',
-          width: 5,
-          height: 5,
-          margin: `0px 10px ${gapBelow}px`,
-          borderRadius: 5,
-          backgroundColor: cssColor(colors[minute] ?? 0),
-          boxShadow: dotShadow,
-          opacity: 0,
-          transformOrigin: '50% 0%',
-          transition: dotTransition,
-        }}
+        className="minute-dot"
+        style={{ backgroundColor: cssColor(colors[minute] ?? 0) }}
       />,
     );
   }
@@ -79,10 +66,13 @@ const DotHour = memo(function DotHour({ hour, colors, gapBelow, lights }: DotHou
   // exactly (sixty items on the layout grid), so the strip's offsets hold whether they are drawn or not.
   return (
     <div
-      style={{
-        contentVisibility: 'auto',
-        containIntrinsicBlockSize: `auto ${60 * (5 + gapBelow)}px`,
-      }}
+      style={
+        {
+          '--dot-gap': `${gapBelow}px`,
+          contentVisibility: 'auto',
+          containIntrinsicBlockSize: `auto ${60 * (5 + gapBelow)}px`,
+        } as CSSProperties
+      }
     >
       {dots}
     </div>

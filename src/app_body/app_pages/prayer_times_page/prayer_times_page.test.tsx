@@ -219,9 +219,9 @@ describe('minute strip', () => {
     expect(vibrations).toEqual([1, 1]);
     const opacity = (m: number) => Number(dot(m).style.opacity);
     expect(dot(720).style.transform).toBe('scale(1.5)');
-    expect(dot(720).style.transformOrigin).toBe('50% 0%');
     expect(dot(719).style.transform).not.toContain('scale');
-    expect(dot(719).style.width).toBe('5px');
+    // Size, shape and the top-centre origin of the growth come from the dots' one style rule.
+    expect(dot(719).className).toBe('minute-dot');
     expect([711, 712, 719, 720, 721, 728, 729].map(opacity)).toEqual([0, 0.1, 0.8, 1, 0.8, 0.1, 0]);
     expect(dot(720).style.backgroundColor).toBe('rgb(255, 123, 125)');
   });
