@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startPrayerTimesService } from '../native/runtime/prayer_times_service';
 import { Main } from './main';
 import { registerServiceWorker } from './platform/service_worker/web';
 import { createWebPlatform } from './platform/web';
@@ -17,16 +16,17 @@ function start(): void {
     </StrictMode>,
   );
   // The prayer-times service runs beside the app and meets it only through the two files and the channel.
-  // It starts once the first frame is on screen; the app retries the month file until it is written.
-  setTimeout(() => {
+  // Its code (and the calculation library) loads beside the first frame; the app retries the month file
+  // until the service has written it.
+  void import('../native/runtime/prayer_times_service').then(({ startPrayerTimesService }) =>
     startPrayerTimesService({
       documents: platform.documents,
       methodChannels: platform.methodChannels,
       now: platform.now,
       timeZone: platform.timeZone,
-    });
-    registerServiceWorker();
-  }, 0);
+    }),
+  );
+  registerServiceWorker();
 }
 
 start();

@@ -17,6 +17,7 @@ import { AppColors, cssColor } from '../styling/app_styling';
 import { Curves } from '../styling/curves';
 import { flingTarget } from './horizontal_fling';
 import { usePageFling } from './use_page_fling';
+import { useBuiltAfterFirstFrame } from './use_built_after_first_frame';
 
 export interface AppPageProps {
   pageIdentifier: PageIdentifier;
@@ -37,27 +38,6 @@ function usePageShown(navigate: NavigateProvider, page: PageIdentifier): boolean
 }
 
 /**
- * Whether a page's content is built yet. A page that is current at start builds at once; the others build
- * right after the first frame has been drawn, so the first picture on screen waits for one page only.
- * Once built, content stays built for the whole run.
- */
-function useContentBuilt(shown: boolean, requestFrame: (callback: () => void) => () => void): boolean {
-  const [built, setBuilt] = useState(shown);
-  useEffect(() => {
-    if (built) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancelFrame = requestFrame(() => {
-      timer = setTimeout(() => setBuilt(true), 0);
-    });
-    return () => {
-      cancelFrame();
-      clearTimeout(timer);
-    };
-  }, [built, requestFrame]);
-  return built || shown;
-}
-
-/**
  * The frame each page puts around its content: it slides to the page's place in the strip of pages, draws
  * the content only while the page is shown, fades it in once, measures its own top for the screens below
  * it and turns sideways flings into page changes.
@@ -69,7 +49,9 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
   const theme = useSelectedTheme();
   const metrics = useScreenMetrics();
   const shown = usePageShown(navigate, pageIdentifier);
-  const contentBuilt = useContentBuilt(shown, context.platform.requestFrame);
+  // A page that is current at start builds at once; the others right after the first frame is drawn,
+  // so the first picture on screen waits for one page only. Once built, content stays built.
+  const contentBuilt = useBuiltAfterFirstFrame() || shown;
   const position = navigate.mapOfPagesPositions[pageIdentifier];
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
 

@@ -1,4 +1,4 @@
-import { toBlob } from 'html-to-image';
+import type * as HtmlToImageModule from 'html-to-image';
 import type { CaptureElementPng } from './types';
 
 const sides = ['top', 'right', 'bottom', 'left'];
@@ -33,9 +33,19 @@ export const drawnProperties: readonly string[] = [
  * Draws the element into a PNG with html-to-image. An area without any text needs no fonts, so their
  * embedding (a fetch and an encoding of every font file) is skipped there.
  */
+/** The capture library loads with the first picture, not with the app. */
+type HtmlToImage = typeof HtmlToImageModule;
+let htmlToImage: Promise<HtmlToImage> | null = null;
+function loadHtmlToImage(): Promise<HtmlToImage> {
+  htmlToImage ??= import('html-to-image');
+  return htmlToImage;
+}
+
 export const webCaptureElementPng = (async (element, pixelRatio) => {
   const hasText = (element.textContent ?? '').trim() !== '';
-  const blob = await toBlob(element, {
+  const blob = await (
+    await loadHtmlToImage()
+  ).toBlob(element, {
     pixelRatio,
     skipFonts: !hasText,
     cacheBust: false,

@@ -49,12 +49,18 @@ function sizeAnimationEnds(key: string) {
   fireEvent(screen.getByTestId(`prayer-box-${key}`), event);
 }
 
+/** Frames without the 16 ms wait, so that timings below count from the page's first frame. */
+function immediateFrame(callback: (timestamp: number) => void): () => void {
+  const timer = setTimeout(() => callback(Date.now()), 0);
+  return () => clearTimeout(timer);
+}
+
 /** Opens the page at a wall-clock time with the month loaded, in English unless told otherwise. */
 async function openAt(time: Date, data: Record<string, unknown> = month, language = 'english' as const) {
   vi.setSystemTime(time);
   const vibration = createFakeVibration();
   vibrations = vibration.vibrations;
-  platform = createFakePlatform({ vibration });
+  platform = createFakePlatform({ vibration, requestFrame: immediateFrame });
   registry = createRegistry(platform);
   render(
     <AppContextReact.Provider value={{ registry, platform }}>
@@ -65,6 +71,8 @@ async function openAt(time: Date, data: Record<string, unknown> = month, languag
     registry.get(AppTranslationProvider).changeAppLanguage(language);
     await registry.get(PrayerTimesProvider).setPrayerTimes(data);
   });
+  // The minute strip joins right after the first frame; frames come at once here, so 1 ms on it is there.
+  await advance(1);
 }
 
 /** Lets the list record its size and reach its first minute tick, with the scroll after it. */

@@ -2,6 +2,7 @@ import { useScreenMetrics, useWatch } from '../../../provider/hooks';
 import { NavigateProvider } from '../../../provider/navigate_provider';
 import { StylingProvider } from '../../../provider/styling_provider';
 import { AppPage } from '../../app_page';
+import { useBuiltAfterFirstFrame } from '../../use_built_after_first_frame';
 import { DaysButtonBar } from './days_button_bar';
 import { MinuteDots } from './minute_dots';
 import { PrayerTimesWidgets } from './prayer_times_widgets';
@@ -16,6 +17,8 @@ export function PrayerTimesPage() {
   useWatch(StylingProvider);
   const navigate = useWatch(NavigateProvider);
   const metrics = useScreenMetrics();
+  // The 1,442 dots join right after the first frame, which then shows the bar and the list sooner.
+  const stripBuilt = useBuiltAfterFirstFrame();
   const areaHeight = listAreaHeight(metrics.height, navigate.positionTopOfNavigationBar);
   return (
     <AppPage pageIdentifier="prayer-times">
@@ -26,7 +29,7 @@ export function PrayerTimesPage() {
           style={{ position: 'relative', width: metrics.width, height: areaHeight }}
         >
           <PrayerTimesWidgets areaHeight={areaHeight} />
-          <MinuteDots areaHeight={areaHeight} />
+          {stripBuilt ? <MinuteDots areaHeight={areaHeight} /> : null}
         </div>
       </div>
     </AppPage>

@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+import { useAppContext } from '../provider/hooks';
+
+/**
+ * False during the first render and true from the task after the next frame on: parts that need not be
+ * in the first picture build after it, so the first paint comes sooner. Stays true once true.
+ */
+export function useBuiltAfterFirstFrame(): boolean {
+  const { platform } = useAppContext();
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (built) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = platform.requestFrame(() => {
+      timer = setTimeout(() => setBuilt(true), 0);
+    });
+    return () => {
+      cancelFrame();
+      clearTimeout(timer);
+    };
+  }, [built, platform]);
+  return built;
+}
