@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { log } from '../../../platform/log/log';
 import type { AppContext } from '../../../provider/app_context';
 import { AblutionProvider } from '../../../provider/ablution_provider';
+import { AppTranslationProvider } from '../../../provider/app_translation_provider';
+import { StylingProvider } from '../../../provider/styling_provider';
+import { AppStyling } from '../../../styling/app_styling';
 import { Curves } from '../../../styling/curves';
 import type { Ablution } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
@@ -52,6 +55,8 @@ export class ButtonsSwitcherState {
   buttons: readonly SwitcherButton[] = [];
   rerender: () => void = () => undefined;
   private sizeEndPicture: Promise<void> | null = null;
+  /** What the last picture showed; a picture of the same thing again would only cost the main thread. */
+  private pictureShows: string | null = null;
 
   constructor(private readonly context: AppContext) {}
 
@@ -136,7 +141,9 @@ export class ButtonsSwitcherState {
     });
     this._scrollToActiveButtom(true);
     this.buttons[k - 1]?.action();
+    const shows = this.drawnState();
     void this._capturePng().then((bytes) => {
+      this.pictureShows = bytes === null ? null : shows;
       const provider = this.ablutionProvider;
       provider.clearedImage = false;
       provider.setImageInMemory(bytes);
@@ -168,8 +175,25 @@ export class ButtonsSwitcherState {
     }
   }
 
+  /** The drawn state a picture shows: the active button, its size and place, the area, theme and language. */
+  private drawnState(): string {
+    const { registry } = this.context;
+    const size = this._parentSize ? `${this._parentSize.width}x${this._parentSize.height}` : '-';
+    const theme = registry.get(StylingProvider).selectedTheme;
+    const language = registry.get(AppTranslationProvider).nameOfSelectedLanguage;
+    return (
+      [this._activeButton, this._activeButtonSize, this.scrollOffset, size, language].join('|') +
+      `|${theme === AppStyling.darkTheme}`
+    );
+  }
+
   async _savePictureToProvider(): Promise<void> {
+    // A page switch lays the switcher out again without changing it: keep the picture already held.
+    const shows = this.drawnState();
+    if (shows === this.pictureShows && this.ablutionProvider.imageInMemory !== null) return;
     await this._capturePng();
-    if (this._imageInMemory !== null) this.ablutionProvider.setImageInMemory(this._imageInMemory);
+    if (this._imageInMemory === null) return;
+    this.pictureShows = shows;
+    this.ablutionProvider.setImageInMemory(this._imageInMemory);
   }
 }
