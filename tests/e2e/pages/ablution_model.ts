@@ -135,19 +135,23 @@ export class AblutionModel {
     const fromY = header.y + header.height / 2;
     const toY = screen.height * (1 - fraction);
     const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    // Each event carries the time it stands for, so a loaded machine cannot turn a fling into a slow drag.
+    const start = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, at: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
+        timestamp: start + at,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(y), id: 1 }],
       });
     const steps = kind === 'slow' ? 20 : 3;
-    await touch('touchStart', fromY);
+    const stepSeconds = kind === 'slow' ? 0.03 : 0.008;
+    await touch('touchStart', fromY, 0);
     for (let i = 1; i <= steps; i++) {
       if (kind === 'slow') await this.page.waitForTimeout(30);
-      await touch('touchMove', fromY + ((toY - fromY) * i) / steps);
+      await touch('touchMove', fromY + ((toY - fromY) * i) / steps, i * stepSeconds);
     }
     if (kind === 'slow') await this.page.waitForTimeout(150);
-    await touch('touchEnd', toY);
+    await touch('touchEnd', toY, steps * stepSeconds + (kind === 'slow' ? 0.15 : 0.008));
     await cdp.detach();
   }
 
