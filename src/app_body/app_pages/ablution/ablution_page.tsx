@@ -14,13 +14,13 @@ import {
 } from '../../../provider/hooks';
 import { AppColors } from '../../../styling/app_styling';
 import { AppPage } from '../../app_page';
+import { PageContentBox } from '../../page_content_box';
 import { pageContentHeight } from '../../page_metrics';
 import { ButtonsSwitcher } from './buttons_switcher';
 import type { SwitcherButton } from './buttons_switcher_state';
 import { Ablution, ablutionDateTimeText } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
 import { MyAblutionTimesAndInfos } from './my_ablution_times_and_infos';
-import { unscrollableClip } from '../../../components/unscrollable_clip';
 
 /**
  * Records one answer now, without waiting for the store. A failed insert leaves the log as it was and
@@ -67,17 +67,7 @@ export function AblutionPage() {
       headerTitle={language[TranslatedPagesHeaderTitles.ablution]}
       headerSubtitle={language[TranslatedPagesHeadersSupTitles.ablution]}
     >
-      <div
-        data-testid="ablution-page-content"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: metrics.width,
-          height: pageHeight,
-          ...unscrollableClip,
-        }}
-      >
+      <PageContentBox testId="ablution-page-content">
         <div
           style={{
             position: 'absolute',
@@ -90,7 +80,7 @@ export function AblutionPage() {
           <ButtonsSwitcher buttons={buttons} width={metrics.width} height={0.97 * pageHeight} />
         </div>
         <MyAblutionTimesAndInfos />
-      </div>
+      </PageContentBox>
     </AppPage>
   );
 }

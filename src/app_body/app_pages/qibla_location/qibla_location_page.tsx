@@ -15,8 +15,8 @@ import { QiblaDirectionProvider } from '../../../provider/qibla_direction_provid
 import { AppColors, cssColor } from '../../../styling/app_styling';
 import { Curves } from '../../../styling/curves';
 import { AppPage } from '../../app_page';
+import { PageContentBox } from '../../page_content_box';
 import { pageContentHeight } from '../../page_metrics';
-import { unscrollableClip } from '../../../components/unscrollable_clip';
 import { CompassTips } from './compass_tips/compass_tips';
 import { QiblaLocationCompass } from './qibla_location_compass';
 
@@ -83,17 +83,7 @@ export function QiblaLocationPage() {
       pageIdentifier="qibla-direction"
       headerTitle={language[TranslatedPagesHeaderTitles.qiblaLocation]}
     >
-      <div
-        data-testid="qibla-page-content"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: metrics.width,
-          height: pageHeight,
-          ...unscrollableClip,
-        }}
-      >
+      <PageContentBox testId="qibla-page-content">
         <div
           style={{
             position: 'absolute',
@@ -110,7 +100,7 @@ export function QiblaLocationPage() {
         </div>
         <CompassTips />
         <ShowTipsBand />
-      </div>
+      </PageContentBox>
     </AppPage>
   );
 }
