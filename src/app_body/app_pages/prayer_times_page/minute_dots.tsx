@@ -3,7 +3,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -32,7 +31,7 @@ import { minuteOfDay } from './date_time_text';
 import { _makeNumbersSmallerThenTenToTwoNumbers } from './minute_ticks';
 import { _MinuteDotsState, dotGap } from './minute_dots_state';
 import { colorsOfMinutes, segmentsKey } from './prayer_segments';
-import { drawOffsetOn, ScrollAnimator } from './scroll_animator';
+import { useScrolledState } from './use_scrolled_state';
 import './minute_dots.css';
 
 const stripWidth = 30;
@@ -121,24 +120,11 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   const language = useSelectedLanguage();
   const metrics = useScreenMetrics();
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
-  const [, setGeneration] = useState(0);
-  const columnRef = useRef<HTMLDivElement>(null);
+  const { state, scrolledRef: columnRef } = useScrolledState(
+    (rebuild, scroller) => new _MinuteDotsState(context, rebuild, scroller),
+  );
   useContainedTransitionEvents(columnRef);
   const [lights] = useState(() => new DotLights());
-  const [state] = useState(
-    () =>
-      new _MinuteDotsState(
-        context,
-        () => setGeneration((g) => g + 1),
-        new ScrollAnimator(drawOffsetOn(() => columnRef.current)),
-      ),
-  );
-
-  useEffect(() => {
-    state.mount();
-    state.scroller.redraw();
-    return () => state.dispose();
-  }, [state]);
 
   useDependencyChange(() => state._dependencyChanged(), [StylingProvider, AppTranslationProvider]);
 

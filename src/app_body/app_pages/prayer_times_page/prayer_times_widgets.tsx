@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, type CSSProperties } from 'react';
 import { Button } from '../../../components/button';
 import { AppIcon } from '../../../components/app_icon';
 import { TranslationFontStyling, type LanguageTable } from '../../../configs/app_translation';
@@ -26,7 +26,7 @@ import { hourMinuteText } from './date_time_text';
 import { asDayRecord, readEntry } from './prayer_entries';
 import { prayerColors, prayerKeys, prayerNames, type PrayerKey } from './prayer_keys';
 import { _PrayerTimesWidgetsState } from './prayer_times_widgets_state';
-import { drawOffsetOn, ScrollAnimator } from './scroll_animator';
+import { useScrolledState } from './use_scrolled_state';
 
 const sizeTransition = ['width', 'height', 'border-radius'].map((p) => `${p} 500ms linear`).join(', ');
 
@@ -156,22 +156,9 @@ export const PrayerTimesWidgets = memo(function PrayerTimesWidgets({ areaHeight 
   const theme = useSelectedTheme();
   const language = useSelectedLanguage();
   const metrics = useScreenMetrics();
-  const [, setGeneration] = useState(0);
-  const contentRef = useRef<HTMLDivElement>(null);
-  const [state] = useState(
-    () =>
-      new _PrayerTimesWidgetsState(
-        context,
-        () => setGeneration((g) => g + 1),
-        new ScrollAnimator(drawOffsetOn(() => contentRef.current)),
-      ),
+  const { state, scrolledRef: contentRef } = useScrolledState(
+    (rebuild, scroller) => new _PrayerTimesWidgetsState(context, rebuild, scroller),
   );
-
-  useEffect(() => {
-    state.mount();
-    state.scroller.redraw();
-    return () => state.dispose();
-  }, [state]);
 
   useDependencyChange(
     () => state._updateTime(),
