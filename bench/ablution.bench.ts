@@ -1,8 +1,7 @@
-import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { median, percentile, projectRoot, startBenchBrowser } from './browser_harness';
+import { buildApp, median, percentile, projectRoot, startBenchBrowser } from './browser_harness';
 import { newRowsQuery } from '../src/app_body/app_pages/ablution/db/ablution_database';
 import type { BenchResult } from './types';
 
@@ -120,11 +119,7 @@ const captureScript = `new Promise((resolve, reject) => {
  * records are read and drawn, and the time a tap's picture of the switcher takes to reach the sheet.
  */
 export async function run(): Promise<BenchResult[]> {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('build failed');
+  buildApp();
   const harness = await startBenchBrowser();
   try {
     const { context, page } = await harness.newPhonePage(cpuSlowdown);

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -14,6 +15,15 @@ import { findChromium, quietChromiumArgs } from '../scripts/find_chromium';
 import { createStaticHandler } from '../server/static_files';
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Builds the production app into dist/, which the benchmarks serve. */
+export function buildApp(): void {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('build failed');
+}
 
 export interface BenchBrowser {
   baseUrl: string;

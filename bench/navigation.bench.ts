@@ -1,5 +1,4 @@
-import { spawnSync } from 'node:child_process';
-import { median, percentile, projectRoot, startBenchBrowser } from './browser_harness';
+import { buildApp, median, percentile, startBenchBrowser } from './browser_harness';
 import type { BenchResult } from './types';
 
 const switches = 20;
@@ -29,11 +28,7 @@ function intervals(frames: number[]): number[] {
  * navigation bar, on a phone-sized Chromium with the CPU slowed down 4 times.
  */
 export async function run(): Promise<BenchResult[]> {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('build failed');
+  buildApp();
   const harness = await startBenchBrowser();
   try {
     const { context, page } = await harness.newPhonePage(4);

@@ -1,8 +1,7 @@
-import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { median, projectRoot, startBenchBrowser } from './browser_harness';
+import { buildApp, median, projectRoot, startBenchBrowser } from './browser_harness';
 import type { BenchResult } from './types';
 
 function gzipKb(file: string): number {
@@ -37,11 +36,7 @@ function startupFiles(dist: string): { startup: string[]; lazy: string[] } {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('build failed');
+  buildApp();
   const dist = join(projectRoot, 'dist');
   const { startup, lazy } = startupFiles(dist);
   const results: BenchResult[] = [];
