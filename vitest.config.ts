@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readDeployment } from './scripts/deployment_env.ts';
 
 export default defineConfig({
   plugins: [react()],
+  // Tests see the embedded services' defaults, whatever the shell's environment says.
+  define: { __DEPLOYMENT__: JSON.stringify(readDeployment({})) },
   test: {
     include: ['{src,native,services,server,scripts}/**/*.test.{ts,tsx}'],
     environment: 'node',
