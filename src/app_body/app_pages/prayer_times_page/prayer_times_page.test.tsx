@@ -13,7 +13,7 @@ import { PrayerTimesProvider } from '../../../provider/prayer_times_provider';
 import { createRegistry, type Registry } from '../../../provider/registry';
 import { StylingProvider } from '../../../provider/styling_provider';
 import { PrayerTimesPage } from './prayer_times_page';
-import { dayRecord, winterDay } from './test_month';
+import { dayRecord, winterDay } from './logic/test_month';
 
 const month = {
   '2026-12-19': dayRecord('2026-12-19', winterDay),

@@ -1,5 +1,5 @@
-import { TranslatedPrayerTimeNames } from '../../../configs/app_translation';
-import { AppColors } from '../../../styling/app_styling';
+import { TranslatedPrayerTimeNames } from '../../../../configs/app_translation';
+import { AppColors } from '../../../../styling/app_styling';
 
 /** The six prayers in their order; a prayer's index is its position here plus one (0 means none). */
 export const prayerKeys = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;

@@ -1,4 +1,4 @@
-import { AppColors, type Argb, type ThemeTable } from '../../../styling/app_styling';
+import { AppColors, type Argb, type ThemeTable } from '../../../../styling/app_styling';
 import type { ShownPrayerTimes } from './active_prayer';
 import { minuteOfDay, previousDayKeyOf } from './date_time_text';
 import { asDayRecord, isEmptyRecord, readEntry, type PrayerInterval } from './prayer_entries';

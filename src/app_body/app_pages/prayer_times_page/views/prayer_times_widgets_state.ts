@@ -1,10 +1,10 @@
-import type { AppContext } from '../../../provider/app_context';
-import { schedulePostFrame } from '../../../provider/hooks';
-import { PrayerTimesProvider } from '../../../provider/prayer_times_provider';
-import { activePrayerIndex } from './active_prayer';
-import { delayToNextTick } from './minute_ticks';
-import { OneShotTimers, type TimerHandle } from './one_shot_timers';
-import type { ScrollAnimator } from './scroll_animator';
+import type { AppContext } from '../../../../provider/app_context';
+import { schedulePostFrame } from '../../../../provider/hooks';
+import { PrayerTimesProvider } from '../../../../provider/prayer_times_provider';
+import { activePrayerIndex } from '../logic/active_prayer';
+import { delayToNextTick } from '../logic/minute_ticks';
+import { OneShotTimers, type TimerHandle } from '../../../screen_timers/one_shot_timers';
+import type { ScrollAnimator } from '../../../screen_timers/scroll_animator';
 
 /** How long the row the user tapped stays expanded after its animation has ended. */
 export const pickDurationMs = 3500;

@@ -1,4 +1,4 @@
-import { Curves, type CurveName } from '../../../styling/curves';
+import { Curves, type CurveName } from '../../styling/curves';
 
 /** Draws an offset, gliding to it with the given CSS transition, or at once when it is null. */
 export type DrawOffset = (offset: number, transition: string | null) => void;

@@ -8,16 +8,16 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { TranslationFontStyling } from '../../../configs/app_translation';
-import { AppTranslationProvider } from '../../../provider/app_translation_provider';
+import { TranslationFontStyling } from '../../../../configs/app_translation';
+import { AppTranslationProvider } from '../../../../provider/app_translation_provider';
 import {
   useAppContext,
   useDependencyChange,
   useScreenMetrics,
   useSelectedLanguage,
   useSelectedTheme,
-} from '../../../provider/hooks';
-import { StylingProvider } from '../../../provider/styling_provider';
+} from '../../../../provider/hooks';
+import { StylingProvider } from '../../../../provider/styling_provider';
 import {
   AppColors,
   AppEffects,
@@ -25,13 +25,13 @@ import {
   cssColor,
   cssTextShadow,
   type Argb,
-} from '../../../styling/app_styling';
+} from '../../../../styling/app_styling';
 import { DotLights } from './dot_lights';
-import { minuteOfDay } from './date_time_text';
-import { _makeNumbersSmallerThenTenToTwoNumbers } from './minute_ticks';
+import { minuteOfDay } from '../logic/date_time_text';
+import { _makeNumbersSmallerThenTenToTwoNumbers } from '../logic/minute_ticks';
 import { _MinuteDotsState, dotGap } from './minute_dots_state';
-import { colorsOfMinutes, segmentsKey } from './prayer_segments';
-import { useScrolledState } from './use_scrolled_state';
+import { colorsOfMinutes, segmentsKey } from '../logic/prayer_segments';
+import { useScrolledState } from '../../../screen_timers/use_scrolled_state';
 import './minute_dots.css';
 
 const stripWidth = 30;

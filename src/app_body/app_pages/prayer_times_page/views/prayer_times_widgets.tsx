@@ -1,8 +1,8 @@
 import { memo, useEffect, type CSSProperties } from 'react';
-import { Button } from '../../../components/button';
-import { AppIcon } from '../../../components/app_icon';
-import { TranslationFontStyling, type LanguageTable } from '../../../configs/app_translation';
-import { AppTranslationProvider } from '../../../provider/app_translation_provider';
+import { Button } from '../../../../components/button';
+import { AppIcon } from '../../../../components/app_icon';
+import { TranslationFontStyling, type LanguageTable } from '../../../../configs/app_translation';
+import { AppTranslationProvider } from '../../../../provider/app_translation_provider';
 import {
   useAppContext,
   useDependencyChange,
@@ -10,9 +10,9 @@ import {
   useSelectedLanguage,
   useSelectedTheme,
   useWatch,
-} from '../../../provider/hooks';
-import { PrayerTimesProvider } from '../../../provider/prayer_times_provider';
-import { StylingProvider } from '../../../provider/styling_provider';
+} from '../../../../provider/hooks';
+import { PrayerTimesProvider } from '../../../../provider/prayer_times_provider';
+import { StylingProvider } from '../../../../provider/styling_provider';
 import {
   AppColors,
   AppEffects,
@@ -20,13 +20,13 @@ import {
   cssColor,
   cssTextShadow,
   type ThemeTable,
-} from '../../../styling/app_styling';
-import { Curves } from '../../../styling/curves';
-import { hourMinuteText } from './date_time_text';
-import { asDayRecord, readEntry } from './prayer_entries';
-import { prayerColors, prayerKeys, prayerNames, type PrayerKey } from './prayer_keys';
+} from '../../../../styling/app_styling';
+import { Curves } from '../../../../styling/curves';
+import { hourMinuteText } from '../logic/date_time_text';
+import { asDayRecord, readEntry } from '../logic/prayer_entries';
+import { prayerColors, prayerKeys, prayerNames, type PrayerKey } from '../logic/prayer_keys';
 import { _PrayerTimesWidgetsState } from './prayer_times_widgets_state';
-import { useScrolledState } from './use_scrolled_state';
+import { useScrolledState } from '../../../screen_timers/use_scrolled_state';
 
 const sizeTransition = ['width', 'height', 'border-radius'].map((p) => `${p} 500ms linear`).join(', ');
 

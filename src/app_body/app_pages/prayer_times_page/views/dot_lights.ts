@@ -1,5 +1,5 @@
-import { ClockEffect } from './clock_effect';
-import { minutesPerDay } from './prayer_segments';
+import { ClockEffect } from '../logic/clock_effect';
+import { minutesPerDay } from '../logic/prayer_segments';
 
 /** How a dot is drawn around the current minute. */
 export interface DotLook {

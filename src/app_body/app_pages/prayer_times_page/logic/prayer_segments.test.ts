@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors, AppStyling } from '../../../styling/app_styling';
+import { AppColors, AppStyling } from '../../../../styling/app_styling';
 import { colorsOfMinutes, prayerSegments } from './prayer_segments';
 import { dayRecord, winterDay } from './test_month';
 

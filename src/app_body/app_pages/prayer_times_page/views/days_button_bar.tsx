@@ -1,19 +1,19 @@
 import type { CSSProperties } from 'react';
-import { AppIcon } from '../../../components/app_icon';
-import { Button } from '../../../components/button';
+import { AppIcon } from '../../../../components/app_icon';
+import { Button } from '../../../../components/button';
 import {
   TranslatedPrayerTimesDaysButtonsBar,
   TranslationFontStyling,
-} from '../../../configs/app_translation';
+} from '../../../../configs/app_translation';
 import {
   useAppContext,
   useScreenMetrics,
   useSelectedLanguage,
   useSelectedTheme,
   useWatch,
-} from '../../../provider/hooks';
-import { PrayerTimesProvider } from '../../../provider/prayer_times_provider';
-import { AppColors, cssColor } from '../../../styling/app_styling';
+} from '../../../../provider/hooks';
+import { PrayerTimesProvider } from '../../../../provider/prayer_times_provider';
+import { AppColors, cssColor } from '../../../../styling/app_styling';
 
 const maxBarWidth = 400;
 

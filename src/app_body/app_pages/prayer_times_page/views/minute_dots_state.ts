@@ -1,11 +1,11 @@
-import type { AppContext } from '../../../provider/app_context';
-import { PrayerTimesProvider } from '../../../provider/prayer_times_provider';
-import { StylingProvider } from '../../../provider/styling_provider';
-import { minuteOfDay } from './date_time_text';
-import { delayToNextTick } from './minute_ticks';
-import { OneShotTimers, type TimerHandle } from './one_shot_timers';
-import { prayerSegments, segmentsKey, type Segment } from './prayer_segments';
-import type { ScrollAnimator } from './scroll_animator';
+import type { AppContext } from '../../../../provider/app_context';
+import { PrayerTimesProvider } from '../../../../provider/prayer_times_provider';
+import { StylingProvider } from '../../../../provider/styling_provider';
+import { minuteOfDay } from '../logic/date_time_text';
+import { delayToNextTick } from '../logic/minute_ticks';
+import { OneShotTimers, type TimerHandle } from '../../../screen_timers/one_shot_timers';
+import { prayerSegments, segmentsKey, type Segment } from '../logic/prayer_segments';
+import type { ScrollAnimator } from '../../../screen_timers/scroll_animator';
 
 const sweepDelayMs = 350;
 const sweepDurationMs = 3500;
