@@ -15,8 +15,7 @@ import { NavigateProvider, type PageIdentifier } from '../provider/navigate_prov
 import { StylingProvider } from '../provider/styling_provider';
 import { AppColors, cssColor } from '../styling/app_styling';
 import { Curves } from '../styling/curves';
-import { flingTarget } from './horizontal_fling';
-import { usePageFling } from './use_page_fling';
+import { flingTarget, usePageFling } from './page_fling';
 import { useBuiltAfterFirstFrame } from './use_built_after_first_frame';
 
 export interface AppPageProps {
