@@ -11,6 +11,11 @@ export interface ButtonProps {
   className?: string;
   style?: CSSProperties;
   disabled?: boolean;
+  /** For a button that turns something on or off: its state, as screen readers announce it. */
+  ariaPressed?: boolean;
+  /** A button that shows an on/off switch is announced as one, with its state. */
+  role?: 'switch';
+  ariaChecked?: boolean;
   dataAttributes?: Record<`data-${string}`, string>;
 }
 
@@ -30,6 +35,9 @@ export function Button({
   className,
   style,
   disabled,
+  ariaPressed,
+  role,
+  ariaChecked,
   dataAttributes,
 }: ButtonProps) {
   const { platform } = useAppContext();
@@ -39,6 +47,9 @@ export function Button({
       className={className ? `app-button ${className}` : 'app-button'}
       style={style}
       aria-label={label}
+      aria-pressed={ariaPressed}
+      role={role}
+      aria-checked={ariaChecked}
       data-testid={testId}
       disabled={disabled}
       {...dataAttributes}

@@ -1,0 +1,159 @@
+import { Button } from '../../../../components/button';
+import { AppConfigurations } from '../../../../configs/app_configurations';
+import { TranslationFontStyling } from '../../../../configs/app_translation';
+import { useScreenMetrics, useSelectedLanguage, useSelectedTheme } from '../../../../provider/hooks';
+import { AppColors, cssColor, type Argb } from '../../../../styling/app_styling';
+import { Curves } from '../../../../styling/curves';
+import {
+  markerAnimationMs,
+  markerDotSelected,
+  markerDotUnselected,
+  markerRingInset,
+  markerRingWidth,
+  panelAnimationMs,
+  rowBottomMargin,
+  rowCornerRadius,
+  rowHeight,
+  rowOutlineWidth,
+  rowSideMargin,
+  rowSubtitleFontFraction,
+  rowSubtitleGap,
+  rowTextEndGap,
+  rowTitleFontFraction,
+} from './panel_geometry';
+
+export interface MultiSettingsListTileProps {
+  isSelected: boolean;
+  title: string;
+  subtitle?: string | null;
+  onPressed: () => void;
+  textColor?: Argb;
+  accentColor?: Argb;
+}
+
+const rowTransition = ['background-color', 'border-color']
+  .map((property) => `${property} ${panelAnimationMs}ms ${Curves.easeInOutQuart}`)
+  .join(', ');
+const dotTransition = ['width', 'height', 'background-color']
+  .map((property) => `${property} ${markerAnimationMs}ms ${Curves.easeInOutQuart}`)
+  .join(', ');
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/**
+ * One selectable row of an editor: a round marker and a title with an optional subtitle. Each text reads
+ * in its own direction, so a place name in Arabic script lies right to left on English screens too.
+ */
+export function MultiSettingsListTile({
+  isSelected,
+  title,
+  subtitle,
+  onPressed,
+  textColor,
+  accentColor,
+}: MultiSettingsListTileProps) {
+  const theme = useSelectedTheme();
+  const language = useSelectedLanguage();
+  const { height: screenHeight } = useScreenMetrics();
+  const titleRtl = AppConfigurations.isRTL(title);
+  const hasSubtitle = subtitle !== undefined && subtitle !== null;
+  const outline = isSelected ? 'transparent' : cssColor(accentColor ?? theme[AppColors.primaryAccentColor]);
+  const dotSize = isSelected ? markerDotSelected : markerDotUnselected;
+  const dotColour = isSelected ? cssColor(accentColor ?? theme[AppColors.blue]) : 'transparent';
+  const titleColour = textColor ?? theme[isSelected ? AppColors.blue : AppColors.darkBlue];
+  const subtitleColour =
+    textColor !== undefined ? cssColor(textColor) : cssColor(theme[AppColors.black], 0.75);
+  return (
+    <div style={{ margin: `0 ${rowSideMargin}px ${rowBottomMargin}px` }}>
+      <Button
+        onPressed={onPressed}
+        label={title}
+        testId="settings-row"
+        dataAttributes={{ 'data-selected': String(isSelected) }}
+        ariaPressed={isSelected}
+        style={{ display: 'block', width: '100%' }}
+      >
+        <span
+          dir={language[TranslationFontStyling.textDirection]}
+          style={{
+            display: 'flex',
+            alignItems: 'stretch',
+            boxSizing: 'border-box',
+            width: '100%',
+            height: rowHeight,
+            borderRadius: rowCornerRadius,
+            border: `${rowOutlineWidth}px solid ${outline}`,
+            backgroundColor: cssColor(
+              theme[isSelected ? AppColors.primaryAccentColor : AppColors.primaryColor],
+            ),
+            transition: rowTransition,
+            fontFamily: language[TranslationFontStyling.fontFamily],
+          }}
+        >
+          <span aria-hidden="true" style={{ position: 'relative', flex: `0 0 ${rowHeight}px` }}>
+            <span
+              style={{
+                position: 'absolute',
+                inset: markerRingInset,
+                borderRadius: '50%',
+                border: `${markerRingWidth}px solid ${cssColor(accentColor ?? theme[AppColors.darkBlue])}`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <span
+                data-testid="settings-row-dot"
+                style={{
+                  width: dotSize,
+                  height: dotSize,
+                  borderRadius: '50%',
+                  backgroundColor: dotColour,
+                  transition: dotTransition,
+                }}
+              />
+            </span>
+          </span>
+          <span
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              marginInlineEnd: rowTextEndGap,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              textAlign: titleRtl ? 'right' : 'left',
+            }}
+          >
+            <span
+              dir={titleRtl ? 'rtl' : 'ltr'}
+              style={{
+                ...oneLine,
+                fontWeight: 700,
+                fontSize: rowTitleFontFraction * screenHeight,
+                lineHeight: 1.2,
+                color: cssColor(titleColour),
+              }}
+            >
+              {title}
+            </span>
+            {hasSubtitle ? (
+              <span
+                dir={AppConfigurations.isRTL(subtitle) ? 'rtl' : 'ltr'}
+                style={{
+                  ...oneLine,
+                  marginTop: rowSubtitleGap,
+                  fontSize: rowSubtitleFontFraction * screenHeight,
+                  lineHeight: 1.2,
+                  color: subtitleColour,
+                }}
+              >
+                {subtitle}
+              </span>
+            ) : null}
+          </span>
+        </span>
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { TranslatedMultiSettingsHeaders } from '../../../../configs/app_translation';
+import type { SettingIdentifier } from '../../../../provider/settings_provider';
+import { EmptyEditor } from './empty_editor';
+
+export interface SettingEditorSlot {
+  identifier: SettingIdentifier;
+  title: TranslatedMultiSettingsHeaders;
+  /**
+   * Builds the editor, once, when the settings page is first built; it then stays mounted (hidden while
+   * another or none is shown) and keeps its state. An editor takes no props from the panel: it reads the
+   * holders it needs and ends with one `ConfirmAndRejectButtons` carrying its confirm and reject actions.
+   */
+  editor: () => ReactNode;
+}
+
+/** The panel's editors, top to bottom, with their titles. */
+export const settingEditors: readonly SettingEditorSlot[] = [
+  { identifier: 'language', title: TranslatedMultiSettingsHeaders.languages, editor: () => <EmptyEditor /> },
+  { identifier: 'myPlace', title: TranslatedMultiSettingsHeaders.myPlace, editor: () => <EmptyEditor /> },
+  {
+    identifier: 'prayerTimesMethods',
+    title: TranslatedMultiSettingsHeaders.prayerTimesMethods,
+    editor: () => <EmptyEditor />,
+  },
+  {
+    identifier: 'moathenSound',
+    title: TranslatedMultiSettingsHeaders.moathenSound,
+    editor: () => <EmptyEditor />,
+  },
+  {
+    identifier: 'athanSoundNotificationVolume',
+    title: TranslatedMultiSettingsHeaders.athanSoundNotificationVolume,
+    editor: () => <EmptyEditor />,
+  },
+  {
+    identifier: 'athanSoundNotification',
+    title: TranslatedMultiSettingsHeaders.athanSoundNotification,
+    editor: () => <EmptyEditor />,
+  },
+  {
+    identifier: 'athanVibrationNotification',
+    title: TranslatedMultiSettingsHeaders.athanVibrationNotification,
+    editor: () => <EmptyEditor />,
+  },
+];

@@ -1,0 +1,45 @@
+import { AppTranslationProvider } from '../provider/app_translation_provider';
+import { useWatch } from '../provider/hooks';
+import type { LanguageKey } from './app_translation';
+
+/**
+ * Names for screen readers of the buttons that show only an icon, where no text of the language tables
+ * fits. They are kept apart from the tables, whose entries are the texts the screens show.
+ */
+export enum AccessibleName {
+  confirm = 'confirm',
+  reject = 'reject',
+  previousTip = 'previousTip',
+  nextTip = 'nextTip',
+  closeTips = 'closeTips',
+  useMyPosition = 'useMyPosition',
+  volume = 'volume',
+}
+
+/** [English, German, Arabic, Persian] per name, like the language tables' columns. */
+const names: Readonly<Record<AccessibleName, readonly [string, string, string, string]>> = {
+  [AccessibleName.confirm]: ['Confirm', 'Bestätigen', 'تأكيد', 'تأیید'],
+  [AccessibleName.reject]: ['Cancel', 'Abbrechen', 'إلغاء', 'لغو'],
+  [AccessibleName.previousTip]: ['Previous tip', 'Vorheriger Tipp', 'النصيحة السابقة', 'نکته قبلی'],
+  [AccessibleName.nextTip]: ['Next tip', 'Nächster Tipp', 'النصيحة التالية', 'نکته بعدی'],
+  [AccessibleName.closeTips]: ['Close the tips', 'Tipps schließen', 'إغلاق النصائح', 'بستن نکات'],
+  [AccessibleName.useMyPosition]: [
+    'Use my position',
+    'Meinen Standort verwenden',
+    'استخدم موقعي الحالي',
+    'استفاده از موقعیت من',
+  ],
+  [AccessibleName.volume]: ['Volume', 'Lautstärke', 'مستوى الصوت', 'میزان صدا'],
+};
+
+const column: Readonly<Record<LanguageKey, 0 | 1 | 2 | 3>> = { english: 0, german: 1, arabic: 2, persian: 3 };
+
+/** The accessible name of an icon-only button in `language`. */
+export function accessibleName(name: AccessibleName, language: LanguageKey): string {
+  return names[name][column[language]];
+}
+
+/** The accessible name in the active language; subscribes to language changes. */
+export function useAccessibleName(name: AccessibleName): string {
+  return accessibleName(name, useWatch(AppTranslationProvider).nameOfSelectedLanguage);
+}
