@@ -7,3 +7,11 @@ declare const __DEPLOYMENT__: Deployment;
 
 /** The deployment's configuration, as the build embedded it. */
 export const deployment: Deployment = __DEPLOYMENT__;
+
+/**
+ * Where a web service answers: the configured base address, or, when none is configured, the app's own
+ * origin under the app's base path, where the embedded services answer. No trailing slash.
+ */
+export function serviceBaseUrl(configuredBase: string): string {
+  return configuredBase || import.meta.env.BASE_URL.replace(/\/+$/, '');
+}
