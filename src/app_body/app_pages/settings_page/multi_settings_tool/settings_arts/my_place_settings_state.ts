@@ -1,7 +1,7 @@
 import { SettingsConfiguration } from '../../../../../configs/settings';
 import { log } from '../../../../../platform/log/log';
 import type { AppContext } from '../../../../../provider/app_context';
-import { OneShotTimers, type TimerHandle } from '../../../prayer_times_page/one_shot_timers';
+import { OneShotTimers, type TimerHandle } from '../../../../screen_timers/one_shot_timers';
 import { placeRecordOf, readFoundPlaces, type FoundPlace } from './my_place_settings_answer';
 import {
   deployedGeocodingService,
