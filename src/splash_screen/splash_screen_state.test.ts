@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SettingsConfiguration } from '../configs/settings';
+import { createFakePlatform } from '../platform/fake';
+import { setLogSink, type LogSink } from '../platform/log/log';
+import type { AppContext } from '../provider/app_context';
+import { PrayerTimesProvider } from '../provider/prayer_times_provider';
+import { Registry } from '../provider/registry';
+import { SettingsProvider, type SettingsMap } from '../provider/settings_provider';
+import { SplashScreenProvider } from '../provider/splash_screen_provider';
+import { SplashScreenState } from './splash_screen_state';
+
+let previousSink: LogSink;
+beforeEach(() => {
+  vi.useFakeTimers();
+  previousSink = setLogSink(() => undefined);
+});
+afterEach(() => {
+  setLogSink(previousSink);
+  vi.useRealTimers();
+});
+
+function setUp(settings: SettingsMap) {
+  const platform = createFakePlatform();
+  const settingsProvider = new SettingsProvider();
+  settingsProvider.settingsFromFile = settings;
+  const splash = new SplashScreenProvider();
+  const context: AppContext = {
+    registry: new Registry([settingsProvider, splash, new PrayerTimesProvider(platform)]),
+    platform,
+  };
+  const state = new SplashScreenState(context, vi.fn());
+  state.mount();
+  state.dependenciesChanged();
+  return { state, splash, settingsProvider, platform };
+}
+
+const defaults = () => structuredClone(SettingsConfiguration.mapOfDefaultSettings);
+
+describe('the decision', () => {
+  it('on an ordinary start hides the splash at 3 s and shows no cards', async () => {
+    const { state, splash } = setUp({ ...defaults(), firstTimeApp: false });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(splash.showSplashScreen).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(splash.showSplashScreen).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(state.cardsShown).toBe(false);
+  });
+
+  it.each([
+    ['a first start', defaults()],
+    ['a settings file not loaded yet', {}],
+  ])('on %s opens the cards at 5 s, instant from 6.25 s', async (_, settings) => {
+    const { state, splash } = setUp(settings);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(state.cardsShown).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([state.cardsShown, state.animationDurationMs]).toEqual([true, 1200]);
+    await vi.advanceTimersByTimeAsync(1249);
+    expect(state.animationDurationMs).toBe(1200);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.animationDurationMs).toBe(0);
+    expect(splash.showSplashScreen).toBe(true);
+  });
+
+  it('of a removed splash does nothing', async () => {
+    const { state, splash } = setUp({ ...defaults(), firstTimeApp: false });
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(splash.showSplashScreen).toBe(true);
+  });
+});
+
+describe('the cards', () => {
+  it('step between the first and the last card and no further', () => {
+    const { state } = setUp(defaults());
+    const visited = [state.currentCardIndex];
+    for (const step of ['previous', 'next', 'next', 'next', 'previous'] as const) {
+      if (step === 'next') state.nextCard();
+      else state.previousCard();
+      visited.push(state.currentCardIndex);
+    }
+    expect(visited).toEqual([0, 0, 1, 2, 2, 1]);
+  });
+
+  it('finish with the check: closed at once, "firstTimeApp" false and the splash hidden 500 ms later', async () => {
+    const { state, splash, settingsProvider, platform } = setUp(defaults());
+    await vi.advanceTimersByTimeAsync(6250);
+    state.nextCard();
+    state.nextCard();
+    state.pressNext();
+    expect([state.cardsShown, state.animationDurationMs]).toEqual([false, 1200]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(splash.showSplashScreen).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(splash.showSplashScreen).toBe(false);
+    expect(settingsProvider.settingsFromFile.firstTimeApp).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await platform.documents.readText('settings.json')).toContain('"firstTimeApp":false');
+  });
+
+  it('finished on a settings file that could not be loaded write a whole file, keeping what was chosen', async () => {
+    const place = { name: 'Berlin', place_name: 'Berlin, Germany', coordinates: { lat: 52.52, lng: 13.4 } };
+    const { state, platform } = setUp({ myPlace: place });
+    state.nextCard();
+    state.nextCard();
+    state.pressNext();
+    await vi.advanceTimersByTimeAsync(600);
+    const written = JSON.parse(await platform.documents.readText('settings.json')) as SettingsMap;
+    expect(Object.keys(written).sort()).toEqual(
+      Object.keys(SettingsConfiguration.mapOfDefaultSettings).sort(),
+    );
+    expect(written).toMatchObject({ myPlace: place, firstTimeApp: false, translationLanguage: 'arabic' });
+  });
+});

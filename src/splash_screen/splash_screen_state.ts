@@ -1,0 +1,110 @@
+import { SettingsConfiguration } from '../configs/settings';
+import type { AppContext } from '../provider/app_context';
+import { SettingsProvider, type SettingsMap } from '../provider/settings_provider';
+import { SplashScreenProvider } from '../provider/splash_screen_provider';
+import { OneShotTimers } from '../app_body/screen_timers/one_shot_timers';
+
+/** After every run of the dependency-change hook the splash decides, this long later, what comes next. */
+export const decisionDelayMs = 3000;
+/** On a first start the cards open this long after the decision. */
+export const cardsOpenDelayMs = 2000;
+/** The splash screen's own animations, until the cards have opened (then instant). */
+export const splashAnimationMs = 1200;
+/** After the cards have opened, this long past the animation the splash's animations become instant. */
+export const instantAfterOpenMarginMs = 50;
+/** After the check on the last card, the setup is stored and the splash hidden this long later. */
+export const finishDelayMs = 500;
+
+/** The first-start cards: language, place, dark theme. */
+export const cardCount = 3;
+export const lastCardIndex = cardCount - 1;
+
+/**
+ * When the settings file could not be loaded, the held map lacks what the user did not set on the cards;
+ * the file the setup writes must still be whole, so those keys take their defaults. Keys present stay.
+ */
+function completeWithDefaults(settings: SettingsMap): void {
+  for (const [key, value] of Object.entries(SettingsConfiguration.mapOfDefaultSettings)) {
+    if (!Object.hasOwn(settings, key)) settings[key] = structuredClone(value);
+  }
+}
+
+/**
+ * The splash screen's state: the decision between an ordinary start (hide after 3 s) and a first start
+ * (open the cards at 5 s), the current card, and the finishing of the setup. Every timer belongs to it,
+ * so a removed splash screen does nothing when one of its timers would have fired.
+ */
+export class SplashScreenState {
+  cardsShown = false;
+  animationDurationMs = splashAnimationMs;
+  currentCardIndex = 0;
+
+  private readonly timers = new OneShotTimers();
+
+  constructor(
+    private readonly context: AppContext,
+    private readonly rebuild: () => void,
+  ) {}
+
+  mount(): void {}
+
+  dispose(): void {
+    this.timers.cancelAll();
+  }
+
+  /** Each run of the hook starts its own decision; an earlier one is not cancelled. */
+  dependenciesChanged(): void {
+    this.timers.after(decisionDelayMs, () => this.decide());
+  }
+
+  get isLastCard(): boolean {
+    return this.currentCardIndex === lastCardIndex;
+  }
+
+  nextCard(): void {
+    if (this.currentCardIndex < lastCardIndex) this.currentCardIndex += 1;
+    this.rebuild();
+  }
+
+  previousCard(): void {
+    if (this.currentCardIndex > 0) this.currentCardIndex -= 1;
+    this.rebuild();
+  }
+
+  /** The next button: on the last card it finishes the setup, on the others it steps on. */
+  pressNext(): void {
+    if (this.isLastCard) this.finish();
+    else this.nextCard();
+  }
+
+  /** Closes the cards, then stores that the setup is done and lets the splash go. */
+  finish(): void {
+    this.animationDurationMs = splashAnimationMs;
+    this.cardsShown = false;
+    this.rebuild();
+    this.timers.after(finishDelayMs, () => {
+      completeWithDefaults(this.context.registry.get(SettingsProvider).settingsFromFile);
+      void SettingsConfiguration.updateSetting(this.context, 'firstTimeApp', false);
+      this.context.registry.get(SplashScreenProvider).hideSplashScreen();
+    });
+  }
+
+  private decide(): void {
+    const settings = this.context.registry.get(SettingsProvider).settingsFromFile;
+    // A settings file not loaded yet counts as a first start: the cards open, and finishing them writes
+    // a whole file.
+    if (Object.hasOwn(settings, 'firstTimeApp') && settings.firstTimeApp !== true) {
+      this.context.registry.get(SplashScreenProvider).hideSplashScreen();
+      return;
+    }
+    this.timers.after(cardsOpenDelayMs, () => {
+      this.cardsShown = true;
+      this.rebuild();
+      this.timers.after(this.animationDurationMs + instantAfterOpenMarginMs, () => {
+        // From now on layout changes (the on-screen keyboard) take effect without animation.
+        this.animationDurationMs = 0;
+        this.rebuild();
+      });
+    });
+  }
+}
