@@ -3,10 +3,21 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
 import { readDeployment } from './scripts/deployment_env.ts';
+import { deploymentStampPlugin } from './scripts/deployment_stamp_plugin.ts';
+import { precompressPlugin } from './scripts/precompress_plugin.ts';
+import { webManifestPlugin } from './scripts/web_manifest.ts';
+
+const deployment = readDeployment(process.env);
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin(fileURLToPath(new URL('./public', import.meta.url)))],
-  define: { __DEPLOYMENT__: JSON.stringify(readDeployment(process.env)) },
+  plugins: [
+    react(),
+    webManifestPlugin(),
+    deploymentStampPlugin(deployment),
+    serviceWorkerPlugin(fileURLToPath(new URL('./public', import.meta.url))),
+    precompressPlugin(),
+  ],
+  define: { __DEPLOYMENT__: JSON.stringify(deployment) },
   build: {
     target: 'es2022',
     sourcemap: false,

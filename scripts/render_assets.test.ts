@@ -33,6 +33,8 @@ const iconPaths = [
 const kaabaPath = 'assets/qibla_images/makaa.png';
 
 const expectedSizes: [prefix: string, width: number, height: number][] = [
+  ['assets/app_icons/icon_192', 192, 192],
+  ['assets/app_icons/', 512, 512],
   ['assets/icons/', 192, 192],
   ['assets/logo/', 512, 512],
   ['assets/qibla_images/compass_tips_images/', 900, 700],

@@ -35,8 +35,22 @@ export function listSources(dir = sourceDir): string[] {
   return found.sort();
 }
 
+/**
+ * A source may draw another source (the home-screen icons draw the logo), named relative to itself; the
+ * renderer loads no files, so the drawn source goes in as a data address.
+ */
+function withSourcesInlined(svg: string, folder: string): string {
+  return svg.replace(/(xlink:href|href)="([^":]+\.svg)"/g, (_match, attribute: string, path: string) => {
+    const inner = readFileSync(join(folder, path));
+    return `${attribute}="data:image/svg+xml;base64,${inner.toString('base64')}"`;
+  });
+}
+
 export function renderSource(relativeSvg: string, dir = sourceDir): RenderedAsset {
-  const svg = readFileSync(join(dir, relativeSvg), 'utf8');
+  const svg = withSourcesInlined(
+    readFileSync(join(dir, relativeSvg), 'utf8'),
+    dirname(join(dir, relativeSvg)),
+  );
   const rendered = new Resvg(svg, {
     fitTo: { mode: 'original' },
     font: { loadSystemFonts: false },

@@ -1,17 +1,25 @@
-import { createServer } from 'node:http';
-import { dirname, join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readDeployment } from '../scripts/deployment_env';
+import { createAppServer } from './app_server';
 import { buildIfNeeded } from './build_if_needed';
-import { createStaticHandler } from './static_files';
 
 interface Options {
   host: string;
   port: number;
   build: boolean;
+  /** The built app to serve; dist/ of the project unless --dist names another folder. */
+  dist: string | null;
 }
 
 function parseOptions(argv: string[]): Options {
-  const options: Options = { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), build: true };
+  const options: Options = {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT ?? 4173),
+    build: true,
+    dist: null,
+  };
   for (let i = 0; i < argv.length; i++) {
     const argument = argv[i];
     if (argument === '--host') {
@@ -20,6 +28,11 @@ function parseOptions(argv: string[]): Options {
     } else if (argument === '--port') {
       options.port = Number(argv[++i]);
     } else if (argument === '--no-build') {
+      options.build = false;
+    } else if (argument === '--dist') {
+      const folder = argv[++i];
+      if (!folder) throw new Error('--dist needs a folder');
+      options.dist = resolve(folder);
       options.build = false;
     } else {
       throw new Error(`Unknown argument: ${argument}`);
@@ -31,17 +44,41 @@ function parseOptions(argv: string[]): Options {
   return options;
 }
 
+/** One line on standard error and exit status 2: the server cannot start as asked. */
+function refuse(line: string): never {
+  console.error(line);
+  process.exit(2);
+}
+
 function main(): void {
   let options: Options;
   try {
     options = parseOptions(process.argv.slice(2));
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exit(2);
+    refuse(error instanceof Error ? error.message : String(error));
   }
   const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
-  if (options.build) buildIfNeeded(projectRoot);
-  const server = createServer(createStaticHandler(join(projectRoot, 'dist')));
+  const deployment = readDeployment(process.env);
+  if (options.build) {
+    try {
+      buildIfNeeded(projectRoot, deployment);
+    } catch (error) {
+      refuse(error instanceof Error ? error.message : String(error));
+    }
+  }
+  const dist = options.dist ?? join(projectRoot, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    refuse(`No built app in ${dist}: run "npm run build" first, or start without --no-build.`);
+  }
+  const server = createAppServer(dist, deployment);
+  server.on('error', (error: NodeJS.ErrnoException) => {
+    if (error.code === 'EADDRINUSE') {
+      refuse(
+        `Port ${options.port} on ${options.host} is already in use: choose another with --port N or PORT=N.`,
+      );
+    }
+    refuse(`The server cannot listen on ${options.host}:${options.port}: ${error.message}`);
+  });
   server.listen(options.port, options.host, () => {
     const address = server.address();
     const port = typeof address === 'object' && address ? address.port : options.port;
