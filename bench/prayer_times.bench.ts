@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { Coordinates, PrayerTimes } from 'adhan';
 import { build, type Rollup } from 'vite';
-import { parseDayKey } from '../native/calculation/day_key';
+import { parseDayKey } from '../src/shared/local_time';
 import { parametersFor, resolveMethodRecord } from '../native/calculation/methods';
 import { computeMonth } from '../native/calculation/month_times';
 import { MONTH_FILE_DAYS } from '../native/calculation/month_window';

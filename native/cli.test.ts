@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { addDays } from './calculation/day_key';
+import { addDays } from '../src/shared/local_time';
 import { resolveMethodRecord } from './calculation/methods';
 import { computeMonth } from './calculation/month_times';
 import { todayIn } from './calculation/month_window';

@@ -2,7 +2,7 @@ import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { setLogSink } from '../src/platform/log/log';
 import { parseCliArguments, USAGE, type CliOptions } from './cli_arguments';
-import { addDays } from './calculation/day_key';
+import { addDays } from '../src/shared/local_time';
 import { resolveMethodRecord } from './calculation/methods';
 import { CalculationInputError, computeMonth } from './calculation/month_times';
 import { MONTH_FILE_DAYS, todayIn } from './calculation/month_window';

@@ -1,4 +1,4 @@
-import { parseDayKey, type DayKey } from './calculation/day_key';
+import { parseDayKey, type DayKey } from '../src/shared/local_time';
 import { knownMethodIds, methodById } from './calculation/methods';
 import { MAX_DAYS, checkCoordinates } from './calculation/month_times';
 

@@ -1,10 +1,10 @@
+import { startPrayerTimesService } from '../../native/runtime/prayer_times_service';
 import {
-  startPrayerTimesService,
-  FUNCTIONS_CHANNEL,
-  MONTH_FILE,
-  SETTINGS_FILE,
-  UPDATE_PRAYER_TIMES_FORCED,
-} from '../../native/runtime/prayer_times_service';
+  functionsChannelName,
+  monthFileName,
+  settingsFileName,
+  updatePrayerTimesForcedMethod,
+} from '../../src/shared/service_contract';
 import { createWebDocumentsDirectory } from '../../src/platform/documents/web';
 import { createLocalMethodChannels } from '../../src/platform/method_channel/local';
 
@@ -44,20 +44,20 @@ window.prayerTimesLatency = async (rounds) => {
   });
   await service.whenIdle();
   const samples: number[] = [];
-  let previous = await documents.readText(MONTH_FILE);
+  let previous = await documents.readText(monthFileName);
   for (let round = 0; round < rounds; round++) {
     const place = PLACES[round % PLACES.length] as (typeof PLACES)[number];
     await documents.writeText(
-      SETTINGS_FILE,
+      settingsFileName,
       JSON.stringify({
         myPlace: { name: place.name, place_name: place.name, coordinates: place.coordinates },
         prayerTimesMethod: place.method,
       }),
     );
     const start = performance.now();
-    await channels.channel(FUNCTIONS_CHANNEL).invokeMethod(UPDATE_PRAYER_TIMES_FORCED);
+    await channels.channel(functionsChannelName).invokeMethod(updatePrayerTimesForcedMethod);
     samples.push(performance.now() - start);
-    const written = await documents.readText(MONTH_FILE);
+    const written = await documents.readText(monthFileName);
     if (written === previous) throw new Error(`Round ${round}: the month file did not change`);
     previous = written;
   }

@@ -1,4 +1,4 @@
-import { utcMidnightOf, type DayKey } from './day_key';
+import { utcMidnightOf, type DayKey } from '../../src/shared/local_time';
 
 const RAMADAN = 9;
 const NOON = 12 * 3_600_000;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { addDays } from './day_key';
+import { addDays } from '../../src/shared/local_time';
 import { knownMethodIds, methodById } from './methods';
-import { computeMonth, PRAYER_KEYS, type MonthMap } from './month_times';
+import { prayerKeys } from '../../src/shared/service_contract';
+import { computeMonth, type FullMonthMap } from './month_times';
 
 /**
  * Zones with daylight saving (and without), each with longitudes it really covers: a zone far from its
@@ -19,14 +20,14 @@ const EVERY_FIVE_DEGREES = Array.from({ length: 25 }, (_, i) => -60 + 5 * i);
 const STRESS_LATITUDES = [-60, -48.5, -47, 0, 47, 48.5, 55, 60];
 
 /** Everything the app relies on in a day record, as a list of what is wrong. */
-function violations(map: MonthMap, place: string): string[] {
+function violations(map: FullMonthMap, place: string): string[] {
   const found: string[] = [];
   for (const [key, record] of Object.entries(map)) {
-    const starts = PRAYER_KEYS.map((prayer) => record[prayer]?.[0] ?? '');
+    const starts = prayerKeys.map((prayer) => record[prayer]?.[0] ?? '');
     const end = record.Isha?.[1] ?? '';
     const times = [...starts, end];
     const where = `${place} ${key}: ${times.join(' | ')}`;
-    if (Object.keys(record).join() !== PRAYER_KEYS.join())
+    if (Object.keys(record).join() !== prayerKeys.join())
       found.push(`${where}: entries ${Object.keys(record)}`);
     if (times.some((time, i) => i > 0 && !(time > (times[i - 1] as string))))
       found.push(`${where}: out of order`);

@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resolveMethodRecord } from './methods';
-import {
-  CalculationInputError,
-  computeMonth,
-  PRAYER_KEYS,
-  type DayRecord,
-  type MonthRequest,
-} from './month_times';
+import { prayerKeys, type FullDayRecord } from '../../src/shared/service_contract';
+import { CalculationInputError, computeMonth, type MonthRequest } from './month_times';
 
 const HAMBURG = { latitude: 53.551086, longitude: 9.993682 };
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/;
@@ -23,7 +18,7 @@ function month(overrides: Partial<MonthRequest> & { id?: number } = {}) {
   });
 }
 
-function day(overrides: Partial<MonthRequest> & { id?: number }): DayRecord {
+function day(overrides: Partial<MonthRequest> & { id?: number }): FullDayRecord {
   const map = month({ days: 1, ...overrides });
   const record = Object.values(map)[0];
   if (!record) throw new Error('no day');
@@ -45,14 +40,14 @@ describe('computeMonth', () => {
     expect(Object.keys(map)[0]).toBe('2026-12-19');
     expect(Object.keys(map)[31]).toBe('2027-01-19');
     for (const record of Object.values(map)) {
-      expect(Object.keys(record)).toEqual([...PRAYER_KEYS]);
+      expect(Object.keys(record)).toEqual([...prayerKeys]);
       for (const [start, end] of Object.values(record)) {
         expect(start).toMatch(DATE_TIME);
         expect(end).toMatch(DATE_TIME);
       }
-      for (let i = 1; i < PRAYER_KEYS.length; i++) {
-        expect(record[PRAYER_KEYS[i - 1] as (typeof PRAYER_KEYS)[number]][1]).toBe(
-          record[PRAYER_KEYS[i] as (typeof PRAYER_KEYS)[number]][0],
+      for (let i = 1; i < prayerKeys.length; i++) {
+        expect(record[prayerKeys[i - 1] as (typeof prayerKeys)[number]][1]).toBe(
+          record[prayerKeys[i] as (typeof prayerKeys)[number]][0],
         );
       }
     }
@@ -72,8 +67,8 @@ describe('computeMonth', () => {
 
   it('ends Isha in the middle of Maghrib to the next Fajr', () => {
     const map = month({ firstDay: '2026-12-20', days: 2 });
-    const today = map['2026-12-20'] as DayRecord;
-    const tomorrow = map['2026-12-21'] as DayRecord;
+    const today = map['2026-12-20'] as FullDayRecord;
+    const tomorrow = map['2026-12-21'] as FullDayRecord;
     const night = minutesBetween(today.Maghrib[0], tomorrow.Fajr[0]);
     expect(minutesBetween(today.Maghrib[0], today.Isha[1])).toBe(Math.floor(night / 2));
   });
@@ -89,8 +84,8 @@ describe('computeMonth', () => {
 
   it('follows the clock change: the day after is shifted by an hour', () => {
     const map = month({ firstDay: '2026-03-28', days: 2 });
-    const before = map['2026-03-28'] as DayRecord;
-    const after = map['2026-03-29'] as DayRecord;
+    const before = map['2026-03-28'] as FullDayRecord;
+    const after = map['2026-03-29'] as FullDayRecord;
     expect(before.Dhuhr[0]).toBe('2026-03-28 12:26:00');
     expect(after.Dhuhr[0]).toBe('2026-03-29 13:26:00');
     // An Isha that ends after midnight carries the next day's date and an hour below 5.
@@ -139,7 +134,7 @@ describe('computeMonth', () => {
     'gives %s a full day in order, from the nearest latitude where the sun rises and sets',
     (_label, latitude, longitude, timeZone, firstDay) => {
       const record = day({ latitude, longitude, timeZone, firstDay });
-      const times = [...PRAYER_KEYS.map((key) => record[key][0]), record.Isha[1]];
+      const times = [...prayerKeys.map((key) => record[key][0]), record.Isha[1]];
       expect([...times].sort()).toEqual(times);
       expect(new Set(times).size).toBe(times.length);
     },

@@ -5,19 +5,16 @@ import {
   dayNumberOf,
   parseDayKey,
   utcMidnightOf,
+  zoneClockFor,
   type DayKey,
-} from './day_key';
+  type ZoneClock,
+} from '../../src/shared/local_time';
+import type { FullDayRecord } from '../../src/shared/service_contract';
 import { isInRamadan } from './hijri';
 import { parametersFor, type MethodPlan } from './methods';
-import { zoneClockFor, type ZoneClock } from './zone_clock';
 
-export const PRAYER_KEYS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
-export type PrayerKey = (typeof PRAYER_KEYS)[number];
-/** [start, end): local date-time texts "yyyy-MM-dd HH:mm:ss". */
-export type PrayerEntry = [string, string];
-export type DayRecord = Record<PrayerKey, PrayerEntry>;
-/** Day key to day record, as the month file holds it. */
-export type MonthMap = Record<DayKey, DayRecord>;
+/** The month map as the service writes it: every day with all six prayers. */
+export type FullMonthMap = Record<DayKey, FullDayRecord>;
 
 export interface MonthRequest {
   latitude: number;
@@ -83,7 +80,7 @@ function roundToMinute(instant: number, rounding: CalculationParameters['roundin
  * Fajr ending at Sunrise, Sunrise at Dhuhr, Dhuhr at Asr, Asr at Maghrib, Maghrib at Isha, and Isha in
  * the middle of the night (Maghrib to the next Fajr; sunset to the next Fajr for the Jafari midnight).
  */
-export function computeMonth(request: MonthRequest): MonthMap {
+export function computeMonth(request: MonthRequest): FullMonthMap {
   const { latitude, longitude, method, timeZone, firstDay, days } = request;
   const placeProblem = checkCoordinates(latitude, longitude);
   if (placeProblem) throw new CalculationInputError(placeProblem);
@@ -100,7 +97,7 @@ export function computeMonth(request: MonthRequest): MonthMap {
   zone.prepare(utcMidnightOf(firstDay) - 2 * DAY, utcMidnightOf(firstDay) + (days + 3) * DAY);
   const calculator = new DayCalculator(method, zone, firstDay, new Coordinates(latitude, longitude));
 
-  const month: MonthMap = {};
+  const month: FullMonthMap = {};
   for (let index = 0; index < days; index++) {
     let place = latitude;
     let starts = calculator.startsAt(place, index);

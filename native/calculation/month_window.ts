@@ -1,5 +1,4 @@
-import { addDays, type DayKey } from './day_key';
-import { zoneClockFor } from './zone_clock';
+import { addDays, zoneClockFor, type DayKey } from '../../src/shared/local_time';
 
 /** Yesterday to 30 days ahead: the app shows yesterday, today and tomorrow, and a month keeps it fresh. */
 export const MONTH_FILE_DAYS = 32;

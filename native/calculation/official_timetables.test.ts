@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resolveMethodRecord } from './methods';
-import { computeMonth, PRAYER_KEYS, type PrayerKey } from './month_times';
+import { prayerKeys, type PrayerKey } from '../../src/shared/service_contract';
+import { computeMonth } from './month_times';
 
 /**
  * Days from the timetables the authorities publish for their cities (Fajr, Sunrise, Dhuhr, Asr, Maghrib,
@@ -164,7 +165,7 @@ describe('the month file against the authorities’ timetables', () => {
       const record = map[day];
       expect(record).toBeDefined();
       published.split(' ').forEach((time, i) => {
-        const prayer = PRAYER_KEYS[i] as PrayerKey;
+        const prayer = prayerKeys[i] as PrayerKey;
         const ours = record?.[prayer][0].slice(11, 16) ?? '';
         const allowed = table.twoMinutes[prayer] ? 2 : 1;
         if (Math.abs(minuteOfDay(ours) - minuteOfDay(time)) > allowed) {

@@ -2,17 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDocumentsDirectory } from '../../src/platform/documents/fake';
 import { createLocalMethodChannels } from '../../src/platform/method_channel/local';
 import { MissingPluginError } from '../../src/platform/method_channel/types';
-import { addDays } from '../calculation/day_key';
+import { addDays } from '../../src/shared/local_time';
 import { resolveMethodRecord } from '../calculation/methods';
 import { computeMonth } from '../calculation/month_times';
 import {
-  FUNCTIONS_CHANNEL,
-  MONTH_FILE,
-  SETTINGS_FILE,
-  startPrayerTimesService,
-  UPDATE_PRAYER_TIMES_FORCED,
-  type PrayerTimesService,
-} from './prayer_times_service';
+  functionsChannelName,
+  monthFileName,
+  settingsFileName,
+  updatePrayerTimesForcedMethod,
+} from '../../src/shared/service_contract';
+import { startPrayerTimesService, type PrayerTimesService } from './prayer_times_service';
 
 const MAKKAH_SETTINGS = {
   translationLanguage: 'arabic',
@@ -41,9 +40,9 @@ function start(options: { now?: string; timeZone?: string; settings?: unknown; m
   const documents = createFakeDocumentsDirectory();
   if (options.settings !== undefined) {
     const text = typeof options.settings === 'string' ? options.settings : JSON.stringify(options.settings);
-    documents.files.set(SETTINGS_FILE, text);
+    documents.files.set(settingsFileName, text);
   }
-  if (options.monthFile !== undefined) documents.files.set(MONTH_FILE, options.monthFile);
+  if (options.monthFile !== undefined) documents.files.set(monthFileName, options.monthFile);
   const channels = createLocalMethodChannels();
   const lines: string[] = [];
   const launch = () =>
@@ -55,8 +54,8 @@ function start(options: { now?: string; timeZone?: string; settings?: unknown; m
       log: (line) => lines.push(line),
     }));
   const monthFile = () =>
-    JSON.parse(documents.files.get(MONTH_FILE) ?? 'null') as Record<string, unknown> | null;
-  const update = () => channels.channel(FUNCTIONS_CHANNEL).invokeMethod(UPDATE_PRAYER_TIMES_FORCED);
+    JSON.parse(documents.files.get(monthFileName) ?? 'null') as Record<string, unknown> | null;
+  const update = () => channels.channel(functionsChannelName).invokeMethod(updatePrayerTimesForcedMethod);
   return { documents, channels, lines, launch, monthFile, update };
 }
 
@@ -95,7 +94,7 @@ describe('the prayer-times service', () => {
   it('recomputes from the saved settings on "updatePrayerTimesForced"', async () => {
     const app = start();
     await app.launch().whenIdle();
-    app.documents.files.set(SETTINGS_FILE, JSON.stringify(MAKKAH_SETTINGS));
+    app.documents.files.set(settingsFileName, JSON.stringify(MAKKAH_SETTINGS));
     await app.update();
     expect(app.monthFile()).toEqual(expectedMonth(21.4225, 39.8262, 4, '2026-12-19'));
   });
@@ -103,11 +102,11 @@ describe('the prayer-times service', () => {
   it('answers other methods with an error and leaves the file alone', async () => {
     const app = start();
     await app.launch().whenIdle();
-    const before = app.documents.files.get(MONTH_FILE);
-    await expect(app.channels.channel(FUNCTIONS_CHANNEL).invokeMethod('playAthan')).rejects.toThrow(
+    const before = app.documents.files.get(monthFileName);
+    await expect(app.channels.channel(functionsChannelName).invokeMethod('playAthan')).rejects.toThrow(
       /playAthan/,
     );
-    expect(app.documents.files.get(MONTH_FILE)).toBe(before);
+    expect(app.documents.files.get(monthFileName)).toBe(before);
   });
 
   it('coalesces calls during a running computation into one more run, which sees the latest settings', async () => {
@@ -123,7 +122,7 @@ describe('the prayer-times service', () => {
     const service = app.launch();
     const calls = [app.update(), app.update(), app.update()];
     app.documents.files.set(
-      SETTINGS_FILE,
+      settingsFileName,
       JSON.stringify({ ...MAKKAH_SETTINGS, myPlace: { coordinates: { lat: 1.3521, lng: 103.8198 } } }),
     );
     release();
@@ -149,8 +148,8 @@ describe('the prayer-times service', () => {
     async (_label, text) => {
       const app = start({ settings: text, monthFile: '{"2026-12-20":"as before"}' });
       await app.launch().whenIdle();
-      expect(app.documents.files.get(MONTH_FILE)).toBe('{"2026-12-20":"as before"}');
-      expect(app.documents.files.get(SETTINGS_FILE)).toBe(text);
+      expect(app.documents.files.get(monthFileName)).toBe('{"2026-12-20":"as before"}');
+      expect(app.documents.files.get(settingsFileName)).toBe(text);
       expect(app.lines).toEqual([expect.stringContaining('prayerTimesInOneMonth.json is left as it was')]);
     },
   );
@@ -165,7 +164,7 @@ describe('the prayer-times service', () => {
   it('leaves the file alone and logs when the phone’s zone is unknown', async () => {
     const app = start({ timeZone: 'Nowhere/Special', monthFile: 'old' });
     await app.launch().whenIdle();
-    expect(app.documents.files.get(MONTH_FILE)).toBe('old');
+    expect(app.documents.files.get(monthFileName)).toBe('old');
     expect(app.lines).toContainEqual(expect.stringMatching(/Nowhere\/Special.*left as it was/));
   });
 

@@ -1,16 +1,16 @@
 import type { DocumentsDirectory } from '../../src/platform/documents/types';
 import { log as appLog } from '../../src/platform/log/log';
 import type { MethodChannels } from '../../src/platform/method_channel/types';
-import { addDays, type DayKey } from '../calculation/day_key';
+import { addDays, zoneClockFor, type DayKey } from '../../src/shared/local_time';
+import {
+  functionsChannelName,
+  monthFileName,
+  settingsFileName,
+  updatePrayerTimesForcedMethod,
+} from '../../src/shared/service_contract';
 import { computeMonth } from '../calculation/month_times';
 import { monthWindowAt, todayIn } from '../calculation/month_window';
 import { defaultInput, readSettingsText, type ServiceInput } from '../calculation/service_input';
-import { zoneClockFor } from '../calculation/zone_clock';
-
-export const FUNCTIONS_CHANNEL = 'com.trevolan.miqtara/functions';
-export const UPDATE_PRAYER_TIMES_FORCED = 'updatePrayerTimesForced';
-export const SETTINGS_FILE = 'settings.json';
-export const MONTH_FILE = 'prayerTimesInOneMonth.json';
 
 const SECOND = 1000;
 const HOUR = 3600 * SECOND;
@@ -58,14 +58,14 @@ export function startPrayerTimesService(options: PrayerTimesServiceOptions): Pra
   async function readInput(): Promise<ServiceInput | null> {
     let text: string;
     try {
-      text = await documents.readText(SETTINGS_FILE);
+      text = await documents.readText(settingsFileName);
     } catch (error) {
       if (isFileMissing(error)) return defaultInput();
       throw error;
     }
     const reading = readSettingsText(text);
     if (reading.ok) return reading.input;
-    log(`Prayer times service: ${reading.problem}; ${MONTH_FILE} is left as it was`);
+    log(`Prayer times service: ${reading.problem}; ${monthFileName} is left as it was`);
     return null;
   }
 
@@ -84,9 +84,9 @@ export function startPrayerTimesService(options: PrayerTimesServiceOptions): Pra
         ...monthWindowAt(now(), zone),
       });
       if (stopped) return;
-      await documents.writeText(MONTH_FILE, JSON.stringify(month));
+      await documents.writeText(monthFileName, JSON.stringify(month));
     } catch (error) {
-      log(`Prayer times service: ${String(error)}; ${MONTH_FILE} is left as it was`);
+      log(`Prayer times service: ${String(error)}; ${monthFileName} is left as it was`);
     }
   }
 
@@ -138,9 +138,9 @@ export function startPrayerTimesService(options: PrayerTimesServiceOptions): Pra
     armDayTimer();
   }
 
-  methodChannels.setMethodCallHandler(FUNCTIONS_CHANNEL, async (method) => {
-    if (method !== UPDATE_PRAYER_TIMES_FORCED) {
-      throw new Error(`No implementation found for method ${method} on channel ${FUNCTIONS_CHANNEL}`);
+  methodChannels.setMethodCallHandler(functionsChannelName, async (method) => {
+    if (method !== updatePrayerTimesForcedMethod) {
+      throw new Error(`No implementation found for method ${method} on channel ${functionsChannelName}`);
     }
     await refresh();
     return null;
@@ -154,7 +154,7 @@ export function startPrayerTimesService(options: PrayerTimesServiceOptions): Pra
     stop() {
       stopped = true;
       clearTimeout(dayTimer);
-      methodChannels.setMethodCallHandler(FUNCTIONS_CHANNEL, null);
+      methodChannels.setMethodCallHandler(functionsChannelName, null);
     },
   };
 }

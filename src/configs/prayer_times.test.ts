@@ -5,7 +5,8 @@ import { setLogSink, type LogSink } from '../platform/log/log';
 import type { AppContext } from '../provider/app_context';
 import { PrayerTimesProvider } from '../provider/prayer_times_provider';
 import { Registry } from '../provider/registry';
-import { monthFileName, PrayerTimesConfiguration } from './prayer_times';
+import { monthFileName } from '../shared/service_contract';
+import { PrayerTimesConfiguration } from './prayer_times';
 
 const missing = "prayerTimesInOneMonth.json file isn't exist";
 const stale = 'PrayerTimesData are old in prayerTimesInOneMonth.json file';
@@ -120,25 +121,82 @@ describe('loading the month file', () => {
     ['malformed text', '{"2026-12-20":'],
     ['an array at the top', '[]'],
     ['null at the top', 'null'],
-    ['a day record that is an array', JSON.stringify({ [today]: [] })],
-    ['a day record that is a text', JSON.stringify({ [today]: day(today), '2026-12-21': 'soon' })],
-    ['an entry of one element', JSON.stringify({ [today]: { ...day(today), Asr: [`${today} 14:00:00`] } })],
-    ['an entry that is not a list', JSON.stringify({ [today]: { ...day(today), Fajr: '06:20' } })],
-    ['a time that is a number', JSON.stringify({ [today]: { ...day(today), Dhuhr: [1, 2] } })],
-    ['a time with a zone', JSON.stringify({ [today]: { ...day(today), Isha: [`${today}T18:00:00Z`, 'x'] } })],
-  ])('logs %s once, keeps the held data and does not retry', async (_name, text) => {
+  ])('logs %s, keeps the held data and tries again at the next 3 s tick', async (_name, text) => {
     const { context, prayerTimes, notified, write } = setup();
     write(monthText(today));
     await PrayerTimesConfiguration.setPrayerTimes(context);
     const held = { data: prayerTimes.prayerTimesData, shown: prayerTimes.prayerTimesTodayOnly };
     write(text);
     await PrayerTimesConfiguration.setPrayerTimes(context);
-    await settle(10_000);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/Error/);
+    await settle(3000);
+    expect(lines).toHaveLength(2);
     expect(prayerTimes.prayerTimesData).toBe(held.data);
     expect(prayerTimes.prayerTimesTodayOnly).toBe(held.shown);
     expect(notified).toHaveBeenCalledTimes(1);
+    // The service replaces the file whole: the next tick finds the good one and the retries stop.
+    write(monthText(today, '2026-12-21'));
+    await settle(3000);
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(Object.keys(prayerTimes.prayerTimesData)).toEqual([today, '2026-12-21']);
+    await settle(9000);
+    expect(lines).toHaveLength(2);
+  });
+
+  const withEntry = (key: string, entry: unknown) =>
+    JSON.stringify({ [today]: { ...day(today), [key]: entry } });
+  it.each([
+    ['an entry of one element', withEntry('Asr', [`${today} 14:00:00`]), 'Asr'],
+    ['an entry that is not a list', withEntry('Fajr', '06:20'), 'Fajr'],
+    ['a time that is a number', withEntry('Dhuhr', [1, 2]), 'Dhuhr'],
+    ['a time with a zone', withEntry('Isha', [`${today}T18:00:00Z`, `${today}T23:00:00Z`]), 'Isha'],
+    ['a time of 99:99', withEntry('Maghrib', [`${today} 99:99:00`, `${today} 18:00:00`]), 'Maghrib'],
+    ['a start after its end', withEntry('Asr', [`${today} 16:00:00`, `${today} 14:00:00`]), 'Asr'],
+    ['a start on another day', withEntry('Dhuhr', ['2026-12-21 12:20:00', '2026-12-21 14:00:00']), 'Dhuhr'],
+    ['an end two days on', withEntry('Isha', [`${today} 18:00:00`, '2026-12-22 00:30:00']), 'Isha'],
+    [
+      'a member that is no prayer',
+      withEntry('Midnight', [`${today} 23:00:00`, `${today} 23:30:00`]),
+      'Midnight',
+    ],
+  ])('leaves out %s with one line, and shows the rest of the day', async (_name, text, key) => {
+    const { context, prayerTimes, notified, write } = setup();
+    write(text);
+    await PrayerTimesConfiguration.setPrayerTimes(context);
+    expect(lines).toEqual([expect.stringContaining(`${today} ${key}`)]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    const { [key]: _left, ...rest } = day(today);
+    expect(prayerTimes.prayerTimesTodayOnly).toEqual(rest);
+    await settle(9000);
+    expect(lines).toHaveLength(1);
+  });
+
+  it('a bad record on another day leaves today whole; that day alone is left out', async () => {
+    const { context, prayerTimes, write } = setup();
+    write(JSON.stringify({ '2026-12-19': 'soon', [today]: day(today), '2026-12-21': [] }));
+    await PrayerTimesConfiguration.setPrayerTimes(context);
+    expect(lines).toEqual([expect.stringMatching(/2026-12-19 .*2026-12-21 /)]);
+    expect(Object.keys(prayerTimes.prayerTimesData)).toEqual([today]);
+    expect(prayerTimes.prayerTimesTodayOnly).toEqual(day(today));
+  });
+
+  it("a today's record that is no object counts as no today: old, tried again", async () => {
+    const { context, prayerTimes, notified, write } = setup();
+    write(JSON.stringify({ [today]: [], '2026-12-21': day('2026-12-21') }));
+    await PrayerTimesConfiguration.setPrayerTimes(context);
+    expect(lines).toEqual([expect.stringContaining(`${today} is not a day record`), stale]);
+    expect(notified).not.toHaveBeenCalled();
+    expect(prayerTimes.prayerTimesData).toEqual({});
+    expect(PrayerTimesConfiguration.timer).not.toBeNull();
+  });
+
+  it('takes an Isha that ends in the small hours of the next day', async () => {
+    const { context, prayerTimes, write } = setup();
+    write(withEntry('Isha', [`${today} 18:00:00`, '2026-12-21 01:10:00']));
+    await PrayerTimesConfiguration.setPrayerTimes(context);
+    expect(lines).toEqual([]);
+    expect(prayerTimes.prayerTimesTodayOnly.Isha).toEqual([`${today} 18:00:00`, '2026-12-21 01:10:00']);
   });
 
   it('accepts empty entries, missing prayers, a "T" with fractions and members that are not days', async () => {

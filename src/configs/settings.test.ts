@@ -9,7 +9,8 @@ import { PrayerTimesProvider } from '../provider/prayer_times_provider';
 import { Registry } from '../provider/registry';
 import { SettingsProvider, type SettingsMap } from '../provider/settings_provider';
 import { PrayerTimesConfiguration } from './prayer_times';
-import { encodeSettings, functionsChannelName, SettingsConfiguration, settingsFileName } from './settings';
+import { functionsChannelName, settingsFileName } from '../shared/service_contract';
+import { encodeSettings, SettingsConfiguration } from './settings';
 
 const defaultsText =
   '{"translationLanguage":"arabic",' +

@@ -5,11 +5,11 @@ import { PerKeySerialQueue } from '../platform/documents/serial_queue';
 import { log } from '../platform/log/log';
 import { decodeJson, encodeJson, type JsonPath } from './json_codec';
 import { PrayerTimesConfiguration } from './prayer_times';
-
-/** The settings file in the documents directory; the prayer-times service reads it from there. */
-export const settingsFileName = 'settings.json';
-
-export const functionsChannelName = 'com.trevolan.miqtara/functions';
+import {
+  functionsChannelName,
+  settingsFileName,
+  updatePrayerTimesForcedMethod,
+} from '../shared/service_contract';
 
 /** After this many extra ticks the forced update stops: seven ticks in all. */
 const lastForcedTick = 6;
@@ -250,7 +250,7 @@ export class SettingsConfiguration {
     const timer = setInterval(() => {
       if (tick >= lastForcedTick) clearInterval(timer);
       // The service's answer carries nothing; the reloads below pick up what it writes.
-      channel.invokeMethod('updatePrayerTimesForced').catch(() => undefined);
+      channel.invokeMethod(updatePrayerTimesForcedMethod).catch(() => undefined);
       void PrayerTimesConfiguration.setPrayerTimes(context);
       void SettingsConfiguration.getSettingsFromFile(context);
       tick += 1;

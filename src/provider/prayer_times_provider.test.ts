@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { DayRecord, MonthMap } from '../shared/service_contract';
 import { PrayerTimesProvider } from './prayer_times_provider';
 
 function holder(now: string, timeZone = 'Europe/Berlin') {
@@ -9,8 +10,8 @@ function holder(now: string, timeZone = 'Europe/Berlin') {
   return { prayerTimes, notified, clock };
 }
 
-const record = (key: string) => ({ Isha: [`${key} 18:00:00`, `${key} 23:58:00`] });
-const month = (...keys: string[]) => Object.fromEntries(keys.map((key) => [key, record(key)]));
+const record = (key: string): DayRecord => ({ Isha: [`${key} 18:00:00`, `${key} 23:58:00`] });
+const month = (...keys: string[]): MonthMap => Object.fromEntries(keys.map((key) => [key, record(key)]));
 
 describe('PrayerTimesProvider', () => {
   it('takes a month map and shows today, the record itself, not a copy', async () => {
@@ -28,7 +29,7 @@ describe('PrayerTimesProvider', () => {
     const { prayerTimes, notified } = holder('2026-12-20T12:00:00+01:00');
     await prayerTimes.setPrayerTimes(month('2026-12-20'));
     const held = prayerTimes.prayerTimesData;
-    await prayerTimes.setPrayerTimes({ '2026-12-20': ['not', 'a', 'record'] });
+    await prayerTimes.setPrayerTimes({ '2026-12-20': ['not', 'a', 'record'] } as unknown as MonthMap);
     await prayerTimes.setPrayerTimes(month('2026-12-21'));
     expect(prayerTimes.prayerTimesData).toBe(held);
     expect(notified).toHaveBeenCalledTimes(1);

@@ -1,37 +1,40 @@
 import { ChangeNotifier } from './change_notifier';
-import { addDays, dayKeyOf } from '../configs/day_key';
+import { addDays, dayKeyOf, type DayKey } from '../shared/local_time';
+import type { DayRecord, MonthMap } from '../shared/service_contract';
 import type { Platform } from '../platform/types';
-
-export type JsonMap = Record<string, unknown>;
 
 /** Which day the day bar asks for; any other text means today. */
 export type AnotherDay = 'nextDay' | 'previousDay' | 'today';
 
-function isRecord(value: unknown): value is JsonMap {
+function isRecord(value: unknown): value is DayRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The month map as last loaded, the record of the shown day and the shown day when not today. */
 export class PrayerTimesProvider extends ChangeNotifier {
-  prayerTimesData: JsonMap = {};
-  prayerTimesTodayOnly: JsonMap = {};
-  selectedDay: string | null = null;
+  prayerTimesData: MonthMap = {};
+  prayerTimesTodayOnly: DayRecord = {};
+  selectedDay: DayKey | null = null;
+  /** The day whose record `prayerTimesTodayOnly` holds while today is shown. */
+  private shownToday: DayKey | null = null;
 
   constructor(private readonly clock: Pick<Platform, 'now' | 'timeZone'>) {
     super();
   }
 
-  private todayKey(): string {
+  private todayKey(): DayKey {
     return dayKeyOf(this.clock.now(), this.clock.timeZone());
   }
 
   /** Takes a freshly loaded month map and shows today. A map without a record for today changes nothing. */
-  async setPrayerTimes(monthMap: JsonMap): Promise<void> {
-    const today = monthMap[this.todayKey()];
+  async setPrayerTimes(monthMap: MonthMap): Promise<void> {
+    const todayKey = this.todayKey();
+    const today = monthMap[todayKey];
     if (!isRecord(today)) return;
     this.prayerTimesData = monthMap;
     this.prayerTimesTodayOnly = today;
     this.selectedDay = null;
+    this.shownToday = todayKey;
     this.notifyListeners();
   }
 
@@ -47,7 +50,26 @@ export class PrayerTimesProvider extends ChangeNotifier {
     if (isRecord(record)) {
       this.selectedDay = key === today ? null : key;
       this.prayerTimesTodayOnly = record;
+      this.shownToday = key === today ? today : null;
     }
     this.notifyListeners();
+  }
+
+  /**
+   * While today is shown, moves the shown record on to the new day once the local date has changed
+   * (the app stays open across midnight), and tells the listeners. Returns whether it moved. A chosen
+   * yesterday or tomorrow stays as it is, and so does today when the month map has no record for the
+   * new day.
+   */
+  followToday(): boolean {
+    if (this.selectedDay !== null || this.shownToday === null) return false;
+    const today = this.todayKey();
+    if (today === this.shownToday) return false;
+    const record = this.prayerTimesData[today];
+    if (!isRecord(record)) return false;
+    this.prayerTimesTodayOnly = record;
+    this.shownToday = today;
+    this.notifyListeners();
+    return true;
   }
 }

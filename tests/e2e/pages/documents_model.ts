@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
+import {
+  monthFileName,
+  settingsFileName,
+  type MonthMap,
+  type PrayerKey,
+} from '../../../src/shared/service_contract';
 import { AppModel } from './app_model';
 
-export const settingsFile = 'settings.json';
-export const monthFile = 'prayerTimesInOneMonth.json';
-
-export type MonthMap = Record<string, Record<string, string[]>>;
+export type { MonthMap };
 
 /** The two shared files of the documents directory, and the diagnostic log the app writes to the console. */
 export class DocumentsModel {
@@ -17,16 +20,16 @@ export class DocumentsModel {
   }
 
   settingsText(): Promise<string | null> {
-    return this.app.readDocument(settingsFile);
+    return this.app.readDocument(settingsFileName);
   }
 
   writeSettings(text: string): Promise<void> {
-    return this.app.writeDocument(settingsFile, text);
+    return this.app.writeDocument(settingsFileName, text);
   }
 
   /** The month map, or null while the file is missing or not JSON. */
   async monthMap(): Promise<MonthMap | null> {
-    const text = await this.app.readDocument(monthFile);
+    const text = await this.app.readDocument(monthFileName);
     if (text === null) return null;
     try {
       return JSON.parse(text) as MonthMap;
@@ -36,13 +39,13 @@ export class DocumentsModel {
   }
 
   /** The "HH:mm" start of one prayer on one day, or null. */
-  async startOf(day: string, prayer: string): Promise<string | null> {
+  async startOf(day: string, prayer: PrayerKey): Promise<string | null> {
     const entry = (await this.monthMap())?.[day]?.[prayer];
     return entry?.[0]?.slice(11, 16) ?? null;
   }
 
   removeMonthFile(): Promise<void> {
-    return this.app.removeDocument(monthFile);
+    return this.app.removeDocument(monthFileName);
   }
 
   count(line: string): number {

@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export const prayerKeys = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
-export type PrayerKey = (typeof prayerKeys)[number];
+import { prayerKeys, type PrayerKey } from '../../../src/shared/service_contract';
 
 /** The prayer page: the day bar, the six rows and the minute strip. */
 export class PrayerPageModel {

@@ -18,7 +18,8 @@ import { PageContentBox } from '../../page_content_box';
 import { pageContentHeight } from '../../page_metrics';
 import { ButtonsSwitcher } from './buttons_switcher';
 import type { SwitcherButton } from './buttons_switcher_state';
-import { Ablution, ablutionDateTimeText } from './db/ablution';
+import { formatPreciseDateTimeText } from '../../../shared/local_time';
+import { Ablution } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
 import { MyAblutionTimesAndInfos } from './my_ablution_times_and_infos';
 
@@ -27,10 +28,14 @@ import { MyAblutionTimesAndInfos } from './my_ablution_times_and_infos';
  * writes one line; the switcher's next read of the log decides again which answer is shown.
  */
 export function recordAnswer(
-  platform: Pick<Platform, 'sqlite' | 'uuidV4' | 'now'>,
+  platform: Pick<Platform, 'sqlite' | 'uuidV4' | 'now' | 'timeZone'>,
   wasOnAblution: string,
 ): void {
-  const ablution = new Ablution(platform.uuidV4(), wasOnAblution, ablutionDateTimeText(platform.now()));
+  const ablution = new Ablution(
+    platform.uuidV4(),
+    wasOnAblution,
+    formatPreciseDateTimeText(platform.now(), platform.timeZone()),
+  );
   AblutionDataBase.insertNewAblutionStatus(platform, ablution).catch((error: unknown) =>
     log(`Ablution answer not stored: ${error instanceof Error ? error.message : String(error)}`),
   );

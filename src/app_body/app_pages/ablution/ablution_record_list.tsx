@@ -4,7 +4,7 @@ import { myBehavior } from '../../../components/my_behavior';
 import { useSelectedTheme } from '../../../provider/hooks';
 import { AppColors, cssColor, type ThemeTable } from '../../../styling/app_styling';
 import type { Ablution } from './db/ablution';
-import { recordTimeText } from './record_time';
+import { recordTimeText } from '../../../shared/local_time';
 
 const rowHeight = 50;
 const rowMarginX = 20;

@@ -1,7 +1,4 @@
 // @vitest-environment jsdom
-// Dates below are Berlin wall-clock times, as the fake platform's zone says.
-process.env.TZ = 'Europe/Berlin';
-
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
@@ -13,7 +10,13 @@ import { PrayerTimesProvider } from '../../../provider/prayer_times_provider';
 import { createRegistry, type Registry } from '../../../provider/registry';
 import { StylingProvider } from '../../../provider/styling_provider';
 import { PrayerTimesPage } from './prayer_times_page';
+import { dateAtWallClock } from '../../../shared/local_time';
+import type { DayRecord, MonthMap } from '../../../shared/service_contract';
 import { dayRecord, winterDay } from './logic/test_month';
+
+/** A Berlin wall-clock time, the fake platform's zone; the month counts from 0 as with Date. */
+const berlinTime = (year: number, monthIndex: number, day: number, hour = 0, minute = 0, second = 0) =>
+  dateAtWallClock({ year, month: monthIndex + 1, day, hour, minute, second }, 'Europe/Berlin');
 
 const month = {
   '2026-12-19': dayRecord('2026-12-19', winterDay),
@@ -69,7 +72,7 @@ async function openAt(time: Date, data: Record<string, unknown> = month, languag
   );
   await act(async () => {
     registry.get(AppTranslationProvider).changeAppLanguage(language);
-    await registry.get(PrayerTimesProvider).setPrayerTimes(data);
+    await registry.get(PrayerTimesProvider).setPrayerTimes(data as MonthMap);
   });
   // The minute strip joins right after the first frame; frames come at once here, so 1 ms on it is there.
   await advance(1);
@@ -83,7 +86,7 @@ async function untilFirstTick() {
 
 describe('prayer list', () => {
   it('expands Dhuhr at 13:30 as soon as the list knows its size, without waiting for a minute tick', async () => {
-    await openAt(new Date(2026, 11, 20, 13, 30, 0));
+    await openAt(berlinTime(2026, 11, 20, 13, 30, 0));
     await advance(300);
     expect(expandedRows()).toEqual([]);
     await advance(700);
@@ -98,7 +101,7 @@ describe('prayer list', () => {
   });
 
   it('shows a tapped row until 3.5 s after its expansion ends, while the marker stays on the active prayer', async () => {
-    await openAt(new Date(2026, 11, 20, 13, 30, 50));
+    await openAt(berlinTime(2026, 11, 20, 13, 30, 50));
     await untilFirstTick();
     fireEvent.click(row('Maghrib'));
     await advance(400);
@@ -112,9 +115,9 @@ describe('prayer list', () => {
   });
 
   it.each([
-    ['00:30, inside the Isha of yesterday', new Date(2026, 11, 20, 0, 30, 50), ['Isha']],
-    ['04:00, between the night and Fajr', new Date(2026, 11, 20, 4, 0, 50), []],
-    ['12:21, the instant Sunrise gives way to Dhuhr', new Date(2026, 11, 20, 12, 20, 50), ['Dhuhr']],
+    ['00:30, inside the Isha of yesterday', berlinTime(2026, 11, 20, 0, 30, 50), ['Isha']],
+    ['04:00, between the night and Fajr', berlinTime(2026, 11, 20, 4, 0, 50), []],
+    ['12:21, the instant Sunrise gives way to Dhuhr', berlinTime(2026, 11, 20, 12, 20, 50), ['Dhuhr']],
   ])('at %s marks the active row', async (_name, time, marked) => {
     await openAt(time);
     await untilFirstTick();
@@ -123,7 +126,7 @@ describe('prayer list', () => {
   });
 
   it('follows the clock from minute to minute', async () => {
-    await openAt(new Date(2026, 11, 20, 13, 56, 30));
+    await openAt(berlinTime(2026, 11, 20, 13, 56, 30));
     await untilFirstTick();
     expect(markedRows()).toEqual(['Dhuhr']);
     await advance(60_000);
@@ -152,13 +155,13 @@ describe('prayer list', () => {
   ])(
     'with %s shows Dhuhr without a wrong time, marks nothing and throws nothing',
     async (_n, data, start, colour) => {
-      await openAt(new Date(2026, 11, 20, 13, 30, 50));
+      await openAt(berlinTime(2026, 11, 20, 13, 30, 50));
       // The holder takes only maps with a record for today; put the data in place as a later load might.
       await act(async () => {
         const holder = registry.get(PrayerTimesProvider);
-        holder.prayerTimesData = data;
+        holder.prayerTimesData = data as MonthMap;
         const today = (data as Record<string, unknown>)['2026-12-20'];
-        holder.prayerTimesTodayOnly = (typeof today === 'object' ? today : {}) as Record<string, unknown>;
+        holder.prayerTimesTodayOnly = (typeof today === 'object' ? today : {}) as DayRecord;
         holder.notifyListeners();
       });
       await untilFirstTick();
@@ -170,7 +173,7 @@ describe('prayer list', () => {
   );
 
   it('keeps the whole strip black without data', async () => {
-    await openAt(new Date(2026, 11, 20, 13, 30, 50), {});
+    await openAt(berlinTime(2026, 11, 20, 13, 30, 50), {});
     await advance(3600);
     const dots = [
       ...screen.getByTestId('minute-dots').querySelectorAll<HTMLElement>('[data-testid^="minute-dot-"]'),
@@ -182,7 +185,7 @@ describe('prayer list', () => {
 
 describe('day bar', () => {
   it('shows tomorrow under its day key without a marker, and returns to today', async () => {
-    await openAt(new Date(2026, 11, 20, 15, 0, 50));
+    await openAt(berlinTime(2026, 11, 20, 15, 0, 50));
     await untilFirstTick();
     expect(screen.getByTestId('day-label').textContent).toBe('Today');
     fireEvent.click(screen.getByTestId('day-next'));
@@ -203,7 +206,7 @@ describe('day bar', () => {
     [360, 360],
     [800, 400],
   ])('on a screen %i wide is %i wide', async (width, expected) => {
-    vi.setSystemTime(new Date(2026, 11, 20, 12, 0));
+    vi.setSystemTime(berlinTime(2026, 11, 20, 12, 0));
     platform = createFakePlatform({ screenMetrics: createFakeScreenMetrics({ width }) });
     registry = createRegistry(platform);
     render(
@@ -217,7 +220,7 @@ describe('day bar', () => {
 
 describe('minute strip', () => {
   it('sweeps with a vibration before and after, then shows 12:00 in the middle with its neighbours fading', async () => {
-    await openAt(new Date(2026, 11, 20, 12, 0, 10));
+    await openAt(berlinTime(2026, 11, 20, 12, 0, 10));
     expect(screen.getByTestId('minute-label').textContent).toBe('12:00');
     await advance(300);
     expect(vibrations).toEqual([]);
@@ -235,7 +238,7 @@ describe('minute strip', () => {
   });
 
   it('colours the night after midnight purple up to the end of yesterday’s Isha', async () => {
-    await openAt(new Date(2026, 11, 20, 0, 30, 10));
+    await openAt(berlinTime(2026, 11, 20, 0, 30, 10));
     await advance(3600);
     const purple = 'rgb(181, 154, 255)';
     expect([dot(0), dot(69)].map((d) => d.style.backgroundColor)).toEqual([purple, purple]);
@@ -243,7 +246,7 @@ describe('minute strip', () => {
   });
 
   it('moves its label and current dot at every minute tick', async () => {
-    await openAt(new Date(2026, 11, 20, 7, 4, 30));
+    await openAt(berlinTime(2026, 11, 20, 7, 4, 30));
     await advance(3600);
     expect(screen.getByTestId('minute-label').textContent).toBe('07:04');
     await advance(30_000);
@@ -253,7 +256,7 @@ describe('minute strip', () => {
   });
 
   it('vibrates again 350 ms after a change of theme and once more when the new sweep ends', async () => {
-    await openAt(new Date(2026, 11, 20, 12, 0, 10));
+    await openAt(berlinTime(2026, 11, 20, 12, 0, 10));
     await advance(4000);
     expect(vibrations).toEqual([1, 1]);
     await act(async () => {
@@ -266,7 +269,7 @@ describe('minute strip', () => {
   });
 
   it('lies at the right edge in Arabic, its label to its left, and the markers at the left of the rows', async () => {
-    await openAt(new Date(2026, 11, 20, 13, 30, 50), month, 'arabic' as 'english');
+    await openAt(berlinTime(2026, 11, 20, 13, 30, 50), month, 'arabic' as 'english');
     await untilFirstTick();
     const strip = screen.getByTestId('minute-label').parentElement;
     expect(strip?.style.right).toBe('0px');

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { dateAtWallClock } from '../../../../shared/local_time';
 import { activePrayerIndex, chooseRecord, deriveYesterday, type ShownPrayerTimes } from './active_prayer';
 import { dayRecord, winterDay } from './test_month';
 
 const yesterday = '2026-12-19';
 const today = '2026-12-20';
 const tomorrow = '2026-12-21';
+const zone = 'Europe/Berlin';
 const at = (time: string, day = 20) => {
-  const [h, m, s = 0] = time.split(':').map(Number) as [number, number, number?];
-  return new Date(2026, 11, day, h, m, s);
+  const [hour, minute, second = 0] = time.split(':').map(Number) as [number, number, number?];
+  return dateAtWallClock({ year: 2026, month: 12, day, hour, minute, second }, zone);
 };
 
 const fullMonth = {
@@ -44,12 +46,12 @@ describe('activePrayerIndex', () => {
     ['nothing once the guessed Isha has ended', showing(withoutYesterday), at('01:09'), 0],
     ['nothing without data', showing({}), at('13:30'), 0],
   ])('%s', (_name, shown, clock, expected) => {
-    expect(activePrayerIndex(shown, clock)).toBe(expected);
+    expect(activePrayerIndex(shown, clock, zone)).toBe(expected);
   });
 
   it('lets the later prayer win where two intervals overlap', () => {
     const overlapping = { [today]: dayRecord(today, { ...winterDay, Asr: ['13:00', '15:58'] }) };
-    expect(activePrayerIndex(showing(overlapping), at('13:30'))).toBe(4);
+    expect(activePrayerIndex(showing(overlapping), at('13:30'), zone)).toBe(4);
   });
 
   it.each([
@@ -60,33 +62,33 @@ describe('activePrayerIndex', () => {
     ['an unparseable start', { ...fullMonth, [today]: { ...fullMonth[today], Dhuhr: ['13:05', 'x'] } }, 0],
     ['a day without Sunrise keeps Dhuhr', { [today]: dayRecord(today, { ...winterDay, Sunrise: [] }) }, 3],
   ])('%s at 13:30 gives %s without throwing', (_name, data, expected) => {
-    expect(activePrayerIndex(showing(data), at('13:30'))).toBe(expected);
+    expect(activePrayerIndex(showing(data), at('13:30'), zone)).toBe(expected);
   });
 
   it('stops, so the caller keeps what it had, when yesterday has no full Isha', () => {
     const broken = { ...fullMonth, [yesterday]: { ...fullMonth[yesterday], Isha: ['2026-12-19 17:55:00'] } };
-    expect(activePrayerIndex(showing(broken), at('13:30'))).toBeNull();
-    expect(activePrayerIndex(showing({ ...fullMonth, [yesterday]: 'none' }), at('13:30'))).toBeNull();
+    expect(activePrayerIndex(showing(broken), at('13:30'), zone)).toBeNull();
+    expect(activePrayerIndex(showing({ ...fullMonth, [yesterday]: 'none' }), at('13:30'), zone)).toBeNull();
   });
 
   it('stops when yesterday must be guessed from a record with a broken member', () => {
     const broken = { [today]: { ...fullMonth[today], Asr: ['2026-12-20 13:58:00'] } };
-    expect(activePrayerIndex(showing(broken), at('00:30'))).toBeNull();
+    expect(activePrayerIndex(showing(broken), at('00:30'), zone)).toBeNull();
     // Past the guessed night no guess is needed, and the broken member only costs Asr its time.
-    expect(activePrayerIndex(showing(broken), at('13:30'))).toBe(3);
+    expect(activePrayerIndex(showing(broken), at('13:30'), zone)).toBe(3);
   });
 });
 
 describe('chooseRecord', () => {
   it("takes yesterday's own record while its Isha lasts, whichever day is shown", () => {
-    const choice = chooseRecord(showing(fullMonth, tomorrow), at('00:30'));
+    const choice = chooseRecord(showing(fullMonth, tomorrow), at('00:30'), zone);
     expect(choice).toEqual({ kind: 'record', record: fullMonth[yesterday] });
   });
 
   it('guesses yesterday as the base record a day and a minute earlier, leaving the base untouched', () => {
     const base = dayRecord(today, { ...winterDay, Sunrise: [] });
     const before = structuredClone(base);
-    const guessed = deriveYesterday(base);
+    const guessed = deriveYesterday(base, zone);
     expect(guessed).toMatchObject({
       Fajr: ['2026-12-19 06:19:00', '2026-12-19 08:34:00'],
       Sunrise: [],

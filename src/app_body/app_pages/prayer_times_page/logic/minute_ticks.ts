@@ -1,3 +1,5 @@
+import { pad2 } from '../../../../shared/local_time';
+
 /**
  * The wait until the next minute tick: 60 − s seconds, s being the current second, so the tick lands just
  * after the next minute boundary (later by the milliseconds `now` was past its second).
@@ -7,6 +9,4 @@ export function delayToNextTick(now: Date): number {
 }
 
 /** Two digits for clock texts: 7 becomes "07". */
-export function _makeNumbersSmallerThenTenToTwoNumbers(n: number): string {
-  return n <= 9 ? `0${n}` : String(n);
-}
+export const _makeNumbersSmallerThenTenToTwoNumbers = pad2;

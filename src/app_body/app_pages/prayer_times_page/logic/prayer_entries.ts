@@ -1,4 +1,4 @@
-import { parseDateTimeText } from './date_time_text';
+import { parseDateTimeText } from '../../../../shared/local_time';
 
 /** A day record of the month map: prayer key to [start, end]. */
 export type DayRecord = Readonly<Record<string, unknown>>;
@@ -23,33 +23,33 @@ export function asDayRecord(value: unknown): DayRecord | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DayRecord) : null;
 }
 
-export function readEntryValue(value: unknown): EntryReading {
+export function readEntryValue(value: unknown, timeZone: string): EntryReading {
   if (value === undefined || value === null) return absent;
   if (!Array.isArray(value)) return malformed;
   if (value.length === 0) return absent;
-  const start = parseDateTimeText(value[0]);
-  const end = parseDateTimeText(value[1]);
+  const start = parseDateTimeText(value[0], timeZone);
+  const end = parseDateTimeText(value[1], timeZone);
   if (!start || !end) return malformed;
   return { kind: 'full', start, end };
 }
 
 /**
- * Readings per record: the month map's records are replaced, never changed in place, so each is read once
- * however many ticks look at it.
+ * Readings per record and zone: the month map's records are replaced, never changed in place, so each is
+ * read once however many ticks look at it (again only when the phone's zone changes).
  */
-const readings = new WeakMap<DayRecord, Map<string, EntryReading>>();
+const readings = new WeakMap<DayRecord, { timeZone: string; byKey: Map<string, EntryReading> }>();
 
-export function readEntry(record: DayRecord | null, key: string): EntryReading {
+export function readEntry(record: DayRecord | null, key: string, timeZone: string): EntryReading {
   if (!record) return absent;
   let known = readings.get(record);
-  if (!known) {
-    known = new Map();
+  if (!known || known.timeZone !== timeZone) {
+    known = { timeZone, byKey: new Map() };
     readings.set(record, known);
   }
-  let reading = known.get(key);
+  let reading = known.byKey.get(key);
   if (!reading) {
-    reading = readEntryValue(record[key]);
-    known.set(key, reading);
+    reading = readEntryValue(record[key], timeZone);
+    known.byKey.set(key, reading);
   }
   return reading;
 }

@@ -1,9 +1,6 @@
 import { TranslatedPrayerTimeNames } from '../../../../configs/app_translation';
 import { AppColors } from '../../../../styling/app_styling';
-
-/** The six prayers in their order; a prayer's index is its position here plus one (0 means none). */
-export const prayerKeys = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
-export type PrayerKey = (typeof prayerKeys)[number];
+import type { PrayerKey } from '../../../../shared/service_contract';
 
 /** Shared by the prayer list and the minute strip. */
 export const prayerColors: Readonly<Record<PrayerKey, AppColors>> = {

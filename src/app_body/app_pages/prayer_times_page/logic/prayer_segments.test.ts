@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors, AppStyling } from '../../../../styling/app_styling';
+import { dateAtWallClock } from '../../../../shared/local_time';
 import { colorsOfMinutes, prayerSegments } from './prayer_segments';
 import { dayRecord, winterDay } from './test_month';
 
@@ -9,7 +10,8 @@ const black = theme[AppColors.black];
 const yesterday = '2026-12-19';
 const today = '2026-12-20';
 const tomorrow = '2026-12-21';
-const clock = new Date(2026, 11, 20, 0, 30);
+const zone = 'Europe/Berlin';
+const clock = dateAtWallClock({ year: 2026, month: 12, day: 20, hour: 0, minute: 30 }, zone);
 
 const month = {
   [yesterday]: dayRecord(yesterday, winterDay),
@@ -25,6 +27,7 @@ describe('prayerSegments', () => {
       { prayerTimesData: month, prayerTimesTodayOnly: month[today] },
       clock,
       theme,
+      zone,
     );
     expect(ranges(segments)).toEqual([
       [380, 515],
@@ -53,7 +56,7 @@ describe('prayerSegments', () => {
   it('draws a minute that no prayer holds in black', () => {
     const gap = { [today]: dayRecord(today, { ...winterDay, Sunrise: ['08:35', '12:00'] }) };
     const colors = colorsOfMinutes(
-      prayerSegments({ prayerTimesData: gap, prayerTimesTodayOnly: gap[today] }, clock, theme),
+      prayerSegments({ prayerTimesData: gap, prayerTimesTodayOnly: gap[today] }, clock, theme, zone),
       black,
     );
     expect([colors[719], colors[720], colors[740], colors[741]]).toEqual([
@@ -113,6 +116,7 @@ describe('prayerSegments', () => {
       { prayerTimesData: data, prayerTimesTodayOnly: shown as Record<string, unknown> },
       clock,
       theme,
+      zone,
     );
     expect(ranges(segments)).toEqual(expected);
   });

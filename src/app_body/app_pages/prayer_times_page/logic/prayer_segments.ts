@@ -1,8 +1,9 @@
 import { AppColors, type Argb, type ThemeTable } from '../../../../styling/app_styling';
 import type { ShownPrayerTimes } from './active_prayer';
-import { minuteOfDay, previousDayKeyOf } from './date_time_text';
+import { minuteOfDay, previousDayKeyOf } from '../../../../shared/local_time';
+import { prayerKeys } from '../../../../shared/service_contract';
 import { asDayRecord, isEmptyRecord, readEntry, type PrayerInterval } from './prayer_entries';
-import { prayerColors, prayerKeys } from './prayer_keys';
+import { prayerColors } from './prayer_keys';
 
 export const minutesPerDay = 1440;
 
@@ -14,8 +15,8 @@ export interface Segment {
 }
 
 /** An Isha end in the small hours lies on the next day (Isha never ends after five in the morning). */
-function endsAfterMidnight(entry: PrayerInterval): boolean {
-  return entry.end.getHours() < 5;
+function endsAfterMidnight(entry: PrayerInterval, timeZone: string): boolean {
+  return minuteOfDay(entry.end, timeZone) < 5 * 60;
 }
 
 /**
@@ -26,30 +27,31 @@ export function prayerSegments(
   shown: Omit<ShownPrayerTimes, 'selectedDay'>,
   clock: Date,
   theme: ThemeTable,
+  timeZone: string,
 ): Segment[] {
   const segments: Segment[] = [];
   const record = asDayRecord(shown.prayerTimesTodayOnly);
   for (const key of prayerKeys) {
-    const entry = readEntry(record, key);
+    const entry = readEntry(record, key, timeZone);
     if (entry.kind !== 'full') continue;
-    const pastMidnight = key === 'Isha' && endsAfterMidnight(entry);
+    const pastMidnight = key === 'Isha' && endsAfterMidnight(entry, timeZone);
     segments.push({
-      start: minuteOfDay(entry.start),
-      end: minuteOfDay(entry.end) + (pastMidnight ? minutesPerDay : 0),
+      start: minuteOfDay(entry.start, timeZone),
+      end: minuteOfDay(entry.end, timeZone) + (pastMidnight ? minutesPerDay : 0),
       color: theme[prayerColors[key]],
     });
   }
   let ishaOfYesterdayEnd = 0;
-  const yesterdayKey = previousDayKeyOf(clock);
+  const yesterdayKey = previousDayKeyOf(clock, timeZone);
   if (Object.hasOwn(shown.prayerTimesData, yesterdayKey)) {
-    const isha = readEntry(asDayRecord(shown.prayerTimesData[yesterdayKey]), 'Isha');
+    const isha = readEntry(asDayRecord(shown.prayerTimesData[yesterdayKey]), 'Isha', timeZone);
     if (isha.kind !== 'full') return segments;
     // A yesterday's Isha that ended before midnight leaves nothing of tonight to colour.
-    if (endsAfterMidnight(isha)) ishaOfYesterdayEnd = minuteOfDay(isha.end);
+    if (endsAfterMidnight(isha, timeZone)) ishaOfYesterdayEnd = minuteOfDay(isha.end, timeZone);
   } else if (!isEmptyRecord(record)) {
-    const isha = readEntry(record, 'Isha');
+    const isha = readEntry(record, 'Isha', timeZone);
     if (isha.kind !== 'full') return segments;
-    if (endsAfterMidnight(isha)) ishaOfYesterdayEnd = minuteOfDay(isha.end) - 1;
+    if (endsAfterMidnight(isha, timeZone)) ishaOfYesterdayEnd = minuteOfDay(isha.end, timeZone) - 1;
   }
   segments.push({ start: 0, end: ishaOfYesterdayEnd, color: theme[AppColors.purple] });
   return segments;

@@ -1,4 +1,5 @@
-import type { PrayerKey } from './prayer_keys';
+import { addDays } from '../../../../shared/local_time';
+import type { DayRecord, PrayerKey } from '../../../../shared/service_contract';
 
 /**
  * Builds day records for tests from wall-clock times: "HH:mm" on the record's own day, "+HH:mm" on the next
@@ -6,23 +7,16 @@ import type { PrayerKey } from './prayer_keys';
  */
 export type DayTimes = Partial<Record<PrayerKey, readonly [string, string] | readonly []>>;
 
-function nextDayKey(dayKey: string): string {
-  const [y, m, d] = dayKey.split('-').map(Number) as [number, number, number];
-  const next = new Date(y, m - 1, d + 1, 12);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}`;
-}
-
 function text(dayKey: string, time: string): string {
-  return time.startsWith('+') ? `${nextDayKey(dayKey)} ${time.slice(1)}:00` : `${dayKey} ${time}:00`;
+  return time.startsWith('+') ? `${addDays(dayKey, 1)} ${time.slice(1)}:00` : `${dayKey} ${time}:00`;
 }
 
-export function dayRecord(dayKey: string, times: DayTimes): Record<string, string[]> {
+export function dayRecord(dayKey: string, times: DayTimes): DayRecord {
   const record: Record<string, string[]> = {};
   for (const [key, value] of Object.entries(times)) {
     record[key] = value.map((time) => text(dayKey, time));
   }
-  return record;
+  return record as DayRecord;
 }
 
 /** A winter day in northern Germany, its Isha ending at 01:10 after midnight. */

@@ -27,8 +27,7 @@ import {
   type Argb,
 } from '../../../../styling/app_styling';
 import { DotLights } from './dot_lights';
-import { minuteOfDay } from '../logic/date_time_text';
-import { _makeNumbersSmallerThenTenToTwoNumbers } from '../logic/minute_ticks';
+import { hourMinuteText, minuteOfDay } from '../../../../shared/local_time';
 import { _MinuteDotsState, dotGap } from './minute_dots_state';
 import { colorsOfMinutes, segmentsKey } from '../logic/prayer_segments';
 import { useScrolledState } from '../../../screen_timers/use_scrolled_state';
@@ -78,18 +77,12 @@ const DotHour = memo(function DotHour({ hour, colors, gapBelow, lights }: DotHou
   );
 });
 
-/** "HH:mm" of the strip clock. */
-function clockLabel(clock: Date): string {
-  const hours = _makeNumbersSmallerThenTenToTwoNumbers(clock.getHours());
-  return `${hours}:${_makeNumbersSmallerThenTenToTwoNumbers(clock.getMinutes())}`;
-}
-
 /** The time beside the current dot; the only part of the strip a minute tick draws again. */
 function MinuteLabel({ state, style }: { state: _MinuteDotsState; style: CSSProperties }) {
   useSyncExternalStore(state.subscribeClock, state.clockMinute);
   return (
     <div data-testid="minute-label" style={style}>
-      {clockLabel(state.clock)}
+      {hourMinuteText(state.clock, state.timeZone())}
     </div>
   );
 }
@@ -139,7 +132,7 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   const gapBelow = dotGap(metrics.height);
   const spacer = areaHeight / 2 - 12.5;
   useLayoutEffect(() => {
-    const light = () => lights.show(minuteOfDay(state.clock));
+    const light = () => lights.show(minuteOfDay(state.clock, state.timeZone()));
     light();
     return state.subscribeClock(light);
   }, [lights, state]);

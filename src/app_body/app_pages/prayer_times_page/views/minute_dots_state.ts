@@ -1,7 +1,7 @@
 import type { AppContext } from '../../../../provider/app_context';
 import { PrayerTimesProvider } from '../../../../provider/prayer_times_provider';
 import { StylingProvider } from '../../../../provider/styling_provider';
-import { minuteOfDay } from '../logic/date_time_text';
+import { minuteOfDay } from '../../../../shared/local_time';
 import { delayToNextTick } from '../logic/minute_ticks';
 import { OneShotTimers, type TimerHandle } from '../../../screen_timers/one_shot_timers';
 import { prayerSegments, segmentsKey, type Segment } from '../logic/prayer_segments';
@@ -51,6 +51,11 @@ export class _MinuteDotsState {
     readonly scroller: ScrollAnimator,
   ) {
     this.clock = context.platform.now();
+  }
+
+  /** The phone's zone, whose wall clock the strip shows. */
+  timeZone(): string {
+    return this.context.platform.timeZone();
   }
 
   private readonly clockListeners = new Set<() => void>();
@@ -111,9 +116,14 @@ export class _MinuteDotsState {
   private _openingSweep(): void {
     if (!this.mounted) return;
     void this._vibrate();
-    this.scroller.animateTo(this.offsetOf(minuteOfDay(this.clock)), sweepDurationMs, 'easeInQuad', () => {
-      void this._vibrate();
-    });
+    this.scroller.animateTo(
+      this.offsetOf(minuteOfDay(this.clock, this.timeZone())),
+      sweepDurationMs,
+      'easeInQuad',
+      () => {
+        void this._vibrate();
+      },
+    );
   }
 
   /** The strip's tick. */
@@ -124,13 +134,22 @@ export class _MinuteDotsState {
       if (minuteInstant(this.clock) !== minuteInstant(now)) this.clock = now;
     });
     this.tickTimer = this.timers.after(delayToNextTick(now), () => this._updateTime());
-    this.scroller.animateTo(this.offsetOf(minuteOfDay(this.clock)), tickScrollMs, 'easeOutQuad');
+    this.scroller.animateTo(
+      this.offsetOf(minuteOfDay(this.clock, this.timeZone())),
+      tickScrollMs,
+      'easeOutQuad',
+    );
     this.updateIndexOfActivePrayer();
   }
 
   updateIndexOfActivePrayer(): void {
     const theme = this.context.registry.get(StylingProvider).selectedTheme;
-    const segments = prayerSegments(this.context.registry.get(PrayerTimesProvider), this.clock, theme);
+    const segments = prayerSegments(
+      this.context.registry.get(PrayerTimesProvider),
+      this.clock,
+      theme,
+      this.timeZone(),
+    );
     this.setState(() => {
       this.segments = segments;
     });

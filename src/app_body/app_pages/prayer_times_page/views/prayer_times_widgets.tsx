@@ -22,9 +22,10 @@ import {
   type ThemeTable,
 } from '../../../../styling/app_styling';
 import { Curves } from '../../../../styling/curves';
-import { hourMinuteText } from '../logic/date_time_text';
+import { hourMinuteText } from '../../../../shared/local_time';
+import { prayerKeys, type PrayerKey } from '../../../../shared/service_contract';
 import { asDayRecord, readEntry } from '../logic/prayer_entries';
-import { prayerColors, prayerKeys, prayerNames, type PrayerKey } from '../logic/prayer_keys';
+import { prayerColors, prayerNames } from '../logic/prayer_keys';
 import { _PrayerTimesWidgetsState } from './prayer_times_widgets_state';
 import { useScrolledState } from '../../../screen_timers/use_scrolled_state';
 
@@ -170,6 +171,7 @@ export const PrayerTimesWidgets = memo(function PrayerTimesWidgets({ areaHeight 
   });
 
   const record = asDayRecord(prayerTimes.prayerTimesTodayOnly);
+  const timeZone = context.platform.timeZone();
   const sized = state.expandedSizeBase !== null;
   const spacer = 0.557 * areaHeight;
   return (
@@ -187,7 +189,7 @@ export const PrayerTimesWidgets = memo(function PrayerTimesWidgets({ areaHeight 
       <div ref={contentRef} style={{ willChange: 'transform' }}>
         <div style={{ height: spacer }} />
         {prayerKeys.map((key, position) => {
-          const entry = readEntry(record, key);
+          const entry = readEntry(record, key, timeZone);
           const full = entry.kind === 'full';
           return (
             <PrayerRow
@@ -195,8 +197,8 @@ export const PrayerTimesWidgets = memo(function PrayerTimesWidgets({ areaHeight 
               state={state}
               index={position + 1}
               prayerKey={key}
-              startText={full ? hourMinuteText(entry.start) : ''}
-              endText={full ? hourMinuteText(entry.end) : ''}
+              startText={full ? hourMinuteText(entry.start, timeZone) : ''}
+              endText={full ? hourMinuteText(entry.end, timeZone) : ''}
               expanded={sized && state.shownIndex === position + 1}
               marked={sized && state.activeIndex === position + 1}
               areaHeight={areaHeight}

@@ -92,7 +92,11 @@ export class _PrayerTimesWidgetsState {
   }
 
   updateIndexOfActivePrayer(): void {
-    const active = activePrayerIndex(this.context.registry.get(PrayerTimesProvider), this.clock);
+    const active = activePrayerIndex(
+      this.context.registry.get(PrayerTimesProvider),
+      this.clock,
+      this.context.platform.timeZone(),
+    );
     // Broken data changes nothing; the next tick tries again.
     if (active === null) return;
     this.setState(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, dateOfDayNumber, dayKeyOfNumber, dayNumberOf, parseDayKey } from './day_key';
+import { addDays, dateOfDayNumber, dayKeyOfNumber, dayNumberOf, parseDayKey } from './calendar_days';
 import { ZoneClock } from './zone_clock';
 
 const HOUR = 3_600_000;
@@ -107,6 +107,14 @@ describe('day keys', () => {
     }
     expect(wrong).toEqual([]);
     expect(dayKeyOfNumber(dayNumberOf('2024-02-29'))).toBe('2024-02-29');
+  });
+
+  it('keeps years of four digits, the years below 100 included', () => {
+    expect(parseDayKey('0050-03-01')).toEqual({ year: 50, month: 3, day: 1 });
+    expect(addDays('0050-03-01', -1)).toBe('0050-02-28');
+    expect(addDays('0001-01-01', -1)).toBe('0000-12-31');
+    expect(() => addDays('9999-12-31', 1)).toThrow(RangeError);
+    expect(() => addDays('0000-01-01', -1)).toThrow(RangeError);
   });
 
   it('counts across month and year ends', () => {

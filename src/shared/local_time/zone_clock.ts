@@ -1,13 +1,12 @@
-import { dayKeyOfNumber, formatDayKey, pad2, utcMidnightOf, type DayKey } from './day_key';
-
-export interface WallClock {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+import {
+  dayKeyOfNumber,
+  formatDayKey,
+  pad2,
+  utcMidnightOf,
+  wallClockMilliseconds,
+  type DayKey,
+  type WallClock,
+} from './calendar_days';
 
 /** A stretch of time [start, end) over which the zone's offset from UTC does not change. */
 interface Span {
@@ -158,7 +157,7 @@ export class ZoneClock {
   private probeOffset(instant: number): number {
     const whole = Math.floor(instant / 1000) * 1000;
     const clock = this.readWallClock(whole);
-    return Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second) - whole;
+    return wallClockMilliseconds(clock) - whole;
   }
 
   private readWallClock(instant: number): WallClock {
@@ -190,7 +189,10 @@ export class ZoneClock {
 
 const clocks = new Map<string, ZoneClock>();
 
-/** One clock per zone for the whole run: building Intl's formatter costs more than a day's astronomy. */
+/**
+ * One clock per zone for the whole run: building Intl's formatter costs more than a day's astronomy.
+ * Throws a RangeError for a zone name that Intl does not know.
+ */
 export function zoneClockFor(timeZone: string): ZoneClock {
   let clock = clocks.get(timeZone);
   if (!clock) {
@@ -198,4 +200,26 @@ export function zoneClockFor(timeZone: string): ZoneClock {
     clocks.set(timeZone, clock);
   }
   return clock;
+}
+
+const unknownZones = new Set<string>();
+
+/** Whether `timeZone` names a zone of the IANA database that this runtime knows. */
+export function isKnownTimeZone(timeZone: unknown): timeZone is string {
+  if (typeof timeZone !== 'string' || timeZone === '' || unknownZones.has(timeZone)) return false;
+  try {
+    zoneClockFor(timeZone);
+    return true;
+  } catch {
+    unknownZones.add(timeZone);
+    return false;
+  }
+}
+
+/**
+ * The clock of `timeZone`, or of UTC when the runtime does not know the name: what the runtime's own
+ * local time falls back to as well, so a screen keeps showing times instead of failing.
+ */
+export function lenientZoneClockFor(timeZone: string): ZoneClock {
+  return zoneClockFor(isKnownTimeZone(timeZone) ? timeZone : 'UTC');
 }
