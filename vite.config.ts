@@ -6,6 +6,7 @@ import { readDeployment } from './scripts/deployment_env.ts';
 import { deploymentStampPlugin } from './scripts/deployment_stamp_plugin.ts';
 import { precompressPlugin } from './scripts/precompress_plugin.ts';
 import { webManifestPlugin } from './scripts/web_manifest.ts';
+import { gazetteerPlugin } from './scripts/gazetteer_plugin.ts';
 
 const deployment = readDeployment(process.env);
 
@@ -14,6 +15,7 @@ export default defineConfig({
     react(),
     webManifestPlugin(),
     deploymentStampPlugin(deployment),
+    gazetteerPlugin(),
     serviceWorkerPlugin(fileURLToPath(new URL('./public', import.meta.url))),
     precompressPlugin(),
   ],

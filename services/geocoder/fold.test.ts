@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { foldName } from './fold.ts';
+
+describe('foldName', () => {
+  it.each([
+    ['case and diacritics', 'MÜNCHEN', 'munchen'],
+    ['Turkish dotted capital I', 'İstanbul', 'istanbul'],
+    ['letters without a decomposition', 'Straße Łódź Ærø', 'strasse lodz aero'],
+    ['hyphens and repeated spaces become one space', '  Sant-Julià   de Lòria ', 'sant julia de loria'],
+    ['apostrophes vanish', "N'Djamena", 'ndjamena'],
+    ['alef forms', 'أإآٱا', 'ااااا'],
+    ['yeh forms', 'ي ی ى', 'ي ي ي'],
+    ['kaf forms', 'ك ک', 'ك ك'],
+    ['teh marbuta as heh', 'مكة', 'مكه'],
+    ['tashkeel and tatweel', 'مَكَّـة', 'مكه'],
+    ['zero-width non-joiner', 'می‌نشیند', 'مينشيند'],
+    ['hamza on waw and yeh', 'مؤتة ئ', 'موته ي'],
+  ])('folds %s', (_label, text, folded) => {
+    expect(foldName(text)).toBe(folded);
+  });
+
+  it('leaves nothing of a text without letters or digits', () => {
+    expect(foldName(' \t-–,.')).toBe('');
+  });
+});

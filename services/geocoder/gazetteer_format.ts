@@ -1,0 +1,187 @@
+/**
+ * The gazetteer asset's container: one small JSON header line naming the sections and their byte lengths,
+ * then the sections back to back. Numbers travel as varints (zigzag deltas where they grow slowly), texts
+ * as UTF-8 lines, so the file compresses well and decodes with a few native calls.
+ */
+
+export const GAZETTEER_FILE_NAME = 'gazetteer.bin';
+export const GAZETTEER_FORMAT = 'miqtara-gazetteer-1';
+
+/** Coordinates are stored in units of this many degrees (about 110 m): a city's centre is no finer than that. */
+export const COORDINATE_UNIT = 1e-3;
+
+/**
+ * Populations are kept to two significant digits, enough to rank places, as mantissa and exponent in one
+ * number: 1_578_722 becomes 16 × 10⁵, stored as 16 * 10 + 5.
+ */
+export function encodePopulation(population: number): number {
+  if (population <= 0) return 0;
+  let exponent = Math.max(0, Math.floor(Math.log10(population)) - 1);
+  let mantissa = Math.round(population / 10 ** exponent);
+  if (mantissa >= 100) {
+    mantissa = Math.round(mantissa / 10);
+    exponent += 1;
+  }
+  return mantissa * 10 + exponent;
+}
+
+export function decodePopulation(code: number): number {
+  return Math.floor(code / 10) * 10 ** (code % 10);
+}
+
+export interface CountryEntry {
+  /** ISO 3166-1 alpha-2. */
+  code: string;
+  en: string;
+  ar: string;
+  fa: string;
+  de: string;
+}
+
+export interface RegionEntry {
+  /** Index into the countries. */
+  country: number;
+  /** GeoNames' first-level administrative code within the country; empty when the places carry none. */
+  code: string;
+  /** English name; empty when unknown (the context then names the country only). */
+  en: string;
+  /** Arabic-script names of the region, when the gazetteer knows some. */
+  arabic: string[];
+}
+
+export interface GazetteerHeader {
+  format: typeof GAZETTEER_FORMAT;
+  placeCount: number;
+  countries: CountryEntry[];
+  regions: RegionEntry[];
+  /** Byte length of each section, in the order they follow the header. */
+  sections: Record<SectionName, number>;
+}
+
+/**
+ * One column per section, a value per place in geonameid order: the id, latitude and longitude as deltas from
+ * the place before, the population rounded to two significant digits, the region index as a delta, the display
+ * name (empty when it is the title case of the first ASCII search key), the Arabic-script names and the search
+ * keys, each key with a tab before and after it.
+ */
+export const SECTION_NAMES = [
+  'ids',
+  'latitudes',
+  'longitudes',
+  'populations',
+  'regions',
+  'names',
+  'arabicNames',
+  'asciiKeys',
+  'otherKeys',
+] as const;
+
+/**
+ * Search keys are split by whether they are plain ASCII: that half decodes to a one-byte string, which the
+ * engine searches fastest, and a query only ever matches keys of its own half.
+ */
+export function isAsciiKey(key: string): boolean {
+  return /^[\x20-\x7e]*$/.test(key);
+}
+export type SectionName = (typeof SECTION_NAMES)[number];
+
+export class VarintWriter {
+  private bytes = new Uint8Array(1 << 16);
+  private length = 0;
+
+  unsigned(value: number): void {
+    if (!Number.isSafeInteger(value) || value < 0) throw new RangeError(`Not a varint: ${value}`);
+    let rest = value;
+    while (rest >= 0x80) {
+      this.push((rest % 0x80) | 0x80);
+      rest = Math.floor(rest / 0x80);
+    }
+    this.push(rest);
+  }
+
+  signed(value: number): void {
+    this.unsigned(value < 0 ? -value * 2 - 1 : value * 2);
+  }
+
+  finish(): Uint8Array {
+    return this.bytes.slice(0, this.length);
+  }
+
+  private push(byte: number): void {
+    if (this.length === this.bytes.length) {
+      const grown = new Uint8Array(this.bytes.length * 2);
+      grown.set(this.bytes);
+      this.bytes = grown;
+    }
+    this.bytes[this.length++] = byte;
+  }
+}
+
+export class VarintReader {
+  private position = 0;
+
+  constructor(private readonly bytes: Uint8Array) {}
+
+  unsigned(): number {
+    let value = 0;
+    let scale = 1;
+    for (;;) {
+      if (this.position >= this.bytes.length) throw new RangeError('The gazetteer numbers end early');
+      const byte = this.bytes[this.position++] as number;
+      value += (byte & 0x7f) * scale;
+      if (byte < 0x80) return value;
+      scale *= 0x80;
+    }
+  }
+
+  signed(): number {
+    const raw = this.unsigned();
+    return raw % 2 === 1 ? -(raw + 1) / 2 : raw / 2;
+  }
+}
+
+export function encodeContainer(
+  header: Omit<GazetteerHeader, 'sections' | 'format'>,
+  sections: Record<SectionName, Uint8Array>,
+): Uint8Array {
+  const lengths = Object.fromEntries(SECTION_NAMES.map((name) => [name, sections[name].length])) as Record<
+    SectionName,
+    number
+  >;
+  const headerBytes = new TextEncoder().encode(
+    JSON.stringify({ format: GAZETTEER_FORMAT, ...header, sections: lengths }) + '\n',
+  );
+  const total = headerBytes.length + SECTION_NAMES.reduce((sum, name) => sum + lengths[name], 0);
+  const out = new Uint8Array(total);
+  out.set(headerBytes, 0);
+  let offset = headerBytes.length;
+  for (const name of SECTION_NAMES) {
+    out.set(sections[name], offset);
+    offset += lengths[name];
+  }
+  return out;
+}
+
+export interface DecodedContainer {
+  header: GazetteerHeader;
+  sections: Record<SectionName, Uint8Array>;
+}
+
+export function decodeContainer(bytes: Uint8Array): DecodedContainer {
+  const newline = bytes.indexOf(0x0a);
+  if (newline < 0) throw new Error('The gazetteer has no header');
+  const header = JSON.parse(new TextDecoder().decode(bytes.subarray(0, newline))) as GazetteerHeader;
+  if (header.format !== GAZETTEER_FORMAT)
+    throw new Error(`Unknown gazetteer format ${String(header.format)}`);
+  let offset = newline + 1;
+  const sections = {} as Record<SectionName, Uint8Array>;
+  for (const name of SECTION_NAMES) {
+    const length = header.sections[name];
+    if (!Number.isInteger(length) || length < 0 || offset + length > bytes.length) {
+      throw new Error(`The gazetteer's section ${name} is cut short`);
+    }
+    sections[name] = bytes.subarray(offset, offset + length);
+    offset += length;
+  }
+  return { header, sections };
+}
