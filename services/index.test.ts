@@ -161,7 +161,7 @@ describe('the embedded services', () => {
     expect((await handle(at(path)))?.status).toBe(404);
   });
 
-  it('answer only GET', async () => {
+  it('answer only GET and HEAD', async () => {
     const { handle } = services();
     expect((await handle(at('/methods', { method: 'POST', body: '{}' })))?.status).toBe(404);
   });

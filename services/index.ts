@@ -30,7 +30,7 @@ export function createEmbeddedServices(environment: ServiceEnvironment): Embedde
   return async (request) => {
     const url = new URL(request.url);
     if (!isOurs(url.pathname)) return null;
-    if (request.method !== 'GET') return notFound();
+    if (request.method !== 'GET' && request.method !== 'HEAD') return notFound();
     if (url.pathname === METHODS_PATH) return answerMethods();
     return geocode(url);
   };
