@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppBody } from './app_body/app_body';
+import { OneShotTimers } from './app_body/screen_timers/one_shot_timers';
 import { _enablePermissions } from './enable_permissions';
 import { languageTags, TranslationFontStyling } from './configs/app_translation';
 import { NavigationConfiguration } from './configs/navigation';
@@ -13,7 +14,8 @@ import { createRegistry } from './provider/registry';
 import { AppTranslationProvider } from './provider/app_translation_provider';
 import { SplashScreenProvider } from './provider/splash_screen_provider';
 import { StylingProvider } from './provider/styling_provider';
-import { AppColors, AppStyling, cssColor } from './styling/app_styling';
+import { AppColors, AppStyling } from './styling/app_styling';
+import { themeColor, themeProperties } from './styling/theme_properties';
 
 /** The root screen: asks for the permission once, keeps portrait and owns the registry. */
 export function Main({ platform }: { platform: Platform }) {
@@ -72,14 +74,15 @@ export function MyApp() {
 
   // Once when the state is created, and once more from the dependency-change hook, which also runs
   // right after creation: the start-up loads run twice after the first frame.
+  const [timers] = useState(() => new OneShotTimers());
   useEffect(() => {
-    context.platform.requestFrame(() => _afterLayout(context));
-  }, [context]);
+    timers.nextFrame(context.platform.requestFrame, () => _afterLayout(context));
+    return () => timers.cancelAll();
+  }, [context, timers]);
 
   useDependencyChange(
     () => {
-      const cancel = context.platform.requestFrame(() => _afterLayout(context));
-      void cancel;
+      timers.nextFrame(context.platform.requestFrame, () => _afterLayout(context));
     },
     splashFaded ? [StylingProvider] : [StylingProvider, SplashScreenProvider],
   );
@@ -90,9 +93,11 @@ export function MyApp() {
     <div
       data-testid="my-app"
       style={{
+        // The theme's colours, set here once per theme for every screen below to read.
+        ...themeProperties(theme),
         position: 'fixed',
         inset: 0,
-        backgroundColor: cssColor(theme[AppColors.primaryColor]),
+        backgroundColor: themeColor(AppColors.primaryColor),
         overflow: 'hidden',
       }}
     >

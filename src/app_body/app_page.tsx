@@ -13,9 +13,11 @@ import {
 } from '../provider/hooks';
 import { NavigateProvider, type PageIdentifier } from '../provider/navigate_provider';
 import { StylingProvider } from '../provider/styling_provider';
-import { AppColors, cssColor } from '../styling/app_styling';
+import { AppColors } from '../styling/app_styling';
+import { themeColor } from '../styling/theme_properties';
 import { Curves } from '../styling/curves';
 import { flingTarget, usePageFling } from './page_fling';
+import { OneShotTimers } from './screen_timers/one_shot_timers';
 import { useBuiltAfterFirstFrame } from './use_built_after_first_frame';
 
 export interface AppPageProps {
@@ -29,6 +31,9 @@ export interface AppPageProps {
 const unmeasured = { x: 0, y: -70 };
 const slideTransition = `transform 350ms ${Curves.easeInOutQuart}`;
 const fadeInTransition = `opacity 350ms ${Curves.easeOutBack}`;
+/** After each dependency change: the content fades in after this, and the frame measures itself after this. */
+const contentFadeDelayMs = 350;
+const measureDelayMs = 100;
 
 /** Re-renders this frame when the page-hide step changes its own flag, which notifies nobody. */
 function usePageShown(navigate: NavigateProvider, page: PageIdentifier): boolean {
@@ -58,30 +63,14 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
   const [measured, setMeasured] = useState(unmeasured);
   const measuredRef = useRef(unmeasured);
   const [contentVisible, setContentVisible] = useState(false);
-  const pending = useRef(new Set<() => void>());
-
-  useEffect(() => {
-    const cancels = pending.current;
-    return () => {
-      for (const cancel of cancels) cancel();
-      cancels.clear();
-    };
-  }, []);
+  const [timers] = useState(() => new OneShotTimers());
+  useEffect(() => () => timers.cancelAll(), [timers]);
 
   useDependencyChange(() => {
     const { platform, registry } = context;
-    const after = (ms: number, run: () => void) => {
-      const cancel = () => clearTimeout(timer);
-      const timer = setTimeout(() => {
-        pending.current.delete(cancel);
-        run();
-      }, ms);
-      pending.current.add(cancel);
-    };
-    after(350, () => setContentVisible(true));
-    after(100, () => {
-      const cancelFrame = platform.requestFrame(() => {
-        pending.current.delete(cancelFrame);
+    timers.after(contentFadeDelayMs, () => setContentVisible(true));
+    timers.after(measureDelayMs, () => {
+      timers.nextFrame(platform.requestFrame, () => {
         const frame = frameRef.current;
         if (!frame) return;
         const box = frame.getBoundingClientRect();
@@ -90,7 +79,6 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
         measuredRef.current = next;
         setMeasured(next);
       });
-      pending.current.add(cancelFrame);
       // The top measured at the previous run: the measurement just scheduled is read at the next one.
       registry.get(AppBodyProvider).setAppBodyTopOffset(measuredRef.current.y);
     });
@@ -128,7 +116,7 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
           margin: '0 auto',
           width: metrics.width,
           height: '100%',
-          backgroundColor: cssColor(theme[AppColors.primaryAccentColor]),
+          backgroundColor: themeColor(AppColors.primaryAccentColor),
           opacity: shown ? 1 : 0,
           visibility: shown ? 'visible' : 'hidden',
           pointerEvents: shown ? undefined : 'none',

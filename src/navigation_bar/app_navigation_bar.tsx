@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { TranslationFontStyling } from '../configs/app_translation';
-import { useAppContext, useScreenMetrics, useSelectedLanguage, useSelectedTheme } from '../provider/hooks';
+import { useAppContext, useScreenMetrics, useSelectedLanguage } from '../provider/hooks';
 import { NavigateProvider } from '../provider/navigate_provider';
 import { NavigationButtons } from './buttons/navigation_buttons';
 import { NavigationIcons } from './icons/navigation_icons';
 import { NavigationLogo } from './navigation_logo';
+import { navigationBarGeometry } from './navigation_bar_geometry';
 
 /**
  * The bar across the top: logo, page names and icons, laid out in the reading direction. After its first
@@ -12,9 +13,9 @@ import { NavigationLogo } from './navigation_logo';
  */
 export function AppNavigationBar() {
   const context = useAppContext();
-  useSelectedTheme();
   const language = useSelectedLanguage();
-  const { width, height } = useScreenMetrics();
+  const metrics = useScreenMetrics();
+  const { barHeight } = navigationBarGeometry(metrics);
   const barRef = useRef<HTMLElement>(null);
 
   useEffect(() => {
@@ -36,8 +37,8 @@ export function AppNavigationBar() {
         position: 'absolute',
         top: 0,
         left: 0,
-        width,
-        height: height * 0.085,
+        width: metrics.width,
+        height: barHeight,
         display: 'flex',
         flexDirection: 'row',
         alignItems: 'center',

@@ -1,21 +1,21 @@
 import { useScreenMetrics, useSelectedTheme } from '../provider/hooks';
 import { AppLogo } from '../styling/app_styling';
+import { navigationBarGeometry } from './navigation_bar_geometry';
 
 /** The app logo at the reading start of the bar; it has no tap action. */
 export function NavigationLogo() {
   const theme = useSelectedTheme();
-  const { height } = useScreenMetrics();
-  const side = height * 0.065;
+  const { logoSide, logoMargin } = navigationBarGeometry(useScreenMetrics());
   return (
     <div
       data-testid="navigation-logo"
-      style={{ flex: 'none', display: 'flex', alignItems: 'center', margin: `0 ${height * 0.005}px` }}
+      style={{ flex: 'none', display: 'flex', alignItems: 'center', margin: `0 ${logoMargin}px` }}
     >
       <img
         src={theme[AppLogo.logo]}
         alt=""
         draggable={false}
-        style={{ display: 'block', width: side, height: side, objectFit: 'fill' }}
+        style={{ display: 'block', width: logoSide, height: logoSide, objectFit: 'fill' }}
       />
     </div>
   );

@@ -76,6 +76,20 @@ test.describe('a compass that gives no heading', () => {
     await expect(qibla.pointer).toHaveText(noSensor);
   });
 
+  test('the fixed English no-sensor text reads left to right in Arabic, on a backing over the Kaaba', async ({
+    page,
+    context,
+  }) => {
+    const qibla = new QiblaModel(page, context);
+    await qibla.prepare({ language: 'arabic', position: { latitude: 52.52, longitude: 13.405 } });
+    await qibla.open();
+    const text = qibla.rose.getByText(noSensor);
+    await expect(text).toBeVisible({ timeout: 4000 });
+    await expect(text).toHaveCSS('direction', 'ltr');
+    // White at 90 % in the light theme: the text's own backing, not the black picture below it.
+    await expect(text).toHaveCSS('background-color', 'color(srgb 1 1 1 / 0.9)');
+  });
+
   test('motion access refused: both layers say so', async ({ page, context }) => {
     const qibla = new QiblaModel(page, context);
     await qibla.prepare({ position: { latitude: 52.52, longitude: 13.405 }, motionSensors: false });
@@ -140,6 +154,30 @@ test.describe('the compass tips', () => {
     await expect(qibla.tip(0)).toBeInViewport();
     await expect(qibla.showTips).not.toBeInViewport();
   });
+
+  for (const language of ['english', 'german', 'arabic', 'persian']) {
+    test(`in ${language} every tip's text is whole and above the back and next buttons`, async ({
+      page,
+      context,
+    }) => {
+      const qibla = new QiblaModel(page, context);
+      await qibla.prepare({ language });
+      await qibla.open();
+      await expect(qibla.tips).toHaveAttribute('data-count', '3');
+      const buttonsTop = Math.min(
+        (await qibla.back.boundingBox())?.y ?? Number.NaN,
+        (await qibla.next.boundingBox())?.y ?? Number.NaN,
+      );
+      for (let i = 0; i < 3; i++) {
+        const text = qibla.tip(i).locator('p');
+        const box = await text.boundingBox();
+        expect(box?.height, `tip ${i}`).toBeGreaterThan(0);
+        expect((box?.y ?? 0) + (box?.height ?? 0), `tip ${i}`).toBeLessThanOrEqual(buttonsTop);
+        // Nothing of the text is cut off by its own box.
+        expect(await text.evaluate((p) => p.scrollHeight <= p.clientHeight + 1), `tip ${i}`).toBe(true);
+      }
+    });
+  }
 
   test('right to left mirrors the tip buttons and the strip', async ({ page, context }) => {
     const qibla = new QiblaModel(page, context);

@@ -1,7 +1,9 @@
 import { TranslationFontStyling } from '../../configs/app_translation';
 import { Button } from '../../components/button';
-import { useScreenMetrics, useSelectedLanguage, useSelectedTheme } from '../../provider/hooks';
-import { AppColors, cssColor } from '../../styling/app_styling';
+import { useScreenMetrics, useSelectedLanguage } from '../../provider/hooks';
+import { AppColors } from '../../styling/app_styling';
+import { themeColor } from '../../styling/theme_properties';
+import { navigationBarGeometry } from '../navigation_bar_geometry';
 
 export interface NavigationButtonProps {
   title: string;
@@ -12,9 +14,8 @@ export interface NavigationButtonProps {
 
 /** A page name in the bar: blue while its page is current, black otherwise. */
 export function NavigationButton({ title, isActive, onPressed, testId }: NavigationButtonProps) {
-  const theme = useSelectedTheme();
   const language = useSelectedLanguage();
-  const { width, height } = useScreenMetrics();
+  const { pageNameFontSize, pageNameLineHeight } = navigationBarGeometry(useScreenMetrics());
   return (
     <Button
       onPressed={onPressed}
@@ -29,9 +30,9 @@ export function NavigationButton({ title, isActive, onPressed, testId }: Navigat
           whiteSpace: 'nowrap',
           textAlign: 'center',
           fontFamily: language[TranslationFontStyling.fontFamily],
-          fontSize: width * 0.05,
-          lineHeight: height * 0.0015,
-          color: cssColor(theme[isActive ? AppColors.blue : AppColors.black]),
+          fontSize: pageNameFontSize,
+          lineHeight: pageNameLineHeight,
+          color: themeColor(isActive ? AppColors.blue : AppColors.black),
         }}
       >
         {title}

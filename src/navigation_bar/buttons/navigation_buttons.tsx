@@ -2,6 +2,7 @@ import { TranslatedNavigationBar } from '../../configs/app_translation';
 import { myBehavior } from '../../components/my_behavior';
 import { useAppContext, useScreenMetrics, useSelectedLanguage, useWatch } from '../../provider/hooks';
 import { NavigateProvider } from '../../provider/navigate_provider';
+import { navigationBarGeometry } from '../navigation_bar_geometry';
 import { NavigationButton } from './navigation_button';
 
 /**
@@ -12,7 +13,7 @@ export function NavigationButtons() {
   const context = useAppContext();
   const navigate = useWatch(NavigateProvider);
   const language = useSelectedLanguage();
-  const { height } = useScreenMetrics();
+  const { pageNameGap } = navigationBarGeometry(useScreenMetrics());
   return (
     <div
       data-testid="navigation-buttons"
@@ -33,7 +34,7 @@ export function NavigationButtons() {
         onPressed={() => navigate.switchToPage('prayer-times', context)}
         testId="navigation-prayer-times"
       />
-      <span style={{ flex: 'none', width: height * 0.015 }} />
+      <span style={{ flex: 'none', width: pageNameGap }} />
       <NavigationButton
         title={language[TranslatedNavigationBar.ablution]}
         isActive={navigate.isCurrentPage('ablution')}

@@ -2,6 +2,7 @@ import { AppIcon, type IconShadow } from '../../components/app_icon';
 import { Button } from '../../components/button';
 import { useScreenMetrics, useSelectedTheme } from '../../provider/hooks';
 import { AppColors } from '../../styling/app_styling';
+import { navigationBarGeometry } from '../navigation_bar_geometry';
 
 export interface NavigationIconProps {
   iconName: string;
@@ -23,8 +24,7 @@ export function activeIconName(iconName: string): string {
 /** A page icon in the bar: the active file in blue over a soft shadow while its page is current. */
 export function NavigationIcon({ iconName, isActive, onPressed, label, testId }: NavigationIconProps) {
   const theme = useSelectedTheme();
-  const { width } = useScreenMetrics();
-  const side = width * 0.085 + 8;
+  const { iconSide, iconPadding } = navigationBarGeometry(useScreenMetrics());
   return (
     <Button
       onPressed={onPressed}
@@ -33,7 +33,15 @@ export function NavigationIcon({ iconName, isActive, onPressed, label, testId }:
       dataAttributes={{ 'data-active': String(isActive) }}
       style={{ flex: 'none' }}
     >
-      <span style={{ display: 'block', boxSizing: 'border-box', width: side, height: side, padding: 4 }}>
+      <span
+        style={{
+          display: 'block',
+          boxSizing: 'border-box',
+          width: iconSide,
+          height: iconSide,
+          padding: iconPadding,
+        }}
+      >
         <AppIcon
           iconName={isActive ? activeIconName(iconName) : iconName}
           color={theme[isActive ? AppColors.blue : AppColors.black]}

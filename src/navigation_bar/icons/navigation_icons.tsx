@@ -1,6 +1,7 @@
 import { TranslatedNavigationBar } from '../../configs/app_translation';
-import { useAppContext, useSelectedLanguage, useWatch } from '../../provider/hooks';
+import { useAppContext, useScreenMetrics, useSelectedLanguage, useWatch } from '../../provider/hooks';
 import { NavigateProvider } from '../../provider/navigate_provider';
+import { navigationBarGeometry } from '../navigation_bar_geometry';
 import { NavigationIcon } from './navigation_icon';
 import { openQiblaPage } from './open_qibla_page';
 
@@ -9,12 +10,13 @@ export function NavigationIcons() {
   const context = useAppContext();
   const navigate = useWatch(NavigateProvider);
   const language = useSelectedLanguage();
+  const { iconsLeadingGap, iconsTrailingGap } = navigationBarGeometry(useScreenMetrics());
   return (
     <div
       data-testid="navigation-icons"
       style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
     >
-      <span style={{ flex: 'none', width: 8 }} />
+      <span style={{ flex: 'none', width: iconsLeadingGap }} />
       <NavigationIcon
         iconName="PT_QiblaLocationIcon.png"
         isActive={navigate.isCurrentPage('qibla-direction')}
@@ -29,7 +31,7 @@ export function NavigationIcons() {
         label={language[TranslatedNavigationBar.settings]}
         testId="navigation-settings"
       />
-      <span style={{ flex: 'none', width: 15 }} />
+      <span style={{ flex: 'none', width: iconsTrailingGap }} />
     </div>
   );
 }

@@ -9,11 +9,14 @@ import {
   type ReactElement,
 } from 'react';
 import { log } from '../../../platform/log/log';
-import { useAppContext, useDependencyChange, useSelectedTheme, useWatch } from '../../../provider/hooks';
+import { useAppContext, useDependencyChange, useWatch } from '../../../provider/hooks';
 import { NavigateProvider } from '../../../provider/navigate_provider';
 import { QiblaDirectionProvider } from '../../../provider/qibla_direction_provider';
 import { StylingProvider } from '../../../provider/styling_provider';
-import { AppColors, cssColor, type ThemeTable } from '../../../styling/app_styling';
+import { AppColors } from '../../../styling/app_styling';
+import { themeColor } from '../../../styling/theme_properties';
+import { OneShotTimers } from '../../screen_timers/one_shot_timers';
+import { dialGeometry, pinGeometry, pointerGeometry } from './qibla_geometry';
 import { useHeadingStream, type HeadingState } from './heading_stream';
 import { pointerTurn, roseTurn } from './qibla_bearing';
 import { _QiblaLocationCompassState } from './qibla_location_compass_state';
@@ -26,15 +29,23 @@ const rotation = 'transform 1s linear';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const centred: CSSProperties = { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const noSensorBacking: CSSProperties = {
+  maxWidth: '90%',
+  padding: '4px 10px',
+  borderRadius: 10,
+  textAlign: 'center',
+  backgroundColor: themeColor(AppColors.primaryColor, 0.9),
+};
 
 /** The twelve pins of the rose, 30° apart, with N, E, S and W on the cardinal ones; drawn outside the dial. */
-export function _listOfCompassPins(theme: ThemeTable, dialSize: number): ReactElement[] {
+export function _listOfCompassPins(dialDiameter: number): ReactElement[] {
   const labels: Record<number, string> = { 0: 'N', 3: 'E', 6: 'S', 9: 'W' };
+  const pins = pinGeometry(dialDiameter);
   return Array.from({ length: 12 }, (_, i) => {
     const cardinal = i % 3 === 0;
-    const tickHeight = (cardinal ? 0.12 : 0.065) * dialSize;
-    const tickTop = -(cardinal ? 0.16 : 0.12) * dialSize;
-    const tickLeft = dialSize / 2 - 1;
+    const tickHeight = cardinal ? pins.cardinalTickHeight : pins.otherTickHeight;
+    const tickTop = -(cardinal ? pins.cardinalTickRise : pins.otherTickRise);
+    const tickLeft = (dialDiameter - pins.tickWidth) / 2;
     return (
       <div key={i} data-pin={i} style={{ ...fill, transform: `rotate(${i * 30}deg)`, pointerEvents: 'none' }}>
         <span
@@ -42,22 +53,22 @@ export function _listOfCompassPins(theme: ThemeTable, dialSize: number): ReactEl
             position: 'absolute',
             left: tickLeft,
             top: tickTop,
-            width: 2,
+            width: pins.tickWidth,
             height: tickHeight,
-            backgroundColor: cssColor(theme[cardinal ? AppColors.blue : AppColors.darkBlue]),
+            backgroundColor: themeColor(cardinal ? AppColors.blue : AppColors.darkBlue),
           }}
         />
         <span
           style={{
             position: 'absolute',
-            left: tickLeft - 10,
-            top: tickTop - 30,
-            width: 20,
+            left: tickLeft - pins.labelShiftLeft,
+            top: tickTop - pins.labelRise,
+            width: pins.labelWidth,
             textAlign: 'center',
-            fontSize: 20,
-            lineHeight: '24px',
+            fontSize: pins.labelFontSize,
+            lineHeight: `${pins.labelLineHeight}px`,
             fontFamily: 'ubuntu_light',
-            color: cssColor(theme[AppColors.black]),
+            color: themeColor(AppColors.black),
           }}
         >
           {labels[i] ?? ''}
@@ -68,16 +79,15 @@ export function _listOfCompassPins(theme: ThemeTable, dialSize: number): ReactEl
 }
 
 /** The chevron near the rim, pointing up before the layer turns. */
-function QiblaPointer({ theme, dialSize }: { theme: ThemeTable; dialSize: number }) {
-  const side = 0.08 * dialSize;
-  const margin = 0.05 * dialSize;
+function QiblaPointer({ dialDiameter }: { dialDiameter: number }) {
+  const { columnHeight, side, margin, borderWidth, glowBlur } = pointerGeometry(dialDiameter);
   return (
     <div
       style={{
         position: 'absolute',
         top: 0,
         left: '50%',
-        height: 0.5 * dialSize,
+        height: columnHeight,
         transform: 'translateX(-50%)',
         display: 'flex',
         justifyContent: 'center',
@@ -96,9 +106,9 @@ function QiblaPointer({ theme, dialSize }: { theme: ThemeTable; dialSize: number
             boxSizing: 'border-box',
             width: side,
             height: side,
-            borderTop: `${0.01 * dialSize}px solid ${cssColor(theme[AppColors.black])}`,
-            borderLeft: `${0.01 * dialSize}px solid ${cssColor(theme[AppColors.black])}`,
-            boxShadow: `0 0 20px 0 ${cssColor(theme[AppColors.white], 0.2)}`,
+            borderTop: `${borderWidth}px solid ${themeColor(AppColors.black)}`,
+            borderLeft: `${borderWidth}px solid ${themeColor(AppColors.black)}`,
+            boxShadow: `0 0 ${glowBlur}px 0 ${themeColor(AppColors.white, 0.2)}`,
           }}
         />
       </div>
@@ -107,18 +117,11 @@ function QiblaPointer({ theme, dialSize }: { theme: ThemeTable; dialSize: number
 }
 
 /** A circular progress indicator: a quarter arc going round. */
-function Spinner({ theme }: { theme: ThemeTable }) {
+function Spinner() {
   return (
     <svg role="progressbar" aria-busy="true" width={32} height={32} viewBox="0 0 32 32">
-      <circle
-        cx={16}
-        cy={16}
-        r={13}
-        fill="none"
-        strokeWidth={3}
-        stroke={cssColor(theme[AppColors.blue], 0.25)}
-      />
-      <path d="M16 3 A13 13 0 0 1 29 16" fill="none" strokeWidth={3} stroke={cssColor(theme[AppColors.blue])}>
+      <circle cx={16} cy={16} r={13} fill="none" strokeWidth={3} stroke={themeColor(AppColors.blue, 0.25)} />
+      <path d="M16 3 A13 13 0 0 1 29 16" fill="none" strokeWidth={3} stroke={themeColor(AppColors.blue)}>
         <animateTransform
           attributeName="transform"
           type="rotate"
@@ -135,7 +138,6 @@ function Spinner({ theme }: { theme: ThemeTable }) {
 interface LayerProps {
   testId: string;
   heading: HeadingState;
-  theme: ThemeTable;
   /** The turn for a known heading; null draws the layer without turning content. */
   turn: number | null;
   visible?: boolean;
@@ -143,11 +145,11 @@ interface LayerProps {
 }
 
 /** A layer that follows the heading: an error, a spinner, the no-sensor text, or its content turned. */
-function HeadingDrivenLayer({ testId, heading, theme, turn, visible = true, children }: LayerProps) {
-  const textStyle: CSSProperties = { color: cssColor(theme[AppColors.black]), fontFamily: 'ubuntu_light' };
+function HeadingDrivenLayer({ testId, heading, turn, visible = true, children }: LayerProps) {
+  const textStyle: CSSProperties = { color: themeColor(AppColors.black), fontFamily: 'ubuntu_light' };
   if (heading.kind === 'error') {
     return (
-      <div data-testid={testId} data-state="error" style={{ ...fill, ...textStyle }}>
+      <div data-testid={testId} data-state="error" dir="ltr" style={{ ...fill, ...textStyle }}>
         {headingErrorPrefix + heading.message}
       </div>
     );
@@ -155,18 +157,18 @@ function HeadingDrivenLayer({ testId, heading, theme, turn, visible = true, chil
   if (heading.kind === 'waiting') {
     return (
       <div data-testid={testId} data-state="waiting" style={centred}>
-        <Spinner theme={theme} />
+        <Spinner />
       </div>
     );
   }
   if (turn === null) {
     return (
-      <div
-        data-testid={testId}
-        data-state="no-sensor"
-        style={{ ...centred, ...textStyle, textAlign: 'center' }}
-      >
-        {noSensorText}
+      <div data-testid={testId} data-state="no-sensor" style={centred}>
+        {/* A fixed English text: laid out left to right in every language, on a backing of the dial's own
+            colour so that it reads over the dark Kaaba picture in either theme. */}
+        <span dir="ltr" style={{ ...textStyle, ...noSensorBacking }}>
+          {noSensorText}
+        </span>
       </div>
     );
   }
@@ -184,40 +186,35 @@ function HeadingDrivenLayer({ testId, heading, theme, turn, visible = true, chil
 }
 
 interface DialFaceProps {
-  dialSize: number;
-  theme: ThemeTable;
+  pageHeight: number;
   state: _QiblaLocationCompassState;
 }
 
 /** The inside of the dial; only this part is redrawn on each heading event. */
-function DialFace({ dialSize, theme, state }: DialFaceProps) {
+function DialFace({ pageHeight, state }: DialFaceProps) {
   const { platform } = useAppContext();
   const heading = useHeadingStream(platform.compass, true);
-  const pins = useMemo(() => _listOfCompassPins(theme, dialSize), [theme, dialSize]);
+  const { dialDiameter, glowDiameter, glowCornerRadius, glowBlur, kaabaWidth } = dialGeometry(pageHeight);
+  const pins = useMemo(() => _listOfCompassPins(dialDiameter), [dialDiameter]);
   const staticLayers = useMemo(
     () => (
       <>
         <div style={centred}>
           <div
             style={{
-              width: 0.35 * dialSize,
-              height: 0.35 * dialSize,
-              borderRadius: 200,
-              boxShadow: `0 0 40px 0 ${cssColor(theme[AppColors.darkYellow])}`,
+              width: glowDiameter,
+              height: glowDiameter,
+              borderRadius: glowCornerRadius,
+              boxShadow: `0 0 ${glowBlur}px 0 ${themeColor(AppColors.darkYellow)}`,
             }}
           />
         </div>
         <div style={centred}>
-          <img
-            src={kaabaPicture}
-            alt=""
-            draggable={false}
-            style={{ width: 0.8 * dialSize, display: 'block' }}
-          />
+          <img src={kaabaPicture} alt="" draggable={false} style={{ width: kaabaWidth, display: 'block' }} />
         </div>
       </>
     ),
-    [theme, dialSize],
+    [glowDiameter, glowCornerRadius, glowBlur, kaabaWidth],
   );
 
   const magnetic = heading.kind === 'heading' ? heading.heading : null;
@@ -236,17 +233,11 @@ function DialFace({ dialSize, theme, state }: DialFaceProps) {
 
   return (
     <>
-      <HeadingDrivenLayer
-        testId="qibla-pointer"
-        heading={heading}
-        theme={theme}
-        turn={pointer}
-        visible={state.hasPosition}
-      >
-        <QiblaPointer theme={theme} dialSize={dialSize} />
+      <HeadingDrivenLayer testId="qibla-pointer" heading={heading} turn={pointer} visible={state.hasPosition}>
+        <QiblaPointer dialDiameter={dialDiameter} />
       </HeadingDrivenLayer>
       {staticLayers}
-      <HeadingDrivenLayer testId="compass-rose" heading={heading} theme={theme} turn={rose}>
+      <HeadingDrivenLayer testId="compass-rose" heading={heading} turn={rose}>
         {pins}
       </HeadingDrivenLayer>
     </>
@@ -256,19 +247,23 @@ function DialFace({ dialSize, theme, state }: DialFaceProps) {
 /** The Qibla compass: the rose turns with the heading, the chevron points to the Kaaba. */
 export function QiblaLocationCompass({ pageHeight }: { pageHeight: number }) {
   const context = useAppContext();
-  const theme = useSelectedTheme();
   const qibla = useWatch(QiblaDirectionProvider);
   const navigate = useWatch(NavigateProvider);
   const [, markNeedsBuild] = useReducer((generation: number) => generation + 1, 0);
   const [state] = useState(() => new _QiblaLocationCompassState(context, markNeedsBuild));
 
+  const [timers] = useState(() => new OneShotTimers());
+
   useEffect(() => {
     state.attach();
-    return () => state.dispose();
-  }, [state]);
+    return () => {
+      timers.cancelAll();
+      state.dispose();
+    };
+  }, [state, timers]);
 
   useDependencyChange(() => {
-    context.platform.requestFrame((elapsed) => state._afterLayout(elapsed));
+    timers.nextFrame(context.platform.requestFrame, (elapsed) => state._afterLayout(elapsed));
   }, [StylingProvider, QiblaDirectionProvider, NavigateProvider]);
 
   // The hide step after a page switch notifies nobody, but the dial must stop drawing and listening then.
@@ -280,7 +275,7 @@ export function QiblaLocationCompass({ pageHeight }: { pageHeight: number }) {
     subscribeToPageHide,
     () => navigate.mapOfShowingPages['qibla-direction'] === true,
   );
-  const dialSize = pageHeight / 3.5;
+  const { dialDiameter, dialCornerRadius } = dialGeometry(pageHeight);
   return (
     <div
       data-testid="qibla-dial"
@@ -292,14 +287,14 @@ export function QiblaLocationCompass({ pageHeight }: { pageHeight: number }) {
         <div
           style={{
             position: 'relative',
-            width: dialSize,
-            height: dialSize,
-            borderRadius: pageHeight / 4,
-            backgroundColor: cssColor(theme[AppColors.primaryColor]),
+            width: dialDiameter,
+            height: dialDiameter,
+            borderRadius: dialCornerRadius,
+            backgroundColor: themeColor(AppColors.primaryColor),
             transition: 'width 500ms linear, height 500ms linear',
           }}
         >
-          <DialFace dialSize={dialSize} theme={theme} state={state} />
+          <DialFace pageHeight={pageHeight} state={state} />
         </div>
       ) : null}
     </div>

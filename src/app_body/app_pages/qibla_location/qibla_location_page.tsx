@@ -4,29 +4,25 @@ import {
   TranslatedPagesHeaderTitles,
   TranslationFontStyling,
 } from '../../../configs/app_translation';
-import {
-  useAppContext,
-  useScreenMetrics,
-  useSelectedLanguage,
-  useSelectedTheme,
-  useWatch,
-} from '../../../provider/hooks';
+import { useAppContext, useScreenMetrics, useSelectedLanguage, useWatch } from '../../../provider/hooks';
 import { QiblaDirectionProvider } from '../../../provider/qibla_direction_provider';
-import { AppColors, cssColor } from '../../../styling/app_styling';
+import { AppColors } from '../../../styling/app_styling';
+import { themeColor } from '../../../styling/theme_properties';
 import { Curves } from '../../../styling/curves';
 import { AppPage } from '../../app_page';
 import { PageContentBox } from '../../page_content_box';
 import { pageContentHeight } from '../../page_metrics';
 import { CompassTips } from './compass_tips/compass_tips';
+import { compassAreaShare, showTipsBandGeometry } from './qibla_geometry';
 import { QiblaLocationCompass } from './qibla_location_compass';
 
 /** Brings the tips back at the first tip; slides below the screen edge while they are shown. */
 function ShowTipsBand() {
   const { registry } = useAppContext();
   const qibla = useWatch(QiblaDirectionProvider);
-  const theme = useSelectedTheme();
   const language = useSelectedLanguage();
   const { width, height } = useScreenMetrics();
+  const band = showTipsBandGeometry(height);
   const transition = `350ms ${Curves.easeInOutQuart}`;
   return (
     <div
@@ -36,8 +32,8 @@ function ShowTipsBand() {
         position: 'absolute',
         left: 0,
         width,
-        height: 0.2 * height,
-        bottom: qibla.showTips ? -0.35 * height : 0,
+        height: band.bandHeight,
+        bottom: qibla.showTips ? band.hiddenBottom : 0,
         transition: `bottom ${transition}`,
         display: 'flex',
         alignItems: 'center',
@@ -56,12 +52,12 @@ function ShowTipsBand() {
           <span
             style={{
               display: 'block',
-              borderRadius: 10,
-              backgroundColor: cssColor(theme[AppColors.primaryColor]),
-              padding: '12px 20px',
-              color: cssColor(theme[AppColors.blue]),
-              fontSize: 0.018 * height,
-              lineHeight: 0.0012 * height,
+              borderRadius: band.cornerRadius,
+              backgroundColor: themeColor(AppColors.primaryColor),
+              padding: `${band.paddingY}px ${band.paddingX}px`,
+              color: themeColor(AppColors.blue),
+              fontSize: band.fontSize,
+              lineHeight: band.lineHeight,
               fontFamily: language[TranslationFontStyling.fontFamily],
             }}
           >
@@ -90,7 +86,7 @@ export function QiblaLocationPage() {
             left: 0,
             top: 0,
             width: metrics.width,
-            height: 0.97 * pageHeight,
+            height: compassAreaShare * pageHeight,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

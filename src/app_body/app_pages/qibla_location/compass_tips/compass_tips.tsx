@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   TranslatedCompassTipsImagesHeaderTexts,
   TranslationFontStyling,
@@ -16,15 +16,12 @@ import {
 import { AppTranslationProvider } from '../../../../provider/app_translation_provider';
 import { QiblaDirectionProvider } from '../../../../provider/qibla_direction_provider';
 import { StylingProvider } from '../../../../provider/styling_provider';
-import {
-  AppColors,
-  CompassTipsImages,
-  cssColor,
-  type Argb,
-  type ThemeTable,
-} from '../../../../styling/app_styling';
+import { AppColors, CompassTipsImages, type Argb, type ThemeTable } from '../../../../styling/app_styling';
 import { Curves } from '../../../../styling/curves';
+import { themeColor } from '../../../../styling/theme_properties';
 import { unscrollableClip } from '../../../../components/unscrollable_clip';
+import { OneShotTimers, type TimerHandle } from '../../../screen_timers/one_shot_timers';
+import { compassTipsGeometry } from '../qibla_geometry';
 
 export interface CompassTip {
   image: string;
@@ -49,8 +46,8 @@ function faded(argb: Argb, opacity: number): Argb {
 const arrowBack = 'PT_DaysButtonsBarArrowLeftIcon.png';
 const arrowNext = 'PT_DaysButtonsBarArrowRightIcon.png';
 const checkMark = 'PT_AblutionTrueIcon.png';
-const buttonSize = 40;
-const panelFraction = 0.555;
+/** A change of the theme, the language or the tips shows in the tips this long (and one frame) later. */
+const refillDelayMs = 100;
 
 /** The panel of compass tips over the lower part of the Qibla page, paged with a back and a next button. */
 export function CompassTips() {
@@ -60,41 +57,35 @@ export function CompassTips() {
   const language = useSelectedLanguage();
   const { width, height } = useScreenMetrics();
   const [compassTips, setCompassTips] = useState<CompassTip[]>([]);
-  const pending = useRef<{ timer: ReturnType<typeof setTimeout> | null; frame: (() => void) | null }>({
-    timer: null,
-    frame: null,
-  });
+  const [refill] = useState(() => ({
+    timers: new OneShotTimers(),
+    timer: null as TimerHandle | null,
+    cancelFrame: null as (() => void) | null,
+  }));
+  useEffect(() => () => refill.timers.cancelAll(), [refill]);
 
   useDependencyChange(() => {
-    const waits = pending.current;
-    if (waits.timer !== null) clearTimeout(waits.timer);
-    waits.frame?.();
-    waits.timer = setTimeout(() => {
-      waits.timer = null;
-      waits.frame = context.platform.requestFrame(() => {
-        waits.frame = null;
+    // Only the newest change refills: a wait still pending is replaced.
+    refill.timers.cancel(refill.timer);
+    refill.cancelFrame?.();
+    refill.timer = refill.timers.after(refillDelayMs, () => {
+      refill.timer = null;
+      refill.cancelFrame = refill.timers.nextFrame(context.platform.requestFrame, () => {
+        refill.cancelFrame = null;
         // Read without listening: this refill is what the listening above asked for.
         const selectedTheme = context.registry.get(StylingProvider).selectedTheme;
         const selectedLanguage = context.registry.get(AppTranslationProvider).selectedLanguage;
         setCompassTips(compassTipsOf(selectedTheme, selectedLanguage));
       });
-    }, 100);
+    });
   }, [QiblaDirectionProvider, StylingProvider, AppTranslationProvider]);
-
-  useEffect(() => {
-    const waits = pending.current;
-    return () => {
-      if (waits.timer !== null) clearTimeout(waits.timer);
-      waits.frame?.();
-    };
-  }, []);
 
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
   const index = qibla.indexOfShowingCompassTip;
   const count = compassTips.length;
   const onLastTip = index === count - 1;
-  const panelHeight = panelFraction * height;
-  const columnWidth = width - 40;
+  const geometry = compassTipsGeometry(width, height);
+  const { panelHeight, columnWidth, buttonRowHeight, buttonRowPadding, buttonSize } = geometry;
   const blue = theme[AppColors.blue];
 
   const back = () => {
@@ -123,8 +114,8 @@ export function CompassTips() {
         left: 0,
         width,
         height: panelHeight,
-        bottom: qibla.showTips ? 0 : -(panelHeight + 300),
-        padding: 20,
+        bottom: qibla.showTips ? 0 : geometry.hiddenBottom,
+        padding: geometry.panelPadding,
         boxSizing: 'border-box',
         transition: `bottom 500ms ${Curves.easeInOutQuart}`,
       }}
@@ -134,10 +125,10 @@ export function CompassTips() {
           position: 'relative',
           width: '100%',
           height: '100%',
-          borderRadius: 10,
+          borderRadius: geometry.cornerRadius,
           ...unscrollableClip,
-          backgroundColor: cssColor(theme[AppColors.primaryColor]),
-          boxShadow: `5px 5px 30px 0 ${cssColor(theme[AppColors.lightBlue], 0.3)}`,
+          backgroundColor: themeColor(AppColors.primaryColor),
+          boxShadow: `5px 5px 30px 0 ${themeColor(AppColors.lightBlue, 0.3)}`,
         }}
       >
         <div
@@ -147,8 +138,8 @@ export function CompassTips() {
             left: 0,
             bottom: 0,
             width: '100%',
-            height: 60,
-            padding: '0 20px 20px',
+            height: buttonRowHeight,
+            padding: `0 ${buttonRowPadding}px ${buttonRowPadding}px`,
             boxSizing: 'border-box',
             display: 'flex',
             alignItems: 'flex-end',
@@ -188,19 +179,34 @@ export function CompassTips() {
               top: 0,
               left: (rtl ? -1 : 1) * columnWidth * (i - index),
               width: columnWidth,
+              // The tip stays above the button row: the picture gives up height so that the text is whole.
+              height: `calc(100% - ${buttonRowHeight}px)`,
+              display: 'flex',
+              flexDirection: 'column',
               transition: `left 350ms ${Curves.easeInOutQuart}`,
-              // The pictures may reach over the buttons; taps go through to them.
               pointerEvents: 'none',
             }}
           >
-            <img src={tip.image} alt="" draggable={false} style={{ display: 'block', width: '100%' }} />
+            <img
+              src={tip.image}
+              alt=""
+              draggable={false}
+              style={{
+                display: 'block',
+                width: '100%',
+                flex: '0 1 auto',
+                minHeight: 0,
+                objectFit: 'contain',
+              }}
+            />
             <p
               style={{
+                flex: 'none',
                 margin: 0,
-                padding: '10px 20px',
+                padding: `${geometry.textPaddingY}px ${geometry.textPaddingX}px`,
                 textAlign: 'center',
-                color: cssColor(theme[AppColors.darkPurple]),
-                fontSize: 0.03 * height,
+                color: themeColor(AppColors.darkPurple),
+                fontSize: geometry.textFontSize,
                 fontFamily: language[TranslationFontStyling.fontFamily],
                 direction: rtl ? 'rtl' : 'ltr',
               }}
