@@ -30,11 +30,14 @@ let registry: Registry;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // jsdom draws no canvas: the strip falls back to one element per minute, which these tests read.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -3,14 +3,10 @@ import { NavigateProvider } from '../../../provider/navigate_provider';
 import { StylingProvider } from '../../../provider/styling_provider';
 import { AppPage } from '../../app_page';
 import { useBuiltAfterFirstFrame } from '../../use_built_after_first_frame';
+import { listAreaHeight } from './logic/prayer_page_geometry';
 import { DaysButtonBar } from './views/days_button_bar';
 import { MinuteDots } from './views/minute_dots';
 import { PrayerTimesWidgets } from './views/prayer_times_widgets';
-
-/** The height of the list's area under the day bar, from the screen height and the navigation bar's top. */
-export function listAreaHeight(screenHeight: number, positionTopOfNavigationBar: number): number {
-  return 0.835 * screenHeight - positionTopOfNavigationBar;
-}
 
 /** The prayer page: the day bar, and below it the prayer list with the minute strip over it. No header. */
 export function PrayerTimesPage() {

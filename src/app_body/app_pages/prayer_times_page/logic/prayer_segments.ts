@@ -57,14 +57,15 @@ export function prayerSegments(
   return segments;
 }
 
-/** Each minute's colour: the first segment that holds it, else `fallback`. */
+/** A minute's colour: that of the first segment that holds it, else `fallback`. */
+export function colorOfMinute(segments: readonly Segment[], minute: number, fallback: Argb): Argb {
+  const segment = segments.find((s) => s.start <= minute && minute < s.end);
+  return segment ? segment.color : fallback;
+}
+
+/** Each minute's colour, as `colorOfMinute`. */
 export function colorsOfMinutes(segments: readonly Segment[], fallback: Argb): Argb[] {
-  const colors = new Array<Argb>(minutesPerDay);
-  for (let minute = 0; minute < minutesPerDay; minute++) {
-    const segment = segments.find((s) => s.start <= minute && minute < s.end);
-    colors[minute] = segment ? segment.color : fallback;
-  }
-  return colors;
+  return Array.from({ length: minutesPerDay }, (_, minute) => colorOfMinute(segments, minute, fallback));
 }
 
 /** A text that is equal for equal segment lists, to tell a changed strip from an unchanged one. */

@@ -14,8 +14,7 @@ import {
 } from '../../../../provider/hooks';
 import { PrayerTimesProvider } from '../../../../provider/prayer_times_provider';
 import { AppColors, cssColor } from '../../../../styling/app_styling';
-
-const maxBarWidth = 400;
+import { dayBar } from '../logic/prayer_page_geometry';
 
 /** Yesterday, today and tomorrow: two arrows and the shown day's label between them. */
 export function DaysButtonBar() {
@@ -25,7 +24,7 @@ export function DaysButtonBar() {
   const prayerTimes = useWatch(PrayerTimesProvider);
   const { width, height: S } = useScreenMetrics();
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
-  const barWidth = Math.min(width, maxBarWidth);
+  const barWidth = Math.min(width, dayBar.maxWidth);
   const show = (which: 'previousDay' | 'today' | 'nextDay') => {
     void registry.get(PrayerTimesProvider).getPrayerTimesInAnotherDay(which);
   };
@@ -34,7 +33,7 @@ export function DaysButtonBar() {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    width: barWidth / 5,
+    width: dayBar.arrowBoxWidth(barWidth),
   };
   const arrow = (iconName: string) => (
     <span style={arrowBox}>
@@ -42,7 +41,11 @@ export function DaysButtonBar() {
         iconName={iconName}
         color={theme[AppColors.black]}
         shadow={arrowShadow}
-        style={{ width: 0.035 * S, height: 0.035 * S, transform: rtl ? 'rotate(180deg)' : undefined }}
+        style={{
+          width: dayBar.arrowSide(S),
+          height: dayBar.arrowSide(S),
+          transform: rtl ? 'rotate(180deg)' : undefined,
+        }}
       />
     </span>
   );
@@ -52,9 +55,9 @@ export function DaysButtonBar() {
       data-testid="days-button-bar"
       style={{
         width: barWidth,
-        height: 0.08 * S,
+        height: dayBar.height(S),
         margin: '0 auto',
-        padding: 0.012 * S,
+        padding: dayBar.margin(S),
         boxSizing: 'border-box',
       }}
     >
@@ -64,7 +67,7 @@ export function DaysButtonBar() {
           alignItems: 'flex-end',
           width: '100%',
           height: '100%',
-          borderRadius: 10,
+          borderRadius: dayBar.cornerRadius,
           backgroundColor: cssColor(theme[AppColors.primaryColor]),
         }}
       >
@@ -87,9 +90,9 @@ export function DaysButtonBar() {
                 // Right-to-left scripts sit higher in their line: their label is set half-way up from the centre.
                 gridTemplateRows: rtl ? '1fr auto 3fr' : '1fr auto 1fr',
                 boxSizing: 'border-box',
-                width: 0.125 * S + 8,
+                width: dayBar.labelWidth(S) + 2 * dayBar.labelMargin,
                 height: '100%',
-                padding: 4,
+                padding: dayBar.labelMargin,
               }}
             >
               <span
@@ -97,8 +100,8 @@ export function DaysButtonBar() {
                 style={{
                   gridRow: 2,
                   color: cssColor(theme[AppColors.black]),
-                  fontSize: 0.02 * S,
-                  lineHeight: 0.002 * S,
+                  fontSize: dayBar.labelFontSize(S),
+                  lineHeight: dayBar.labelLineHeight(S),
                   fontFamily: language[TranslationFontStyling.fontFamily],
                   textAlign: 'center',
                   whiteSpace: 'nowrap',

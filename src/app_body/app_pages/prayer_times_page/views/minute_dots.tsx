@@ -2,7 +2,9 @@ import {
   memo,
   useEffect,
   useLayoutEffect,
+  useCallback,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -28,13 +30,12 @@ import {
 } from '../../../../styling/app_styling';
 import { DotLights } from './dot_lights';
 import { hourMinuteText, minuteOfDay } from '../../../../shared/local_time';
-import { _MinuteDotsState, dotGap } from './minute_dots_state';
+import { _MinuteDotsState } from './minute_dots_state';
+import { dotGap, dotPitch, minuteStrip } from '../logic/prayer_page_geometry';
+import { MinuteStripCanvas } from './minute_strip_canvas';
 import { colorsOfMinutes, segmentsKey } from '../logic/prayer_segments';
 import { useScrolledState } from '../../../screen_timers/use_scrolled_state';
 import './minute_dots.css';
-
-const stripWidth = 30;
-const stripPadding = 10;
 
 interface DotHourProps {
   hour: number;
@@ -118,6 +119,10 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   );
   useContainedTransitionEvents(columnRef);
   const [lights] = useState(() => new DotLights());
+  // Canvas pictures of the lit dots; a screen without a 2D canvas gets every dot as an element.
+  const [dotsAsElements, setDotsAsElements] = useState(false);
+  const drawDotsAsElements = useCallback(() => setDotsAsElements(true), []);
+  const stripRef = useRef<HTMLDivElement>(null);
 
   useDependencyChange(() => state._dependencyChanged(), [StylingProvider, AppTranslationProvider]);
 
@@ -125,14 +130,18 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   const segmentsSignature = segmentsKey(state.segments);
   // Keyed by content, not identity: each tick computes the segments anew, mostly unchanged.
   const colors = useMemo(
-    () => colorsOfMinutes(state.segments, black),
+    () => (dotsAsElements ? colorsOfMinutes(state.segments, black) : []),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the signature stands for state.segments
-    [segmentsSignature, black],
+    [segmentsSignature, black, dotsAsElements],
   );
   const gapBelow = dotGap(metrics.height);
-  const spacer = areaHeight / 2 - 12.5;
+  const spacer = minuteStrip.spacer(areaHeight);
   useLayoutEffect(() => {
-    const light = () => lights.show(minuteOfDay(state.clock, state.timeZone()));
+    const light = () => {
+      const current = minuteOfDay(state.clock, state.timeZone());
+      lights.show(current);
+      if (stripRef.current) stripRef.current.dataset.currentMinute = String(current);
+    };
     light();
     return state.subscribeClock(light);
   }, [lights, state]);
@@ -143,14 +152,16 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none', direction: rtl ? 'rtl' : 'ltr' }}
     >
       <div
+        ref={stripRef}
+        data-testid="minute-strip"
         style={{
           position: 'absolute',
           top: 0,
           [rtl ? 'right' : 'left']: 0,
-          width: stripWidth,
+          width: minuteStrip.width,
           height: areaHeight,
           boxSizing: 'border-box',
-          padding: `${stripPadding}px 0px`,
+          padding: `${minuteStrip.padding}px 0px`,
         }}
       >
         <MinuteLabel
@@ -159,11 +170,11 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
             position: 'absolute',
             top: '50%',
             transform: 'translateY(-50%)',
-            [rtl ? 'left' : 'right']: -0.085 * areaHeight,
-            width: 0.1 * areaHeight,
+            [rtl ? 'left' : 'right']: -minuteStrip.labelOutset(areaHeight),
+            width: minuteStrip.labelWidth(areaHeight),
             textAlign: 'center',
             color: cssColor(black),
-            fontSize: 0.03 * areaHeight,
+            fontSize: minuteStrip.labelFontSize(areaHeight),
             fontWeight: 700,
             textShadow: cssTextShadow(theme[AppEffects.boxShadow]),
             fontFamily: theme[AppTextStyling.fontFamily],
@@ -172,12 +183,26 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
           }}
         />
         <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-          <div ref={columnRef} style={{ willChange: 'transform' }}>
-            <div style={{ height: spacer }} />
-            {hours.map((hour) => (
-              <DotHour key={hour} hour={hour} colors={colors} gapBelow={gapBelow} lights={lights} />
-            ))}
-            <div style={{ height: spacer }} />
+          <div ref={columnRef} style={{ position: 'relative', willChange: 'transform' }}>
+            {dotsAsElements ? (
+              <>
+                <div style={{ height: spacer }} />
+                {hours.map((hour) => (
+                  <DotHour key={hour} hour={hour} colors={colors} gapBelow={gapBelow} lights={lights} />
+                ))}
+                <div style={{ height: spacer }} />
+              </>
+            ) : (
+              <MinuteStripCanvas
+                state={state}
+                spacer={spacer}
+                pitch={dotPitch(metrics.height)}
+                rtl={rtl}
+                black={black}
+                devicePixelRatio={metrics.devicePixelRatio}
+                onUnavailable={drawDotsAsElements}
+              />
+            )}
           </div>
         </div>
       </div>

@@ -4,6 +4,7 @@ import { StylingProvider } from '../../../../provider/styling_provider';
 import { minuteOfDay } from '../../../../shared/local_time';
 import { delayToNextTick } from '../logic/minute_ticks';
 import { OneShotTimers, type TimerHandle } from '../../../screen_timers/one_shot_timers';
+import { scrollOffsetOfMinute } from '../logic/prayer_page_geometry';
 import { prayerSegments, segmentsKey, type Segment } from '../logic/prayer_segments';
 import type { ScrollAnimator } from '../../../screen_timers/scroll_animator';
 
@@ -11,24 +12,6 @@ const sweepDelayMs = 350;
 const sweepDurationMs = 3500;
 const firstTickDelayMs = 3500;
 const tickScrollMs = 350;
-
-/**
- * The gap below a dot, 3 % of the screen height, on the browser's layout grid of 1/64 px: 1,440 gaps are
- * laid out one after another, and a gap the layout rounds would move the late minutes off the offsets.
- */
-export function dotGap(screenHeight: number): number {
-  return Math.round(0.03 * screenHeight * 64) / 64;
-}
-
-/** One dot's item: the dot itself (5) and the gap below it. */
-export function dotPitch(screenHeight: number): number {
-  return dotGap(screenHeight) + 5;
-}
-
-/** The strip's offset that puts the dot of `minute` at the middle of the strip. */
-export function scrollOffsetOfMinute(minute: number, screenHeight: number): number {
-  return minute * dotPitch(screenHeight);
-}
 
 const minuteInstant = (instant: Date) => Math.floor(instant.getTime() / 60_000);
 
@@ -59,6 +42,7 @@ export class _MinuteDotsState {
   }
 
   private readonly clockListeners = new Set<() => void>();
+  private readonly lookListeners = new Set<() => void>();
 
   /**
    * A new minute moves only the label and the light of a few dots: their listeners redraw those. New
@@ -69,14 +53,23 @@ export class _MinuteDotsState {
     const segmentsBefore = segmentsKey(this.segments);
     change();
     if (!this.mounted) return;
-    if (minuteInstant(this.clock) !== minuteBefore) for (const listener of this.clockListeners) listener();
-    if (segmentsKey(this.segments) !== segmentsBefore) this.rebuild();
+    const minuteChanged = minuteInstant(this.clock) !== minuteBefore;
+    const segmentsChanged = segmentsKey(this.segments) !== segmentsBefore;
+    if (minuteChanged) for (const listener of this.clockListeners) listener();
+    if (minuteChanged || segmentsChanged) for (const listener of this.lookListeners) listener();
+    if (segmentsChanged) this.rebuild();
   }
 
   /** Listens for the strip clock's next minutes; the returned function stops listening. */
   readonly subscribeClock = (listener: () => void): (() => void) => {
     this.clockListeners.add(listener);
     return () => this.clockListeners.delete(listener);
+  };
+
+  /** Listens for changes of what the strip shows: a new minute or new segments. */
+  readonly subscribeLook = (listener: () => void): (() => void) => {
+    this.lookListeners.add(listener);
+    return () => this.lookListeners.delete(listener);
   };
 
   /** The strip clock's minute as a number that changes when the minute does. */

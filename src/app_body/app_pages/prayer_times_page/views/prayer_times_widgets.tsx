@@ -26,6 +26,7 @@ import { hourMinuteText } from '../../../../shared/local_time';
 import { prayerKeys, type PrayerKey } from '../../../../shared/service_contract';
 import { asDayRecord, readEntry } from '../logic/prayer_entries';
 import { prayerColors, prayerNames } from '../logic/prayer_keys';
+import { prayerRow } from '../logic/prayer_page_geometry';
 import { _PrayerTimesWidgetsState } from './prayer_times_widgets_state';
 import { useScrolledState } from '../../../screen_timers/use_scrolled_state';
 
@@ -54,7 +55,7 @@ function timeTextStyle(
     position: 'absolute',
     left: '50%',
     transform: 'translateX(-50%)',
-    padding: `${0.02 * areaHeight}px 0px`,
+    padding: `${prayerRow.timePadding(areaHeight)}px 0px`,
     color: colour,
     fontSize: theme[AppTextStyling.fontSize],
     fontFamily: theme[AppTextStyling.fontFamily],
@@ -70,8 +71,8 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
   const { state, index, prayerKey, expanded, marked, areaHeight: L, theme, language } = props;
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
   const colour = cssColor(theme[prayerColors[prayerKey]]);
-  const side = expanded ? L / 3.5 : L / 7;
-  const markerSide = 0.045 * L;
+  const side = expanded ? prayerRow.circleSide(L) : prayerRow.pillWidth(L);
+  const markerSide = prayerRow.markerSide(L);
   return (
     <Button
       onPressed={() => state._pickPrayer(index)}
@@ -85,8 +86,8 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
           position: 'relative',
           display: 'block',
           width: side,
-          height: expanded ? side : 0.0535 * L,
-          borderRadius: expanded ? L / 4 : 50,
+          height: expanded ? side : prayerRow.pillHeight(L),
+          borderRadius: expanded ? prayerRow.circleCornerRadius(L) : prayerRow.pillCornerRadius,
           backgroundColor: cssColor(theme[AppColors.primaryColor]),
           transition: sizeTransition,
         }}
@@ -103,7 +104,7 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
             top: '50%',
             transform: 'translate(-50%, -50%)',
             color: colour,
-            fontSize: (expanded ? 0.05 : 0.025) * L,
+            fontSize: prayerRow.nameFontSize(L, expanded),
             fontFamily: language[TranslationFontStyling.fontFamily],
             textShadow: cssTextShadow(theme[AppEffects.prayerTimesNamesShadows]),
             textDecoration: prayerKey === 'Sunrise' ? 'line-through' : undefined,
@@ -133,7 +134,7 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
           style={{
             position: 'absolute',
             top: '50%',
-            [rtl ? 'left' : 'right']: -10,
+            [rtl ? 'left' : 'right']: -prayerRow.markerOutset,
             width: markerSide,
             height: markerSide,
             transform: `translateY(-50%)${rtl ? ' rotate(180deg)' : ''}`,
@@ -142,7 +143,7 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
           }}
         />
       </span>
-      <span style={{ display: 'block', height: 0.013 * L }} />
+      <span style={{ display: 'block', height: prayerRow.gapBelow(L) }} />
     </Button>
   );
 });
@@ -173,7 +174,7 @@ export const PrayerTimesWidgets = memo(function PrayerTimesWidgets({ areaHeight 
   const record = asDayRecord(prayerTimes.prayerTimesTodayOnly);
   const timeZone = context.platform.timeZone();
   const sized = state.expandedSizeBase !== null;
-  const spacer = 0.557 * areaHeight;
+  const spacer = prayerRow.listSpacer(areaHeight);
   return (
     <div
       data-testid="prayer-list"

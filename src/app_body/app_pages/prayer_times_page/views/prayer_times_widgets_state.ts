@@ -3,6 +3,7 @@ import { schedulePostFrame } from '../../../../provider/hooks';
 import { PrayerTimesProvider } from '../../../../provider/prayer_times_provider';
 import { activePrayerIndex } from '../logic/active_prayer';
 import { delayToNextTick } from '../logic/minute_ticks';
+import { prayerRow, scrollOffsetOfRow } from '../logic/prayer_page_geometry';
 import { OneShotTimers, type TimerHandle } from '../../../screen_timers/one_shot_timers';
 import type { ScrollAnimator } from '../../../screen_timers/scroll_animator';
 
@@ -11,13 +12,6 @@ export const pickDurationMs = 3500;
 const sizeSettleMs = 500;
 const scrollDelayMs = 350;
 const scrollDurationMs = 350;
-
-/** Where the list sits with row `shownIndex` at its middle, for a list area `height` tall. */
-export function scrollOffsetOfRow(shownIndex: number, height: number): number {
-  if (shownIndex <= 0) return 1;
-  const expandedSide = height / 3.5;
-  return expandedSide / 2 + 0.057 * height + (shownIndex - 1) * 0.066 * height;
-}
 
 /**
  * The prayer list's own state: its copy of the clock, the active and the shown prayer, the user's pick and
@@ -147,7 +141,7 @@ export class _PrayerTimesWidgetsState {
       const size = this.recordedSize;
       if (!this.mounted || !size) return;
       this.setState(() => {
-        this.expandedSizeBase = size.height / 3.5;
+        this.expandedSizeBase = prayerRow.circleSide(size.height);
       });
       this.scroller.animateTo(
         scrollOffsetOfRow(this.shownIndex, size.height),

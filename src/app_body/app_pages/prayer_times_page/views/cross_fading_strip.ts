@@ -1,0 +1,96 @@
+import { litSpans, paintTile, tileSize, tileTop, type StripLook } from './strip_painter';
+
+/** How long the old picture of the strip fades out while the new one fades in, as the dots' own fades did. */
+export const crossFadeMs = 350;
+
+interface Tile {
+  canvas: HTMLCanvasElement;
+  context: CanvasRenderingContext2D;
+}
+
+interface Layer {
+  element: HTMLElement;
+  tiles: readonly Tile[];
+}
+
+/** Where the strip's pictures lie in the scrolled column: below the top spacer, at the dots' pitch. */
+export interface StripPlacement {
+  spacer: number;
+  devicePixelRatio: number;
+}
+
+/**
+ * The strip as two layers of canvas tiles. Only the lit dots around the current minute are drawn; a change
+ * (a new minute, new colours) is painted into the hidden layer, and the two layers cross-fade by their
+ * opacity, which the compositor animates by itself: the page's own thread paints once per change, not once
+ * per frame of the fade.
+ */
+export class CrossFadingStrip {
+  private front: number | null = null;
+  private shownKey = '';
+
+  private constructor(private readonly layers: readonly Layer[]) {}
+
+  /** The strip over these layers and their canvases, or null when a canvas gives no 2D context. */
+  static create(
+    layerElements: readonly HTMLElement[],
+    canvases: readonly (readonly HTMLCanvasElement[])[],
+  ): CrossFadingStrip | null {
+    const layers: Layer[] = [];
+    for (const [index, element] of layerElements.entries()) {
+      const tiles: Tile[] = [];
+      for (const canvas of canvases[index] ?? []) {
+        const context = canvas.getContext('2d') ?? null;
+        if (!context) return null;
+        tiles.push({ canvas, context });
+      }
+      layers.push({ element, tiles });
+    }
+    return layers.length >= 2 ? new CrossFadingStrip(layers) : null;
+  }
+
+  /** Shows `look`; the first picture appears at once, later ones fade in over the one before. */
+  show(look: StripLook, placement: StripPlacement): void {
+    const spans = litSpans(look.current);
+    const key = JSON.stringify([
+      look.current,
+      look.pitch,
+      look.rtl,
+      placement,
+      spans.map((span) => Array.from({ length: span.count }, (_, i) => look.colourOf(span.first + i))),
+    ]);
+    if (key === this.shownKey) return;
+    this.shownKey = key;
+    const backIndex = this.front === 0 ? 1 : 0;
+    const back = this.layers[backIndex];
+    if (!back) return;
+    const ratio = placement.devicePixelRatio;
+    back.tiles.forEach((tile, index) => {
+      const span = spans[index];
+      const style = tile.canvas.style;
+      if (!span) {
+        style.display = 'none';
+        return;
+      }
+      const size = tileSize(span, look.pitch);
+      const pixelWidth = Math.ceil(size.width * ratio);
+      const pixelHeight = Math.ceil(size.height * ratio);
+      if (tile.canvas.width !== pixelWidth) tile.canvas.width = pixelWidth;
+      if (tile.canvas.height !== pixelHeight) tile.canvas.height = pixelHeight;
+      style.display = 'block';
+      style.top = `${tileTop(span, placement.spacer, look.pitch, ratio)}px`;
+      style.width = `${pixelWidth / ratio}px`;
+      style.height = `${pixelHeight / ratio}px`;
+      paintTile(tile.context, span, look, placement);
+    });
+    const fade = `opacity ${crossFadeMs}ms linear`;
+    const front = this.front === null ? null : this.layers[this.front];
+    back.element.style.transition = front ? fade : 'none';
+    back.element.style.opacity = '1';
+    if (front) {
+      front.element.style.transition = fade;
+      front.element.style.opacity = '0';
+    }
+    this.front = backIndex;
+  }
+}

@@ -1,0 +1,148 @@
+import { cssColor, type Argb } from '../../../../styling/app_styling';
+import { minuteStrip } from '../logic/prayer_page_geometry';
+import { minutesPerDay } from '../logic/prayer_segments';
+import { dotLook, visibleReach } from './dot_lights';
+
+/** What the strip shows: the lit minute, each minute's colour, the dots' pitch and the reading direction. */
+export interface StripLook {
+  current: number;
+  colourOf: (minute: number) => Argb;
+  pitch: number;
+  rtl: boolean;
+}
+
+/** A run of minutes drawn into one canvas tile: `count` rows from `first`. */
+export interface TileSpan {
+  first: number;
+  count: number;
+}
+
+/**
+ * The dots' shadow: black at 12 %, 5 below, blurred by 5; the current dot is the same dot grown half as large
+ * again about its top centre, shadow included.
+ */
+const shadowAlpha = 0.12;
+const shadowOffset = 5;
+const shadowBlur = 5;
+const currentScale = minuteStrip.currentDotSide / minuteStrip.dotSide;
+
+/** Room below a tile's last row for the current dot and its shadow, which reach past a short row. */
+export const tileBottomRoom = (shadowOffset + shadowBlur + minuteStrip.dotSide) * currentScale;
+
+/**
+ * The runs of minutes that carry light around `current`, each within the day: one run, or two when the
+ * light wraps round midnight (at 00:02 the last minutes of the day are lit at the strip's far end).
+ */
+export function litSpans(current: number): TileSpan[] {
+  const from = current - (visibleReach - 1);
+  const to = current + (visibleReach - 1);
+  const spans: TileSpan[] = [];
+  const inDay = (a: number, b: number) => {
+    const first = Math.max(0, a);
+    const last = Math.min(minutesPerDay - 1, b);
+    if (last >= first) spans.push({ first, count: last - first + 1 });
+  };
+  inDay(from, to);
+  if (from < 0) inDay(from + minutesPerDay, minutesPerDay - 1);
+  if (to >= minutesPerDay) inDay(0, to - minutesPerDay);
+  return spans;
+}
+
+/** A tile's size in logical pixels. */
+export function tileSize(span: TileSpan, pitch: number): { width: number; height: number } {
+  return { width: minuteStrip.width, height: span.count * pitch + tileBottomRoom };
+}
+
+/** The part of a 2D context the painter uses, so tests can record it. */
+export type TileContext = Pick<
+  CanvasRenderingContext2D,
+  | 'setTransform'
+  | 'clearRect'
+  | 'save'
+  | 'restore'
+  | 'beginPath'
+  | 'rect'
+  | 'arc'
+  | 'clip'
+  | 'fill'
+  | 'globalAlpha'
+  | 'fillStyle'
+  | 'shadowColor'
+  | 'shadowBlur'
+  | 'shadowOffsetX'
+  | 'shadowOffsetY'
+>;
+
+/** Where a tile lies in the scrolled column, on whole device pixels so its picture is not resampled. */
+export function tileTop(span: TileSpan, spacer: number, pitch: number, devicePixelRatio: number): number {
+  return Math.round((spacer + span.first * pitch) * devicePixelRatio) / devicePixelRatio;
+}
+
+/**
+ * Where a dot lies in its tile: its centre and radius in logical pixels (`placement` gives the tile's place
+ * in the column). The current dot is the dot grown about its top centre.
+ */
+export function dotCircle(
+  span: TileSpan,
+  minute: number,
+  look: Pick<StripLook, 'pitch' | 'rtl'>,
+  current: boolean,
+  placement: { spacer: number; devicePixelRatio: number },
+): { x: number; y: number; radius: number } {
+  const { dotSide, dotMargin, width } = minuteStrip;
+  const left = look.rtl ? width - dotMargin - dotSide : dotMargin;
+  const top =
+    placement.spacer +
+    minute * look.pitch -
+    tileTop(span, placement.spacer, look.pitch, placement.devicePixelRatio);
+  const side = current ? minuteStrip.currentDotSide : dotSide;
+  return { x: left + dotSide / 2, y: top + side / 2, radius: side / 2 };
+}
+
+/**
+ * Draws the lit dots of one tile. Each dot is drawn as an element with its opacity would be: its shadow only
+ * outside the dot, then the dot, both at the dot's opacity, so a half-lit dot shows no shadow through it.
+ * Shadow offsets and blur are in device pixels, which the transform does not scale.
+ */
+export function paintTile(
+  context: TileContext,
+  span: TileSpan,
+  look: StripLook,
+  placement: { spacer: number; devicePixelRatio: number },
+): void {
+  const { devicePixelRatio } = placement;
+  const { width, height } = tileSize(span, look.pitch);
+  context.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
+  context.clearRect(0, 0, width, height);
+  for (let minute = span.first; minute < span.first + span.count; minute++) {
+    const { opacity, current } = dotLook(look.current, minute);
+    if (opacity <= 0) continue;
+    const circle = dotCircle(span, minute, look, current, placement);
+    const scale = current ? currentScale : 1;
+    // The shadow, cast by a copy of the dot drawn beside the tile, clipped to the outside of the dot.
+    const away = width * 2;
+    context.save();
+    context.beginPath();
+    context.rect(0, 0, width, height);
+    context.arc(circle.x, circle.y, circle.radius, 0, Math.PI * 2, true);
+    context.clip('evenodd');
+    context.globalAlpha = opacity;
+    context.fillStyle = '#000';
+    context.shadowColor = `rgba(0, 0, 0, ${shadowAlpha})`;
+    context.shadowBlur = shadowBlur * scale * devicePixelRatio;
+    context.shadowOffsetX = -away * devicePixelRatio;
+    context.shadowOffsetY = shadowOffset * scale * devicePixelRatio;
+    context.beginPath();
+    context.arc(circle.x + away, circle.y, circle.radius, 0, Math.PI * 2);
+    context.fill();
+    context.restore();
+
+    context.save();
+    context.globalAlpha = opacity;
+    context.fillStyle = cssColor(look.colourOf(minute));
+    context.beginPath();
+    context.arc(circle.x, circle.y, circle.radius, 0, Math.PI * 2);
+    context.fill();
+    context.restore();
+  }
+}
