@@ -47,9 +47,10 @@ test.describe('the prayer page', () => {
     expect(marker.x + marker.width).toBeCloseTo(box.x + box.width + 10, 0);
     // The strip's current dot lies at the middle too, beside the label of the strip's clock.
     await expect(prayer.minuteLabel).toHaveText('13:31');
-    const dot = await prayer.dot(811).boundingBox();
+    await expect.poll(() => prayer.currentMinute()).toBe(811);
+    await expect.poll(async () => (await prayer.dot(811))?.opacity).toBe(1);
+    const dot = await prayer.dot(811);
     expect(Math.abs((dot?.y ?? 0) - (area.y + area.height / 2))).toBeLessThan(4);
-    await expect(prayer.dot(811)).toHaveCSS('opacity', '1');
   });
 
   test('a cold start opens the active row as soon as the list has its size, before any minute tick', async ({
@@ -88,10 +89,15 @@ test.describe('the prayer page', () => {
     expect(minuteOf(ishaEnd)).toBeGreaterThan(32);
     await expect.poll(() => prayer.rowsWith('active')).toEqual(['Isha']);
     expect(await prayer.rowsWith('expanded')).toEqual(['Isha']);
+    // Only the dots around the current minute are drawn: run the clock to two minutes before Isha's end.
+    const end = minuteOf(ishaEnd);
+    await page.clock.runFor((end - 2 - (await prayer.currentMinute())) * 60_000);
+    await expect.poll(() => prayer.currentMinute()).toBe(end - 2);
     const purple = 'rgb(181, 154, 255)';
-    await expect(prayer.dot(0)).toHaveCSS('background-color', purple);
-    await expect(prayer.dot(minuteOf(ishaEnd) - 1)).toHaveCSS('background-color', purple);
-    await expect(prayer.dot(minuteOf(ishaEnd))).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    const colour = async (minute: number) => (await prayer.dot(minute))?.colour;
+    await expect.poll(() => colour(end - 2)).toBe(purple);
+    await expect.poll(() => colour(end - 1)).toBe(purple);
+    await expect.poll(() => colour(end)).toBe('rgb(0, 0, 0)');
   });
 
   test('the day bar shows tomorrow under its day key and returns to today', async ({ page }) => {
@@ -117,7 +123,9 @@ test.describe('the prayer page', () => {
     const { prayer } = await openAt(page, winterAfternoon, 'arabic');
     await expect.poll(() => prayer.rowsWith('active')).toEqual(['Dhuhr']);
     await prayer.waitForExpanded('Dhuhr');
-    expect(await prayer.relativeCentreX(prayer.dot(811))).toBeGreaterThan(0.9);
+    await expect.poll(async () => (await prayer.dot(811))?.opacity).toBe(1);
+    const dot = await prayer.dot(811);
+    expect((dot?.x ?? 0) / (page.viewportSize()?.width ?? 1)).toBeGreaterThan(0.9);
     expect(await prayer.relativeCentreX(prayer.minuteLabel)).toBeGreaterThan(0.7);
     expect(await prayer.relativeCentreX(prayer.minuteLabel)).toBeLessThan(0.9);
     const box = await prayer.box('Dhuhr').boundingBox();

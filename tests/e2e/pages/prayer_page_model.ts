@@ -48,8 +48,13 @@ export class PrayerPageModel {
     return this.page.getByTestId('day-next');
   }
 
-  dot(minute: number): Locator {
-    return this.page.getByTestId(`minute-dot-${minute}`);
+  get minuteStrip(): Locator {
+    return this.page.getByTestId('minute-strip');
+  }
+
+  /** The strip clock's minute of the day, as the strip carries it. */
+  async currentMinute(): Promise<number> {
+    return Number(await this.minuteStrip.getAttribute('data-current-minute'));
   }
 
   get minuteLabel(): Locator {
@@ -78,11 +83,39 @@ export class PrayerPageModel {
     return (box.x + box.width / 2) / width;
   }
 
-  /** The colour and opacity a dot is drawn with once its transitions have settled. */
-  dotLook(minute: number): Promise<{ colour: string; opacity: string; width: string }> {
-    return this.dot(minute).evaluate((element) => {
-      const style = getComputedStyle(element);
-      return { colour: style.backgroundColor, opacity: style.opacity, width: style.width };
-    });
+  /**
+   * A minute's dot as the strip draws it into its shown picture (canvas tiles): its centre on the screen and
+   * the colour and opacity of its centre pixel; null when the dot is not drawn (too far from the current
+   * minute to be lit). The current dot is half as large again, grown about its top centre.
+   */
+  async dot(minute: number): Promise<{ x: number; y: number; colour: string; opacity: number } | null> {
+    const current = await this.currentMinute();
+    return this.minuteStrip.evaluate(
+      (strip, { minute, current }) => {
+        const rtl = getComputedStyle(strip).direction === 'rtl';
+        const tiles = strip.querySelectorAll<HTMLCanvasElement>(
+          '[data-shown="true"] > canvas[data-first-minute]',
+        );
+        for (const tile of tiles) {
+          if (tile.style.display === 'none') continue;
+          const first = Number(tile.dataset.firstMinute);
+          const pitch = Number(tile.dataset.dotPitch);
+          const rect = tile.getBoundingClientRect();
+          if (minute < first || minute >= first + Number(tile.dataset.minuteCount)) continue;
+          const side = minute === current ? 7.5 : 5;
+          const x = rtl ? rect.width - 12.5 : 12.5;
+          const y = (minute - first) * pitch + side / 2;
+          const scale = tile.width / rect.width;
+          const pixel = tile
+            .getContext('2d')
+            ?.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data;
+          if (!pixel || pixel[3] === 0) return null;
+          const [r, g, b, a] = [...pixel];
+          return { x: rect.x + x, y: rect.y + y, colour: `rgb(${r}, ${g}, ${b})`, opacity: (a ?? 0) / 255 };
+        }
+        return null;
+      },
+      { minute, current },
+    );
   }
 }

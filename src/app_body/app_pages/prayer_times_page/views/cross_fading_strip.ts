@@ -78,6 +78,10 @@ export class CrossFadingStrip {
       if (tile.canvas.width !== pixelWidth) tile.canvas.width = pixelWidth;
       if (tile.canvas.height !== pixelHeight) tile.canvas.height = pixelHeight;
       style.display = 'block';
+      // Where a reader of the picture finds a minute's dot.
+      tile.canvas.dataset.firstMinute = String(span.first);
+      tile.canvas.dataset.minuteCount = String(span.count);
+      tile.canvas.dataset.dotPitch = String(look.pitch);
       style.top = `${tileTop(span, placement.spacer, look.pitch, ratio)}px`;
       style.width = `${pixelWidth / ratio}px`;
       style.height = `${pixelHeight / ratio}px`;
@@ -87,9 +91,11 @@ export class CrossFadingStrip {
     const front = this.front === null ? null : this.layers[this.front];
     back.element.style.transition = front ? fade : 'none';
     back.element.style.opacity = '1';
+    back.element.dataset.shown = 'true';
     if (front) {
       front.element.style.transition = fade;
       front.element.style.opacity = '0';
+      delete front.element.dataset.shown;
     }
     this.front = backIndex;
   }
