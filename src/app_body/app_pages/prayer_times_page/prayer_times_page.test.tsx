@@ -117,6 +117,30 @@ describe('prayer list', () => {
     expect(expandedRows()).toEqual(['Dhuhr']);
   });
 
+  it('returns to the active prayer after a tap on the row already expanded, whose size does not change', async () => {
+    await openAt(new Date(2026, 11, 20, 13, 56, 50));
+    await untilFirstTick();
+    expect(expandedRows()).toEqual(['Dhuhr']);
+    fireEvent.click(row('Dhuhr'));
+    // Asr begins at 13:58; the pick on Dhuhr has ended by then and the list follows the clock.
+    await advance(60_000);
+    expect(markedRows()).toEqual(['Asr']);
+    expect(expandedRows()).toEqual(['Asr']);
+  });
+
+  it('shows the new day under "Today" once the app has stayed open across midnight', async () => {
+    await openAt(new Date(2026, 11, 20, 23, 59, 30));
+    await advance(3600);
+    expect(screen.getByTestId('prayer-start-Dhuhr').textContent).toBe('12:21');
+    expect(dot(741).style.backgroundColor).toBe('rgb(18, 112, 252)');
+    await advance(60_000);
+    expect(screen.getByTestId('day-label').textContent).toBe('Today');
+    expect(screen.getByTestId('prayer-start-Dhuhr').textContent).toBe('12:22');
+    expect(screen.getByTestId('prayer-end-Dhuhr').textContent).toBe('13:59');
+    // The strip's colours follow the new day too: 12:21 now lies between Sunrise and the new Dhuhr.
+    expect(dot(741).style.backgroundColor).toBe('rgb(0, 0, 0)');
+  });
+
   it.each([
     ['00:30, inside the Isha of yesterday', berlinTime(2026, 11, 20, 0, 30, 50), ['Isha']],
     ['04:00, between the night and Fajr', berlinTime(2026, 11, 20, 4, 0, 50), []],

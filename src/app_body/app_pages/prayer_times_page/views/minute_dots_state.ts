@@ -2,6 +2,7 @@ import type { AppContext } from '../../../../provider/app_context';
 import { PrayerTimesProvider } from '../../../../provider/prayer_times_provider';
 import { StylingProvider } from '../../../../provider/styling_provider';
 import { minuteOfDay } from '../../../../shared/local_time';
+import { TodayFollower } from '../logic/follow_today';
 import { delayToNextTick } from '../logic/minute_ticks';
 import { OneShotTimers, type TimerHandle } from '../../../screen_timers/one_shot_timers';
 import { scrollOffsetOfMinute } from '../logic/prayer_page_geometry';
@@ -25,6 +26,7 @@ export class _MinuteDotsState {
   mounted = false;
 
   private readonly timers = new OneShotTimers();
+  private readonly today = new TodayFollower();
   private sweepTimer: TimerHandle | null = null;
   private tickTimer: TimerHandle | null = null;
 
@@ -137,12 +139,9 @@ export class _MinuteDotsState {
 
   updateIndexOfActivePrayer(): void {
     const theme = this.context.registry.get(StylingProvider).selectedTheme;
-    const segments = prayerSegments(
-      this.context.registry.get(PrayerTimesProvider),
-      this.clock,
-      theme,
-      this.timeZone(),
-    );
+    const prayerTimes = this.context.registry.get(PrayerTimesProvider);
+    this.today.follow(prayerTimes, this.clock, this.timeZone());
+    const segments = prayerSegments(prayerTimes, this.clock, theme, this.timeZone());
     this.setState(() => {
       this.segments = segments;
     });

@@ -2,6 +2,7 @@ import type { AppContext } from '../../../../provider/app_context';
 import { schedulePostFrame } from '../../../../provider/hooks';
 import { PrayerTimesProvider } from '../../../../provider/prayer_times_provider';
 import { activePrayerIndex } from '../logic/active_prayer';
+import { TodayFollower } from '../logic/follow_today';
 import { delayToNextTick } from '../logic/minute_ticks';
 import { prayerRow, scrollOffsetOfRow } from '../logic/prayer_page_geometry';
 import { OneShotTimers, type TimerHandle } from '../../../screen_timers/one_shot_timers';
@@ -27,6 +28,7 @@ export class _PrayerTimesWidgetsState {
   mounted = false;
 
   private readonly timers = new OneShotTimers();
+  private readonly today = new TodayFollower();
   private tickTimer: TimerHandle | null = null;
   private pickTimer: TimerHandle | null = null;
   private cancelAfterLayout: (() => void) | null = null;
@@ -71,6 +73,7 @@ export class _PrayerTimesWidgetsState {
     this.setState(() => {
       this.clock = now;
     });
+    this.today.follow(this.context.registry.get(PrayerTimesProvider), now, this.context.platform.timeZone());
     // One chain only: a rebuild that runs this again replaces the pending tick.
     this.timers.cancel(this.tickTimer);
     this.tickTimer = this.timers.after(delayToNextTick(now), () => this._updateTime());
@@ -102,10 +105,13 @@ export class _PrayerTimesWidgetsState {
 
   /** A tap on a row: show it, whatever is active, until the pick timer ends the pick. */
   _pickPrayer(index: number): void {
+    const alreadyExpanded = this.expandedSizeBase !== null && this.shownIndex === index;
     this.setState(() => {
       this.userPick = true;
       this.shownIndex = index;
     });
+    // A row that is expanded already does not change size, so no animation end would start the pick's end.
+    if (alreadyExpanded) this._showTimesOfClickedPrayer();
     this._scrollToActivePrayerWidget();
   }
 
