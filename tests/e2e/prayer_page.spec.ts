@@ -100,6 +100,19 @@ test.describe('the prayer page', () => {
     await expect.poll(() => colour(end)).toBe('rgb(0, 0, 0)');
   });
 
+  test('midnight while open: "Today" shows the new day\'s times without a tap', async ({ page }) => {
+    // In March the days lengthen fast enough in Hamburg that Fajr moves by minutes from one day to the next.
+    const { prayer, month } = await openAt(page, '2026-03-20T23:57:00+01:00');
+    const before = month['2026-03-20']?.Fajr?.[0];
+    const after = month['2026-03-21']?.Fajr?.[0];
+    expect(hhmm(after)).not.toBe(hhmm(before));
+    expect(await prayer.startText('Fajr')).toBe(hhmm(before));
+    await page.clock.runFor(3 * 60_000);
+    await expect.poll(() => prayer.startText('Fajr')).toBe(hhmm(after));
+    await expect(prayer.dayLabel).toHaveText('Today');
+    expect(await prayer.currentMinute()).toBe(1);
+  });
+
   test('the day bar shows tomorrow under its day key and returns to today', async ({ page }) => {
     const { prayer, month } = await openAt(page, winterAfternoon);
     await expect(prayer.dayLabel).toHaveText('Today');

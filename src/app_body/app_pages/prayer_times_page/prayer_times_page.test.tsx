@@ -118,7 +118,7 @@ describe('prayer list', () => {
   });
 
   it('returns to the active prayer after a tap on the row already expanded, whose size does not change', async () => {
-    await openAt(new Date(2026, 11, 20, 13, 56, 50));
+    await openAt(berlinTime(2026, 11, 20, 13, 56, 50));
     await untilFirstTick();
     expect(expandedRows()).toEqual(['Dhuhr']);
     fireEvent.click(row('Dhuhr'));
@@ -129,7 +129,7 @@ describe('prayer list', () => {
   });
 
   it('shows the new day under "Today" once the app has stayed open across midnight', async () => {
-    await openAt(new Date(2026, 11, 20, 23, 59, 30));
+    await openAt(berlinTime(2026, 11, 20, 23, 59, 30));
     await advance(3600);
     expect(screen.getByTestId('prayer-start-Dhuhr').textContent).toBe('12:21');
     expect(dot(741).style.backgroundColor).toBe('rgb(18, 112, 252)');
