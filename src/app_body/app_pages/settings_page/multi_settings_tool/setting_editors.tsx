@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { TranslatedMultiSettingsHeaders } from '../../../../configs/app_translation';
 import type { SettingIdentifier } from '../../../../provider/settings_provider';
 import { EmptyEditor } from './empty_editor';
+import { MyPlaceSettings } from './settings_arts/my_place_settings';
+import { PrayerTimesMethods } from './settings_arts/prayer_times_methods';
 
 export interface SettingEditorSlot {
   identifier: SettingIdentifier;
@@ -17,11 +19,15 @@ export interface SettingEditorSlot {
 /** The panel's editors, top to bottom, with their titles. */
 export const settingEditors: readonly SettingEditorSlot[] = [
   { identifier: 'language', title: TranslatedMultiSettingsHeaders.languages, editor: () => <EmptyEditor /> },
-  { identifier: 'myPlace', title: TranslatedMultiSettingsHeaders.myPlace, editor: () => <EmptyEditor /> },
+  {
+    identifier: 'myPlace',
+    title: TranslatedMultiSettingsHeaders.myPlace,
+    editor: () => <MyPlaceSettings inSplashScreen={false} splashScreenHeight={0} />,
+  },
   {
     identifier: 'prayerTimesMethods',
     title: TranslatedMultiSettingsHeaders.prayerTimesMethods,
-    editor: () => <EmptyEditor />,
+    editor: () => <PrayerTimesMethods />,
   },
   {
     identifier: 'moathenSound',
