@@ -3,6 +3,7 @@ import { ConfirmAndRejectButtons } from '../confirm_and_reject_buttons';
 import { MultiSettingsListTile } from '../multi_settings_list_tile';
 import { MultiSettingsListView } from '../multi_settings_list_view';
 import { MyPlaceSearchRow } from './my_place_search_row';
+import { PlacesAttribution } from './places_attribution';
 import { searchGapFraction, splashListHeightLess } from './my_place_settings_geometry';
 import { MyPlaceSettingsState } from './my_place_settings_state';
 import { useEditorState } from './use_editor_state';
@@ -44,6 +45,7 @@ export function MyPlaceSettings({ inSplashScreen, splashScreenHeight }: MyPlaceS
             onPressed={() => state.tapRow(index)}
           />
         ))}
+        {state.foundPlaces.length > 0 ? <PlacesAttribution /> : null}
       </MultiSettingsListView>
       {inSplashScreen ? null : <ConfirmAndRejectButtons confirm={() => state.save()} />}
     </div>
