@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { AppModel } from './pages/app_model';
 import { DocumentsModel } from './pages/documents_model';
+import { SettingsEditorsModel } from './pages/place_editor_model';
 
 const defaultSettings =
   '{"translationLanguage":"arabic",' +
@@ -50,31 +51,32 @@ test.describe('the settings file and the month file', () => {
     expect(documents.count(oldMonthFile)).toBe(0);
   });
 
-  // The forced update starts from the place or method editor (or the splash screen's place card);
-  // until one of them is on screen there is nothing a user can press to start it.
-  test.fixme("another place and method in the settings file give that place's times within the seven ticks", async ({
+  test("another place and method chosen in the editors give that place's times within the seven ticks", async ({
     page,
   }) => {
-    await page.clock.install({ time: new Date('2026-12-20T13:30:00+01:00') });
-    const app = new AppModel(page);
+    const editors = new SettingsEditorsModel(page);
     const documents = new DocumentsModel(page);
-    await app.open();
+    await editors.start('english');
     await expect.poll(() => documents.startOf('2026-12-20', 'Dhuhr'), { timeout: 15_000 }).not.toBeNull();
-    await documents.writeSettings(
-      defaultSettings
-        .replace(
-          '"myPlace":{"name":"Hamburg","place_name":"Hamburg, Germany","coordinates":{"lat":53.551086,"lng":9.993682}}',
-          '"myPlace":{"name":"Mecca","place_name":"Makkah, Saudi Arabia","coordinates":{"lat":21.4225,"lng":39.8262}}',
-        )
-        .replace(
-          '"prayerTimesMethod":{"id":3,"name":"Muslim World League","params":{"Fajr":18,"Isha":17}}',
-          '"prayerTimesMethod":{"id":4,"name":"Umm Al-Qura University, Makkah","params":{"Fajr":18.5,"Isha":"90 min"}}',
-        ),
-    );
-    // Here the user confirms the new place in the place editor, which starts the forced update.
-    await page.clock.runFor(7000);
+    await editors.open('myPlace');
+    await editors.type('Write your address here', 'Mecca', 100);
+    await editors.runFor(2000);
+    await editors.rows('myPlace').filter({ hasText: 'Mecca' }).first().click();
+    await editors.confirm('myPlace');
+    await editors.runFor(500);
+    await page.getByTestId('setting-button-4').click();
+    await editors.runFor(500);
+    await editors.rows('prayerTimesMethods').filter({ hasText: 'Umm Al-Qura' }).click();
+    await editors.confirm('prayerTimesMethods');
+    await expect.poll(() => documents.settingsText()).toContain('"prayerTimesMethod":{"id":4,');
+    expect(await documents.settingsText()).toContain('"myPlace":{"name":"Mecca",');
+    await editors.runFor(7000);
     // Mecca's noon, about 12:15 there, is about 10:15 in Berlin.
-    expect(within(await documents.startOf('2026-12-20', 'Dhuhr'), '10:10', '10:22')).toBe(true);
+    await expect
+      .poll(async () => within(await documents.startOf('2026-12-20', 'Dhuhr'), '10:10', '10:22'), {
+        timeout: 15_000,
+      })
+      .toBe(true);
   });
 
   test('a deleted month file is reported on the next load and taken again once the service rewrites it', async ({

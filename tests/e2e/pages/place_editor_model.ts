@@ -1,29 +1,63 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The settings page's place and method editors, opened from their setting buttons. */
+export type EditorIdentifier = 'myPlace' | 'prayerTimesMethods';
+
+/** The settings page's place and method editors, opened from their setting buttons, on a paused fake clock. */
 export class SettingsEditorsModel {
-  constructor(readonly page: Page) {}
+  /** The geocoding requests as the app logs them (the token masked), in order. */
+  readonly geocodingRequests: string[] = [];
+  readonly logLines: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('console', (message) => {
+      const line = message.text();
+      this.logLines.push(line);
+      if (line.startsWith('Geocoding request ') && !line.includes(' failed: ')) {
+        this.geocodingRequests.push(line.slice('Geocoding request '.length));
+      }
+    });
+  }
+
+  /** Opens the app at `time` in `language` (stored before the first load) with the clock paused there. */
+  async start(language: string, time = new Date('2026-12-20T13:30:00+01:00')): Promise<void> {
+    // Installed a little before, so that pausing at `time` is never a step into the past.
+    await this.page.clock.install({ time: new Date(time.getTime() - 5000) });
+    await this.page.clock.pauseAt(time);
+    await this.page.addInitScript((key) => {
+      if (!sessionStorage.getItem('language-seeded')) {
+        sessionStorage.setItem('language-seeded', '1');
+        localStorage.setItem('appLanguage', key);
+      }
+    }, language);
+    await this.page.goto('/');
+    await expect(this.page.getByTestId('my-app')).toBeVisible();
+    await this.runFor(1500);
+  }
+
+  async runFor(ms: number): Promise<void> {
+    await this.page.clock.runFor(ms);
+  }
 
   get panel(): Locator {
     return this.page.getByTestId('settings-panel');
   }
 
-  editor(identifier: 'myPlace' | 'prayerTimesMethods'): Locator {
+  editor(identifier: EditorIdentifier): Locator {
     return this.page.getByTestId(`settings-editor-${identifier}`);
   }
 
-  rows(identifier: 'myPlace' | 'prayerTimesMethods'): Locator {
+  rows(identifier: EditorIdentifier): Locator {
     return this.editor(identifier).getByTestId('settings-row');
   }
 
   /** The titles of an editor's rows, top to bottom. */
-  rowTitles(identifier: 'myPlace' | 'prayerTimesMethods'): Promise<string[]> {
+  rowTitles(identifier: EditorIdentifier): Promise<string[]> {
     return this.rows(identifier).evaluateAll((rows) =>
       rows.map((row) => row.getAttribute('aria-label') ?? ''),
     );
   }
 
-  async selectedRows(identifier: 'myPlace' | 'prayerTimesMethods'): Promise<string[]> {
+  async selectedRows(identifier: EditorIdentifier): Promise<string[]> {
     return this.rows(identifier).evaluateAll((rows) =>
       rows
         .filter((row) => row.getAttribute('data-selected') === 'true')
@@ -31,15 +65,27 @@ export class SettingsEditorsModel {
     );
   }
 
-  confirm(identifier: 'myPlace' | 'prayerTimesMethods'): Promise<void> {
+  confirm(identifier: EditorIdentifier): Promise<void> {
     return this.editor(identifier).getByTestId('settings-confirm').click();
   }
 
   /** Goes to the settings page and opens an editor from its button (3: place, 4: method). */
-  async open(identifier: 'myPlace' | 'prayerTimesMethods'): Promise<void> {
+  async open(identifier: EditorIdentifier): Promise<void> {
     await this.page.getByTestId('navigation-settings').click();
+    await this.runFor(1000);
     await this.page.getByTestId(identifier === 'myPlace' ? 'setting-button-3' : 'setting-button-4').click();
     await expect(this.panel).toHaveAttribute('data-which', identifier);
+    await this.runFor(500);
+  }
+
+  /** Types `text` key by key, `pauseMs` of the fake clock after each key. */
+  async type(hint: string, text: string, pauseMs: number): Promise<void> {
+    const field = this.searchField(hint);
+    await field.click();
+    for (const key of text) {
+      await this.page.keyboard.type(key);
+      await this.runFor(pauseMs);
+    }
   }
 
   /** The search field, found by its hint as a user of a screen reader finds it. */
