@@ -28,8 +28,9 @@ function inputFrom(options: CliOptions): ServiceInput {
         `cannot read ${options.settingsFile}: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
+    // A file named on the command line is used as it is or refused: no default stands in for its place.
     const reading = readSettingsText(text);
-    if (!reading.ok) throw new UsageError(`${options.settingsFile}: ${reading.problem}`);
+    if (reading.problem !== null) throw new UsageError(`${options.settingsFile}: ${reading.problem}`);
     return reading.input;
   }
   const method = options.methodId === null ? DEFAULT_METHOD_RECORD : { id: options.methodId };

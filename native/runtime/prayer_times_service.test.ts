@@ -134,25 +134,42 @@ describe('the prayer-times service', () => {
   });
 
   it.each([
+    ['an empty file', ''],
     ['malformed JSON', '{"myPlace": {'],
     ['a top level that is an array', '[]'],
-    ['a "myPlace" of null', JSON.stringify({ ...MAKKAH_SETTINGS, myPlace: null })],
-    ['a "myPlace" that is a number', JSON.stringify({ ...MAKKAH_SETTINGS, myPlace: 5 })],
+    [
+      'a "myPlace" of null',
+      JSON.stringify({ ...MAKKAH_SETTINGS, myPlace: null, prayerTimesMethod: undefined }),
+    ],
+    [
+      'a "myPlace" that is a number',
+      JSON.stringify({ ...MAKKAH_SETTINGS, myPlace: 5, prayerTimesMethod: undefined }),
+    ],
     [
       'coordinates written as text',
       JSON.stringify({ myPlace: { coordinates: { lat: '21.4', lng: '39.8' } } }),
     ],
-    ['a latitude out of range', JSON.stringify({ myPlace: { coordinates: { lat: -95, lng: 39.8 } } })],
+    ['a latitude of 999', JSON.stringify({ myPlace: { coordinates: { lat: 999, lng: 39.8 } } })],
   ])(
-    'leaves the last month file as it is for a settings file with %s, and logs why',
+    'writes a month file for the default place from a settings file with %s, logs one line and leaves the file alone',
     async (_label, text) => {
-      const app = start({ settings: text, monthFile: '{"2026-12-20":"as before"}' });
+      const app = start({ settings: text });
       await app.launch().whenIdle();
-      expect(app.documents.files.get(monthFileName)).toBe('{"2026-12-20":"as before"}');
+      expect(Object.keys(app.monthFile() ?? {})).toHaveLength(32);
+      expect(app.monthFile()?.['2026-12-20']).toEqual(
+        expectedMonth(53.551086, 9.993682, 3, '2026-12-19')['2026-12-20'],
+      );
       expect(app.documents.files.get(settingsFileName)).toBe(text);
-      expect(app.lines).toEqual([expect.stringContaining('prayerTimesInOneMonth.json is left as it was')]);
+      expect(app.lines).toEqual([expect.stringMatching(/settings\.json.*using the default/)]);
     },
   );
+
+  it('keeps the method of a settings file whose place is unusable', async () => {
+    const text = JSON.stringify({ ...MAKKAH_SETTINGS, myPlace: { coordinates: { lat: 999, lng: 0 } } });
+    const app = start({ settings: text });
+    await app.launch().whenIdle();
+    expect(app.monthFile()).toEqual(expectedMonth(53.551086, 9.993682, 4, '2026-12-19'));
+  });
 
   it('uses the default method for a method record it cannot read, and says so', async () => {
     const app = start({ settings: { ...MAKKAH_SETTINGS, prayerTimesMethod: { id: 'x', params: {} } } });

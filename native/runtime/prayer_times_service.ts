@@ -10,7 +10,12 @@ import {
 } from '../../src/shared/service_contract';
 import { computeMonth } from '../calculation/month_times';
 import { monthWindowAt, todayIn } from '../calculation/month_window';
-import { defaultInput, readSettingsText, type ServiceInput } from '../calculation/service_input';
+import {
+  defaultInput,
+  readSettingsText,
+  settingsProblemLine,
+  type ServiceInput,
+} from '../calculation/service_input';
 
 const SECOND = 1000;
 const HOUR = 3600 * SECOND;
@@ -55,7 +60,8 @@ export function startPrayerTimesService(options: PrayerTimesServiceOptions): Pra
   let dayTimer: ReturnType<typeof setTimeout> | undefined;
   let armedDay: DayKey | undefined;
 
-  async function readInput(): Promise<ServiceInput | null> {
+  /** The place and the method to compute with: never none, the defaults standing in for what is unusable. */
+  async function readInput(): Promise<ServiceInput> {
     let text: string;
     try {
       text = await documents.readText(settingsFileName);
@@ -64,17 +70,16 @@ export function startPrayerTimesService(options: PrayerTimesServiceOptions): Pra
       throw error;
     }
     const reading = readSettingsText(text);
-    if (reading.ok) return reading.input;
-    log(`Prayer times service: ${reading.problem}; ${monthFileName} is left as it was`);
-    return null;
+    const problem = settingsProblemLine(reading);
+    // The user's file is only read: the app alone writes it, and a later save of theirs mends it.
+    if (problem !== null) log(`Prayer times service: ${problem}`);
+    return reading.input;
   }
 
   async function computeAndWrite(): Promise<void> {
     try {
       const input = await readInput();
-      if (!input || stopped) return;
-      if (input.method.problem)
-        log(`Prayer times service: ${input.method.problem}; using the default method`);
+      if (stopped) return;
       const zone = timeZone();
       const month = computeMonth({
         latitude: input.latitude,
