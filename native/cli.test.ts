@@ -115,6 +115,29 @@ describe('the prayer-times command line', () => {
     expect(month).toEqual(expected(53.551086, 9.993682, 3, 'Europe/Berlin', firstDay, 32));
   });
 
+  describe.concurrent('refuses a TZ that names no zone it knows, with one line and status 2', () => {
+    it.each(['Mars/Olympus_Mons', 'garbage123', ''])('TZ=%j', async (timeZone) => {
+      const result = await cli(['--days', '1'], timeZone);
+      expect(result).toMatchObject({ status: 2, stdout: '' });
+      expect(result.stderr.trimEnd().split('\n')).toHaveLength(1);
+      expect(result.stderr).toMatch(/names no known time zone/);
+    });
+
+    it('takes a zone name written with a leading colon', async () => {
+      const result = await cli(['--from', '2026-12-19', '--days', '1'], ':Asia/Tehran');
+      expect(result.status).toBe(0);
+      expect(JSON.parse(result.stdout)).toEqual(
+        expected(53.551086, 9.993682, 3, 'Asia/Tehran', '2026-12-19', 1),
+      );
+    });
+  });
+
+  it('writes keys of four digits for the years before 1000', async () => {
+    const result = await cli(['--from', '0999-12-31', '--days', '2']);
+    expect(result.status).toBe(0);
+    expect(Object.keys(JSON.parse(result.stdout) as object)).toEqual(['0999-12-31', '1000-01-01']);
+  });
+
   describe.concurrent('refuses bad arguments with one line and status 2', () => {
     const badSettings = join(folder, 'bad-settings.json');
     writeFileSync(badSettings, JSON.stringify({ myPlace: null }));
@@ -134,6 +157,13 @@ describe('the prayer-times command line', () => {
       [['--settings', badSettings, '--lat', '1', '--lng', '2'], /leave out --lat/],
       [['--settings', join(folder, 'missing.json')], /cannot read/],
       [['--settings', badSettings], /no "myPlace" coordinates/],
+      [['--from', '9999-12-30', '--days', '2'], /the days must lie from 0100-01-01 to 9999-12-30/],
+      [['--from', '0099-12-31'], /the days must lie from 0100-01-01/],
+      [
+        ['--days', '1', '--out', join(folder, 'no-such-folder', 'month.json')],
+        /cannot write .*month\.json \(ENOENT\)/,
+      ],
+      [['--days', '1', '--out', folder], /cannot write/],
     ])('%j', async (args, message) => {
       const result = await cli(args);
       expect(result.status).toBe(2);

@@ -2,7 +2,7 @@ import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { setLogSink } from '../src/platform/log/log';
 import { parseCliArguments, USAGE, type CliOptions } from './cli_arguments';
-import { addDays } from '../src/shared/local_time';
+import { addDays, isKnownTimeZone } from '../src/shared/local_time';
 import { resolveMethodRecord } from './calculation/methods';
 import { CalculationInputError, computeMonth } from './calculation/month_times';
 import { MONTH_FILE_DAYS, todayIn } from './calculation/month_window';
@@ -53,6 +53,30 @@ function replaceFile(path: string, text: string): void {
   }
 }
 
+/**
+ * The zone the times are written in: the process's own. A TZ that names no zone the runtime knows
+ * would silently give UTC times, so it is refused.
+ */
+function processTimeZone(): string {
+  const named = process.env.TZ;
+  if (named !== undefined && !isKnownTimeZone(named.replace(/^:/, ''))) {
+    throw new UsageError(`TZ=${JSON.stringify(named)} names no known time zone`);
+  }
+  const zone: unknown = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (!isKnownTimeZone(zone)) throw new UsageError('the process has no known time zone: set TZ');
+  return zone;
+}
+
+function writeOutFile(path: string, text: string): void {
+  try {
+    replaceFile(path, text);
+  } catch (error) {
+    // The system's message names the temporary file beside the target; its code says enough.
+    const code = error instanceof Error && 'code' in error ? String(error.code) : String(error);
+    throw new UsageError(`cannot write ${path} (${code})`);
+  }
+}
+
 function main(argv: readonly string[]): number {
   const parsed = parseCliArguments(argv);
   if (!parsed.ok) {
@@ -70,7 +94,7 @@ function main(argv: readonly string[]): number {
     const input = inputFrom(options);
     if (input.method.problem)
       process.stderr.write(`prayer-times: ${input.method.problem}; using the default method\n`);
-    const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const timeZone = processTimeZone();
     const month = computeMonth({
       latitude: input.latitude,
       longitude: input.longitude,
@@ -80,7 +104,7 @@ function main(argv: readonly string[]): number {
       days: options.days ?? MONTH_FILE_DAYS,
     });
     const text = JSON.stringify(month);
-    if (options.outFile !== null) replaceFile(options.outFile, text);
+    if (options.outFile !== null) writeOutFile(options.outFile, text);
     else process.stdout.write(`${text}\n`);
     return 0;
   } catch (error) {

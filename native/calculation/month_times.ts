@@ -27,6 +27,12 @@ export interface MonthRequest {
 }
 
 export const MAX_DAYS = 366;
+/**
+ * The days a month file can hold: the calculation library reads the years 0 to 99 as 1900 to 1999, and
+ * an Isha past midnight of the last day must still be written with a four-digit year.
+ */
+export const FIRST_COMPUTABLE_DAY: DayKey = '0100-01-01';
+export const LAST_COMPUTABLE_DAY: DayKey = '9999-12-30';
 
 const MINUTE = 60_000;
 /** Every latitude up to 60° gives ordered times on every day; the polar fallback stops there. */
@@ -87,6 +93,15 @@ export function computeMonth(request: MonthRequest): FullMonthMap {
   if (!parseDayKey(firstDay)) throw new CalculationInputError(`not a day: ${firstDay}`);
   if (!Number.isInteger(days) || days < 1 || days > MAX_DAYS) {
     throw new CalculationInputError(`the number of days must be from 1 to ${MAX_DAYS}`);
+  }
+  const firstDayNumber = dayNumberOf(firstDay);
+  if (
+    firstDayNumber < dayNumberOf(FIRST_COMPUTABLE_DAY) ||
+    firstDayNumber + days - 1 > dayNumberOf(LAST_COMPUTABLE_DAY)
+  ) {
+    throw new CalculationInputError(
+      `the days must lie from ${FIRST_COMPUTABLE_DAY} to ${LAST_COMPUTABLE_DAY}`,
+    );
   }
   let zone: ZoneClock;
   try {
