@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DayRecord, MonthMap } from '../shared/service_contract';
 import { PrayerTimesProvider } from './prayer_times_provider';
 
-function holder(start: string, timeZone = 'Europe/Berlin') {
-  let now = new Date(start);
-  const clock = { now: () => now, timeZone: () => timeZone, set: (at: string) => (now = new Date(at)) };
+function holder(now: string, timeZone = 'Europe/Berlin') {
+  const clock = { now: () => new Date(now), timeZone: () => timeZone };
   const prayerTimes = new PrayerTimesProvider(clock);
   const notified = vi.fn();
   prayerTimes.addListener(notified);
@@ -107,31 +106,5 @@ describe('PrayerTimesProvider', () => {
     expect(prayerTimes.prayerTimesTodayOnly).toBe(prayerTimes.prayerTimesData[today]);
     await prayerTimes.getPrayerTimesInAnotherDay(which);
     expect(prayerTimes.selectedDay).toBe(expected);
-  });
-
-  describe('followToday, while the app stays open across midnight', () => {
-    it('moves today on to the new day once, and tells the listeners', async () => {
-      const { prayerTimes, notified, clock } = holder('2026-12-20T23:59:00+01:00');
-      await prayerTimes.setPrayerTimes(month('2026-12-20', '2026-12-21'));
-      expect(prayerTimes.followToday()).toBe(false);
-      clock.set('2026-12-21T00:00:05+01:00');
-      expect(prayerTimes.followToday()).toBe(true);
-      expect(prayerTimes.followToday()).toBe(false);
-      expect(prayerTimes.prayerTimesTodayOnly).toBe(prayerTimes.prayerTimesData['2026-12-21']);
-      expect(prayerTimes.selectedDay).toBeNull();
-      expect(notified).toHaveBeenCalledTimes(2);
-    });
-
-    it.each([
-      ['a chosen day', ['nextDay'], ['2026-12-20', '2026-12-21', '2026-12-22'], '2026-12-21'],
-      ['a month without the new day', [], ['2026-12-20'], '2026-12-20'],
-    ])('leaves %s as it is', async (_name, presses, keys, shown) => {
-      const { prayerTimes, clock } = holder('2026-12-20T23:59:00+01:00');
-      await prayerTimes.setPrayerTimes(month(...keys));
-      for (const which of presses) await prayerTimes.getPrayerTimesInAnotherDay(which);
-      clock.set('2026-12-21T00:00:05+01:00');
-      expect(prayerTimes.followToday()).toBe(false);
-      expect(prayerTimes.prayerTimesTodayOnly).toBe(prayerTimes.prayerTimesData[shown]);
-    });
   });
 });

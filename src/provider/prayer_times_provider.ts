@@ -15,8 +15,6 @@ export class PrayerTimesProvider extends ChangeNotifier {
   prayerTimesData: MonthMap = {};
   prayerTimesTodayOnly: DayRecord = {};
   selectedDay: DayKey | null = null;
-  /** The day whose record `prayerTimesTodayOnly` holds while today is shown. */
-  private shownToday: DayKey | null = null;
 
   constructor(private readonly clock: Pick<Platform, 'now' | 'timeZone'>) {
     super();
@@ -28,13 +26,11 @@ export class PrayerTimesProvider extends ChangeNotifier {
 
   /** Takes a freshly loaded month map and shows today. A map without a record for today changes nothing. */
   async setPrayerTimes(monthMap: MonthMap): Promise<void> {
-    const todayKey = this.todayKey();
-    const today = monthMap[todayKey];
+    const today = monthMap[this.todayKey()];
     if (!isRecord(today)) return;
     this.prayerTimesData = monthMap;
     this.prayerTimesTodayOnly = today;
     this.selectedDay = null;
-    this.shownToday = todayKey;
     this.notifyListeners();
   }
 
@@ -50,26 +46,7 @@ export class PrayerTimesProvider extends ChangeNotifier {
     if (isRecord(record)) {
       this.selectedDay = key === today ? null : key;
       this.prayerTimesTodayOnly = record;
-      this.shownToday = key === today ? today : null;
     }
     this.notifyListeners();
-  }
-
-  /**
-   * While today is shown, moves the shown record on to the new day once the local date has changed
-   * (the app stays open across midnight), and tells the listeners. Returns whether it moved. A chosen
-   * yesterday or tomorrow stays as it is, and so does today when the month map has no record for the
-   * new day.
-   */
-  followToday(): boolean {
-    if (this.selectedDay !== null || this.shownToday === null) return false;
-    const today = this.todayKey();
-    if (today === this.shownToday) return false;
-    const record = this.prayerTimesData[today];
-    if (!isRecord(record)) return false;
-    this.prayerTimesTodayOnly = record;
-    this.shownToday = today;
-    this.notifyListeners();
-    return true;
   }
 }
