@@ -12,6 +12,7 @@ import { createFakeScreenMetrics } from './screen/fake';
 import type { Platform } from './types';
 import { createFakeUrlLauncher } from './url_launcher/fake';
 import { createFakeVibration } from './vibration/fake';
+import { createFakeWriteJournals } from './write_journal/fake';
 
 /** An in-memory platform for unit and component tests; each part is open for seeding and inspection. */
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
@@ -34,7 +35,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
         throw new Error('No fake database given');
       },
     },
-    captureElementPng: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    openWriteJournal: createFakeWriteJournals(),
     decodeImageAtSize: async (src: string, size: number) => `${src}#${size}x${size}`,
     uuidV4: () => randomUUID(),
     requestFrame: fakeRequestFrame,

@@ -3,7 +3,6 @@ import type { DocumentsDirectory } from './documents/types';
 import type { SetDocumentLanguage } from './document_direction/types';
 import type { RequestFrame } from './frames/types';
 import type { HttpGet } from './http/types';
-import type { CaptureElementPng } from './image_capture/types';
 import type { DecodeImageAtSize } from './image_decode/types';
 import type { Keyboard } from './keyboard/types';
 import type { LocationSource } from './location/types';
@@ -17,6 +16,7 @@ import type { SqliteOpener } from './sqlite/types';
 import type { UrlLauncher } from './url_launcher/types';
 import type { UuidV4 } from './uuid/types';
 import type { Vibration } from './vibration/types';
+import type { OpenWriteJournal } from './write_journal/types';
 
 /** Everything the app reaches outside itself, built once at start and handed to the registry. */
 export interface Platform {
@@ -32,7 +32,8 @@ export interface Platform {
   location: LocationSource;
   compass: CompassSource;
   sqlite: SqliteOpener;
-  captureElementPng: CaptureElementPng;
+  /** Writes kept synchronously until their store confirms them. */
+  openWriteJournal: OpenWriteJournal;
   decodeImageAtSize: DecodeImageAtSize;
   uuidV4: UuidV4;
   requestFrame: RequestFrame;

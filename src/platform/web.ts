@@ -3,7 +3,6 @@ import { webSetDocumentLanguage } from './document_direction/web';
 import { createWebDocumentsDirectory } from './documents/web';
 import { webRequestFrame } from './frames/web';
 import { webHttpGet } from './http/web';
-import { webCaptureElementPng } from './image_capture/web';
 import { webDecodeImageAtSize } from './image_decode/web';
 import { webKeyboard } from './keyboard/web';
 import { webLocationSource } from './location/web';
@@ -18,6 +17,7 @@ import type { Platform } from './types';
 import { webUrlLauncher } from './url_launcher/web';
 import { webUuidV4 } from './uuid/web';
 import { webVibration } from './vibration/web';
+import { openWebWriteJournal } from './write_journal/web';
 
 /**
  * The phone's time zone. Asking Intl builds a whole formatter, so the answer is kept for a minute:
@@ -50,7 +50,7 @@ export function createWebPlatform(): Platform {
     location: webLocationSource,
     compass: webCompass,
     sqlite: webSqlite,
-    captureElementPng: webCaptureElementPng,
+    openWriteJournal: openWebWriteJournal,
     decodeImageAtSize: webDecodeImageAtSize,
     uuidV4: webUuidV4,
     requestFrame: webRequestFrame,

@@ -30,7 +30,7 @@ describe('StylingProvider', () => {
     const preferences = createFakePreferences({ appTheme: 'light' });
     const styling = new StylingProvider({ openPreferences: preferences.open });
     const ablution = new AblutionProvider();
-    ablution.setImageInMemory(new Uint8Array([1]));
+    ablution.setImageInMemory({ activeButton: 2, enlarged: true, scrollOffset: 0, width: 1, height: 1 });
     const registry = new Registry([styling, ablution]);
     await settle();
     const order: string[] = [];

@@ -41,6 +41,7 @@ export function createNodeSqlite(options: { directory?: string } = {}): SqliteOp
       }
       return {
         writable: true,
+        onWritableChange: () => () => undefined,
         async execute(sql, params = []) {
           connection.run(sql, params);
         },

@@ -25,9 +25,18 @@ export type WorkerReply =
   | { kind: 'reply'; id: number; ok: false; error: WireError }
   | { kind: 'writable'; writable: boolean };
 
-/** Between the workers of the app's tabs: a tab without the storage asks the tab that holds it to read. */
+/**
+ * Between the workers of the app's tabs: a tab without the storage hands its reads and writes to the tab
+ * that holds it, so every tab records into the one file.
+ */
 export type TabMessage =
-  | { kind: 'read'; requestId: string; database: DatabaseSpec; sql: string; params: readonly SqlValue[] }
+  | {
+      kind: 'read' | 'write';
+      requestId: string;
+      database: DatabaseSpec;
+      sql: string;
+      params: readonly SqlValue[];
+    }
   | { kind: 'rows'; requestId: string; rows: SqlRow[] }
   | { kind: 'failed'; requestId: string; error: WireError };
 

@@ -7,10 +7,13 @@ export interface SqlDatabase {
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   close(): Promise<void>;
   /**
-   * False while another tab of the app holds the database: reads are answered through that tab and
-   * writes are refused with a `DatabaseHeldElsewhereError`, so the two tabs never write the same file.
+   * False while another tab of the app holds the database: reads and writes are then run by that tab, so
+   * two tabs never write the same file, and fail with a `DatabaseHeldElsewhereError` when it does not
+   * answer. Turns true when this tab takes the database over.
    */
   readonly writable: boolean;
+  /** Calls `listener` after every change of `writable`; the returned function stops it. */
+  onWritableChange(listener: () => void): () => void;
 }
 
 export interface SqliteOpener {
@@ -22,7 +25,7 @@ export interface SqliteOpener {
   open(name: string, version: number, onCreate: readonly string[]): Promise<SqlDatabase>;
 }
 
-/** A write refused because another tab holds the database, or a read that tab did not answer. */
+/** A statement that the tab holding the database did not answer. */
 export class DatabaseHeldElsewhereError extends Error {
   constructor(message = 'The database is held by another tab of the app') {
     super(message);

@@ -11,6 +11,12 @@ export function createWebSqlite(startWorker: () => Worker = defaultWorker): Sqli
   let broken: Error | null = null;
   let nextId = 1;
   let writable = false;
+  const writableListeners = new Set<() => void>();
+  function setWritable(next: boolean): void {
+    if (next === writable) return;
+    writable = next;
+    for (const listener of [...writableListeners]) listener();
+  }
   const pending = new Map<number, { resolve(rows: SqlRow[]): void; reject(error: Error): void }>();
 
   function failAll(error: Error): void {
@@ -25,7 +31,7 @@ export function createWebSqlite(startWorker: () => Worker = defaultWorker): Sqli
     started.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       if (reply.kind === 'writable') {
-        writable = reply.writable;
+        setWritable(reply.writable);
         return;
       }
       const waiting = pending.get(reply.id);
@@ -36,7 +42,7 @@ export function createWebSqlite(startWorker: () => Worker = defaultWorker): Sqli
     };
     started.onerror = (event) => {
       event.preventDefault();
-      writable = false;
+      setWritable(false);
       failAll(new Error(`The database worker stopped: ${event.message || 'load error'}`));
     };
     worker = started;
@@ -60,6 +66,10 @@ export function createWebSqlite(startWorker: () => Worker = defaultWorker): Sqli
       return {
         get writable() {
           return writable;
+        },
+        onWritableChange(listener) {
+          writableListeners.add(listener);
+          return () => writableListeners.delete(listener);
         },
         async execute(sql, params = []) {
           await call({ kind: 'execute', name, sql, params: [...params] });

@@ -1,8 +1,8 @@
 /**
  * The app's one database worker per tab. The `opfs-sahpool` storage can be open in one tab only, so a Web
  * Lock decides which tab's worker holds it. The holder keeps one connection per database for the life of
- * the tab; a worker without the lock answers reads by asking the holder over a channel between tabs,
- * refuses writes, and waits in the lock's queue to take over when the holder's tab closes.
+ * the tab; a worker without the lock hands its reads and writes to the holder over a channel between
+ * tabs, and waits in the lock's queue to take over when the holder's tab closes.
  */
 import sqlite3InitModule, {
   type Database,
@@ -10,6 +10,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import {
+  fromWireError,
   storageLockName,
   tabChannelName,
   toWireError,
@@ -40,11 +41,13 @@ const specs = new Map<string, DatabaseSpec>();
 const connections = new Map<string, Database>();
 const channel = new BroadcastChannel(tabChannelName);
 
-/** How long a read waits for the holding tab before it fails; a reload hands over well within it. */
+/** How long a handed-over statement waits for the holding tab before it fails; a reload hands over well within it. */
 const forwardTimeoutMs = 3000;
 const installAttempts = 8;
 
-interface PendingRead {
+interface PendingStatement {
+  /** A read may only read; a write is run as it is. */
+  writes: boolean;
   database: DatabaseSpec;
   sql: string;
   params: readonly SqlValue[];
@@ -52,7 +55,7 @@ interface PendingRead {
   reject(error: Error): void;
   timer: ReturnType<typeof setTimeout>;
 }
-const pendingReads = new Map<string, PendingRead>();
+const pendingStatements = new Map<string, PendingStatement>();
 
 function announce(): void {
   scope.postMessage({ kind: 'writable', writable: role === 'holder' });
@@ -139,13 +142,17 @@ async function becomeHolder(): Promise<void> {
     for (const spec of specs.values()) openHere(spec);
     role = 'holder';
     announce();
-    for (const [requestId, read] of pendingReads) {
-      pendingReads.delete(requestId);
-      clearTimeout(read.timer);
+    // Statements the old holder did not answer run here. A write it did run before it went fails here on
+    // its primary key, which the caller can tell apart from a write that was never stored.
+    for (const [requestId, pending] of pendingStatements) {
+      pendingStatements.delete(requestId);
+      clearTimeout(pending.timer);
       try {
-        read.resolve(runStatement(openHere(read.database), read.sql, read.params, true));
+        pending.resolve(
+          runStatement(openHere(pending.database), pending.sql, pending.params, !pending.writes),
+        );
       } catch (error) {
-        read.reject(error instanceof Error ? error : new Error(String(error)));
+        pending.reject(error instanceof Error ? error : new Error(String(error)));
       }
     }
   } catch (error) {
@@ -153,10 +160,10 @@ async function becomeHolder(): Promise<void> {
     failure = error instanceof Error ? error : new Error(String(error));
     releaseLock();
     announce();
-    for (const [requestId, read] of pendingReads) {
-      pendingReads.delete(requestId);
-      clearTimeout(read.timer);
-      read.reject(failure);
+    for (const [requestId, pending] of pendingStatements) {
+      pendingStatements.delete(requestId);
+      clearTimeout(pending.timer);
+      pending.reject(failure);
     }
   }
 }
@@ -193,25 +200,32 @@ async function decideRole(): Promise<void> {
     .catch(() => undefined);
 }
 
-function forwardRead(database: DatabaseSpec, sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+function forward(
+  writes: boolean,
+  database: DatabaseSpec,
+  sql: string,
+  params: readonly SqlValue[],
+): Promise<SqlRow[]> {
   return new Promise((resolve, reject) => {
     const requestId = crypto.randomUUID();
     const timer = setTimeout(() => {
-      pendingReads.delete(requestId);
+      pendingStatements.delete(requestId);
       reject(new DatabaseHeldElsewhereError('The tab that holds the database did not answer'));
     }, forwardTimeoutMs);
-    pendingReads.set(requestId, { database, sql, params, resolve, reject, timer });
-    channel.postMessage({ kind: 'read', requestId, database, sql, params } satisfies TabMessage);
+    pendingStatements.set(requestId, { writes, database, sql, params, resolve, reject, timer });
+    const kind = writes ? 'write' : 'read';
+    channel.postMessage({ kind, requestId, database, sql, params } satisfies TabMessage);
   });
 }
 
 channel.onmessage = (event: MessageEvent<TabMessage>) => {
   const message = event.data;
-  if (message.kind === 'read') {
+  if (message.kind === 'read' || message.kind === 'write') {
     if (role !== 'holder') return;
     let answer: TabMessage;
     try {
-      const rows = runStatement(openHere(message.database), message.sql, message.params, true);
+      const readsOnly = message.kind === 'read';
+      const rows = runStatement(openHere(message.database), message.sql, message.params, readsOnly);
       answer = { kind: 'rows', requestId: message.requestId, rows };
     } catch (error) {
       answer = { kind: 'failed', requestId: message.requestId, error: toWireError(error) };
@@ -219,12 +233,12 @@ channel.onmessage = (event: MessageEvent<TabMessage>) => {
     channel.postMessage(answer);
     return;
   }
-  const read = pendingReads.get(message.requestId);
-  if (!read) return;
-  pendingReads.delete(message.requestId);
-  clearTimeout(read.timer);
-  if (message.kind === 'rows') read.resolve(message.rows);
-  else read.reject(Object.assign(new Error(message.error.message), { name: message.error.name }));
+  const pending = pendingStatements.get(message.requestId);
+  if (!pending) return;
+  pendingStatements.delete(message.requestId);
+  clearTimeout(pending.timer);
+  if (message.kind === 'rows') pending.resolve(message.rows);
+  else if (message.kind === 'failed') pending.reject(fromWireError(message.error));
 };
 
 function specOf(name: string): DatabaseSpec {
@@ -250,13 +264,16 @@ async function handle(request: WorkerRequest): Promise<SqlRow[]> {
       return [];
     }
     case 'execute':
-      if (role !== 'holder') throw new DatabaseHeldElsewhereError();
-      runStatement(openHere(specOf(request.name)), request.sql, request.params, false);
+      if (role === 'holder') {
+        runStatement(openHere(specOf(request.name)), request.sql, request.params, false);
+        return [];
+      }
+      await forward(true, specOf(request.name), request.sql, request.params);
       return [];
     case 'query':
       if (role === 'holder')
         return runStatement(openHere(specOf(request.name)), request.sql, request.params, false);
-      return forwardRead(specOf(request.name), request.sql, request.params);
+      return forward(false, specOf(request.name), request.sql, request.params);
   }
 }
 

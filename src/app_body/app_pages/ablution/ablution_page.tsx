@@ -24,21 +24,27 @@ import { AblutionDataBase } from './db/ablution_database';
 import { MyAblutionTimesAndInfos } from './my_ablution_times_and_infos';
 
 /**
- * Records one answer now, without waiting for the store. A failed insert leaves the log as it was and
- * writes one line; the switcher's next read of the log decides again which answer is shown.
+ * Records one answer now; yields whether it is stored. A failed insert (storage full, an I/O error, the
+ * tab that holds the log gone) leaves the log as it was and writes one line, unless the row did reach the
+ * table all the same (another tab stored it from the journal first).
  */
-export function recordAnswer(
-  platform: Pick<Platform, 'sqlite' | 'uuidV4' | 'now' | 'timeZone'>,
+export async function recordAnswer(
+  platform: Pick<Platform, 'sqlite' | 'openWriteJournal' | 'uuidV4' | 'now' | 'timeZone'>,
   wasOnAblution: string,
-): void {
+): Promise<boolean> {
   const ablution = new Ablution(
     platform.uuidV4(),
     wasOnAblution,
     formatPreciseDateTimeText(platform.now(), platform.timeZone()),
   );
-  AblutionDataBase.insertNewAblutionStatus(platform, ablution).catch((error: unknown) =>
-    log(`Ablution answer not stored: ${error instanceof Error ? error.message : String(error)}`),
-  );
+  try {
+    await AblutionDataBase.insertNewAblutionStatus(platform, ablution);
+    return true;
+  } catch (error) {
+    if (await AblutionDataBase.isStored(platform, ablution).catch(() => false)) return true;
+    log(`Ablution answer not stored: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
 }
 
 const iconStyle = { height: '100%', aspectRatio: '1 / 1' } as const;
@@ -84,7 +90,7 @@ export function AblutionPage() {
         >
           <ButtonsSwitcher buttons={buttons} width={metrics.width} height={0.97 * pageHeight} />
         </div>
-        <MyAblutionTimesAndInfos />
+        <MyAblutionTimesAndInfos switcherButtons={buttons} />
       </PageContentBox>
     </AppPage>
   );

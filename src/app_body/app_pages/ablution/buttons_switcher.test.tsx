@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { setLogSink } from '../../../platform/log/log';
 import { createNodeSqlite } from '../../../platform/sqlite/node';
-import type { SqliteOpener } from '../../../platform/sqlite/types';
+import type { SqlDatabase, SqliteOpener, SqlValue } from '../../../platform/sqlite/types';
 import { AblutionProvider } from '../../../provider/ablution_provider';
 import { AppContextReact } from '../../../provider/app_context';
 import { createRegistry } from '../../../provider/registry';
@@ -14,6 +14,7 @@ import { ButtonsSwitcher } from './buttons_switcher';
 import { activeButtonFor } from './buttons_switcher_state';
 import { Ablution } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
+import { answerJournalName } from './db/answer_journal';
 
 let logLines: string[] = [];
 let restoreLog: (line: string) => void;
@@ -122,51 +123,97 @@ describe('ButtonsSwitcher', () => {
   });
 
   it('takes no picture after a theme switch until a tap, which stores one and clears the flag', async () => {
-    const { platform, registry } = await renderSwitcher();
+    const { registry } = await renderSwitcher();
     const provider = registry.get(AblutionProvider);
-    await settle();
-    expect(provider.imageInMemory).not.toBeNull();
-    const capture = vi.spyOn(platform, 'captureElementPng');
+    await advance(2500);
+    // The first picture shows the switcher as first drawn; the size animation's shows it centred.
+    expect(provider.imageInMemory).toMatchObject({
+      activeButton: 1,
+      enlarged: false,
+      width: 412,
+      height: 700,
+    });
     await act(() => registry.get(StylingProvider).changeTheme({ registry }));
     await advance(3000);
     expect(provider.imageInMemory).toBeNull();
-    expect(capture).not.toHaveBeenCalled();
     fireEvent.click(button('no'));
     await settle();
-    expect(capture).toHaveBeenCalledWith(expect.any(HTMLElement), 3);
-    expect(provider.imageInMemory).not.toBeNull();
+    // What was drawn when the finger came down: "yes" active and centred.
+    expect(provider.imageInMemory).toMatchObject({ activeButton: 1, enlarged: true });
     expect(provider.clearedImage).toBe(false);
   });
 
-  it('keeps the table as it was after a failed insert, logs one line, and the next read decides', async () => {
-    const { platform, registry, stored } = await renderSwitcher([record(1, 'true')]);
-    // Every new answer gets the id already stored: the insert fails on the primary key.
-    platform.uuidV4 = () => record(1, 'x').id;
-    fireEvent.click(button('no'));
-    await settle();
-    expect(active()).toBe('no');
-    expect(await stored()).toEqual([record(1, 'true')]);
-    expect(logLines).toHaveLength(1);
-    expect(logLines[0]).toMatch(/^Ablution answer not stored: .*UNIQUE/);
-    await act(() => registry.get(StylingProvider).changeTheme({ registry }));
-    await advance(20);
-    await settle();
-    expect(active()).toBe('yes');
-  });
+  it.each([
+    ['the storage is full', (db: SqlDatabase) => () => Promise.reject(new Error('database or disk is full'))],
+    [
+      'the id is taken',
+      (db: SqlDatabase) => (sql: string, params?: readonly SqlValue[]) =>
+        db.execute(
+          sql,
+          params?.map((value, i) => (i === 0 ? record(1, 'x').id : value)),
+        ),
+    ],
+  ] as const)(
+    'shows the stored answer again when %s, logs one line, and stores the next tap',
+    async (_, failing) => {
+      const node = createNodeSqlite();
+      let fail = false;
+      const flaky: SqliteOpener = {
+        async open(...args) {
+          const db = await node.open(...args);
+          return {
+            ...db,
+            execute: (sql, params) => (fail ? failing(db)(sql, params) : db.execute(sql, params)),
+          };
+        },
+      };
+      const { platform, stored } = await renderSwitcher([record(1, 'true')], flaky);
+      await advance(2500);
+      fail = true;
+      fireEvent.click(button('no'));
+      await settle();
+      expect(active()).toBe('yes');
+      expect(await stored()).toEqual([record(1, 'true')]);
+      expect(logLines).toHaveLength(1);
+      expect(logLines[0]).toMatch(/^Ablution answer not stored: .*(full|UNIQUE)/);
+      expect(platform.openWriteJournal.journals.get(answerJournalName)?.size ?? 0).toBe(0);
+      await advance(800);
+      expect(button('yes').dataset.enlarged).toBe('true');
 
-  it('records nothing while another tab holds the log', async () => {
+      fail = false;
+      fireEvent.click(button('no'));
+      await settle();
+      expect(active()).toBe('no');
+      expect((await stored()).map((r) => r.wasOnAblution)).toEqual(['true', 'false']);
+    },
+  );
+
+  it('records through the tab that holds the log, and drops the marker when it takes the log over', async () => {
     const node = createNodeSqlite();
-    const heldElsewhere: SqliteOpener = {
+    let writable = false;
+    const listeners = new Set<() => void>();
+    const follower: SqliteOpener = {
       async open(...args) {
         const db = await node.open(...args);
-        return { ...db, writable: false, execute: () => Promise.reject(new Error('held elsewhere')) };
+        return {
+          ...db,
+          get writable() {
+            return writable;
+          },
+          onWritableChange: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
+        };
       },
     };
-    await renderSwitcher([], heldElsewhere);
+    const { stored } = await renderSwitcher([], follower);
     expect(screen.getByTestId('ablution-switcher').dataset.readOnly).toBe('true');
     fireEvent.click(button('no'));
     await settle();
-    expect(active()).toBe('yes');
+    expect(active()).toBe('no');
+    expect((await stored()).map((r) => r.wasOnAblution)).toEqual(['false']);
     expect(logLines).toEqual([]);
+
+    writable = true;
+    act(() => listeners.forEach((listener) => listener()));
+    expect(screen.getByTestId('ablution-switcher').dataset.readOnly).toBe('false');
   });
 });

@@ -1,5 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
-import { Button } from '../../../components/button';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import {
   useAppContext,
   useDependencyChange,
@@ -9,7 +8,7 @@ import {
 import { StylingProvider } from '../../../provider/styling_provider';
 import { AppColors, cssColor } from '../../../styling/app_styling';
 import { ButtonsSwitcherState, type SwitcherButton } from './buttons_switcher_state';
-import { unscrollableClip } from '../../../components/unscrollable_clip';
+import { SwitcherDrawing, type LiveSwitcher } from './switcher_drawing';
 
 export interface ButtonsSwitcherProps {
   buttons: readonly SwitcherButton[];
@@ -17,7 +16,8 @@ export interface ButtonsSwitcherProps {
   height: number;
 }
 
-const sizeTransition = ['width', 'height', 'border-radius'].map((p) => `${p} 500ms linear`).join(', ');
+/** The list area is this much narrower than the screen. */
+const listAreaInset = 30;
 
 /**
  * The question's two answers stacked in a list that only the program scrolls: the answer last recorded is
@@ -29,26 +29,26 @@ export function ButtonsSwitcher({ buttons, width, height }: ButtonsSwitcherProps
   const metrics = useScreenMetrics();
   const [state] = useState(() => new ButtonsSwitcherState(context));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  state.rerender = rerender;
-  state.buttons = buttons;
-
+  const live = useMemo<LiveSwitcher>(
+    () => ({ onTap: (k) => state.tap(k), onSizeAnimationEnd: () => state.onSizeAnimationEnd() }),
+    [state],
+  );
   useEffect(() => {
-    state.mounted = true;
-    return () => state.dispose();
+    state.mount(rerender);
+    const stopWatching = state.watchStorage();
+    return () => {
+      stopWatching();
+      state.dispose();
+    };
   }, [state]);
-
-  useDependencyChange(() => {
-    const cancel = context.platform.requestFrame(() => state._afterLayout());
-    void cancel;
-  }, [StylingProvider]);
-
+  useEffect(() => {
+    state.buttons = buttons;
+    state.area = { width, height };
+  }, [state, buttons, width, height]);
+  useDependencyChange(() => state.afterNextFrame(), [StylingProvider]);
   // The list area's size is recorded again whenever its layout gives it another one.
-  const areaWidth = metrics.width - 30;
+  const areaWidth = metrics.width - listAreaInset;
   useEffect(() => state._setParentSize(areaWidth, height), [state, areaWidth, height]);
-
-  const l = height;
-  const spacer = l / 2 + 0.057 * l;
-  const fill = cssColor(theme[AppColors.primaryColor]);
   return (
     <div
       data-testid="ablution-switcher"
@@ -56,78 +56,12 @@ export function ButtonsSwitcher({ buttons, width, height }: ButtonsSwitcherProps
       data-read-only={String(state.readOnly)}
       style={{ width, height, position: 'relative' }}
     >
-      <div
-        ref={(element) => {
-          state.list = element;
-        }}
-        style={{
-          width,
-          height: l,
-          // Moved only by its transform: a focused button must not scroll the list out of line either.
-          ...unscrollableClip,
-          // Pictures of the switcher are taken while its page is hidden too, as the history sheet shows
-          // them from the start; the page frame still hides it on screen with its opacity.
-          visibility: 'visible',
-        }}
-      >
-        <div
-          ref={(element) => {
-            state.content = element;
-          }}
-          style={{ willChange: 'transform' }}
-        >
-          <div style={{ height: spacer }} />
-          {buttons.map((button, index) => {
-            const k = index + 1;
-            const active = k === state._activeButton;
-            const enlarged = active && state._activeButtonSize !== null;
-            return (
-              <div
-                key={button.testId}
-                style={{ display: 'flex', justifyContent: 'center', marginBottom: 0.015 * l }}
-              >
-                <Button
-                  onPressed={() => state.tap(k)}
-                  testId={button.testId}
-                  dataAttributes={{ 'data-active': String(active), 'data-enlarged': String(enlarged) }}
-                >
-                  <span
-                    onTransitionEnd={(event) => {
-                      if (event.target === event.currentTarget && event.propertyName === 'width') {
-                        state.onSizeAnimationEnd();
-                      }
-                    }}
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      boxSizing: 'border-box',
-                      width: enlarged ? l / 3.5 : l / 7,
-                      height: enlarged ? l / 3.5 : 0.0535 * l,
-                      borderRadius: enlarged ? l / 4 : 50,
-                      backgroundColor: fill,
-                      transition: sizeTransition,
-                    }}
-                  >
-                    <span
-                      style={{
-                        display: 'flex',
-                        justifyContent: 'center',
-                        width: '100%',
-                        height: enlarged ? 0.15 * l : 0.03 * l,
-                        transition: 'height 500ms linear',
-                      }}
-                    >
-                      {button.icon}
-                    </span>
-                  </span>
-                </Button>
-              </div>
-            );
-          })}
-          <div style={{ height: spacer }} />
-        </div>
-      </div>
+      <SwitcherDrawing
+        buttons={buttons}
+        picture={state.drawn({ width, height })}
+        fill={cssColor(theme[AppColors.primaryColor])}
+        live={live}
+      />
     </div>
   );
 }

@@ -1,18 +1,15 @@
 import type { ReactNode } from 'react';
 import { log } from '../../../platform/log/log';
 import type { AppContext } from '../../../provider/app_context';
-import { AblutionProvider } from '../../../provider/ablution_provider';
-import { AppTranslationProvider } from '../../../provider/app_translation_provider';
-import { StylingProvider } from '../../../provider/styling_provider';
-import { AppStyling } from '../../../styling/app_styling';
-import { Curves } from '../../../styling/curves';
+import { AblutionProvider, samePicture, type SwitcherPicture } from '../../../provider/ablution_provider';
 import type { Ablution } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
 
 /** One button of the switcher: its icon and what a tap on it records. */
 export interface SwitcherButton {
   icon: ReactNode;
-  action: () => void;
+  /** Records the button's answer; yields whether it was stored. */
+  action: () => Promise<boolean>;
   testId: string;
 }
 
@@ -23,10 +20,18 @@ export function activeButtonFor(records: readonly Ablution[]): 1 | 2 | null {
   return latest.wasOnAblution === 'true' ? 1 : 2;
 }
 
+/** The button shown before anything is stored: "yes". */
+const firstActiveButton = 1;
+
 /** Where the list must scroll to put the active button in the middle of an area of height `p`. */
 export function centringOffset(p: number, activeButton: number): number {
   return p / 7 + 0.057 * p + (activeButton - 1) * 0.066 * p;
 }
+
+/** The wait before the active button grows and glides to the middle, and before a new size is taken. */
+const settleMs = 350;
+/** The wait after a layout before the first centring. */
+const firstCentringMs = 2000;
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -35,28 +40,23 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
  * values. Every step that arrives after the switcher is gone does nothing.
  */
 export class ButtonsSwitcherState {
-  _activeButton = 1;
+  _activeButton = firstActiveButton;
   _activeButtonSize: number | null = null;
   _parentSize: { width: number; height: number } | null = null;
   _scrollTimer: ReturnType<typeof setTimeout> | null = null;
-  _imageInMemory: Uint8Array | null = null;
+  /** The switcher's own copy of its latest picture. */
+  _imageInMemory: SwitcherPicture | null = null;
   ablutions: Ablution[] = [];
-  /** Another tab holds the log: the stored answer is shown, a tap records nothing. */
+  /** Another tab holds the log: this tab's answers are stored through that tab. */
   readOnly = false;
   mounted = false;
-  /** The list's drawing, the area the pictures are taken of. */
-  list: HTMLElement | null = null;
-  /**
-   * The list's content, moved by the scroll offset. The offset is a transform rather than the element's
-   * own scroll position because a picture of the list keeps transforms but starts every copy unscrolled.
-   */
-  content: HTMLElement | null = null;
+  /** How far the list is scrolled; the drawing moves the list by it. */
   scrollOffset = 0;
+  /** The size of the switcher's area, as last drawn. */
+  area = { width: 0, height: 0 };
   buttons: readonly SwitcherButton[] = [];
   rerender: () => void = () => undefined;
-  private sizeEndPicture: Promise<void> | null = null;
-  /** What the last picture showed; a picture of the same thing again would only cost the main thread. */
-  private pictureShows: string | null = null;
+  private cancelFrame: () => void = () => undefined;
 
   constructor(private readonly context: AppContext) {}
 
@@ -69,25 +69,49 @@ export class ButtonsSwitcherState {
     if (this.mounted) this.rerender();
   }
 
+  mount(rerender: () => void): void {
+    this.rerender = rerender;
+    this.mounted = true;
+  }
+
   dispose(): void {
     this.mounted = false;
+    this.cancelFrame();
+  }
+
+  /** Runs `_afterLayout` after the next frame; a request still waiting is replaced, not left to run too. */
+  afterNextFrame(): void {
+    this.cancelFrame();
+    this.cancelFrame = this.context.platform.requestFrame(() => this._afterLayout());
   }
 
   _afterLayout(): void {
-    setTimeout(() => this._scrollToActiveButtom(false), 2000);
-    if (!this.ablutionProvider.clearedImage) void this._savePictureToProvider();
+    setTimeout(() => this._scrollToActiveButtom(false), firstCentringMs);
+    if (!this.ablutionProvider.clearedImage) this._savePictureToProvider();
     void this._updateAblutionsList();
   }
 
-  async _updateAblutionsList(): Promise<void> {
-    let records: Ablution[];
+  /** Follows the storage changing hands between tabs; returns the stop. */
+  watchStorage(): () => void {
+    const { platform } = this.context;
+    return AblutionDataBase.onReadOnlyChange(platform, () => {
+      const readOnly = AblutionDataBase.isReadOnly(platform);
+      if (readOnly !== this.readOnly) this.setState(() => (this.readOnly = readOnly));
+    });
+  }
+
+  private async readLog(): Promise<Ablution[] | null> {
     try {
-      records = await AblutionDataBase.ablutions(this.context.platform);
+      return await AblutionDataBase.ablutions(this.context.platform);
     } catch (error) {
       log(`Ablution log not read: ${describe(error)}`);
-      return;
+      return null;
     }
-    if (!this.mounted) return;
+  }
+
+  async _updateAblutionsList(): Promise<void> {
+    const records = await this.readLog();
+    if (!records || !this.mounted) return;
     const active = activeButtonFor(records);
     const readOnly = AblutionDataBase.isReadOnly(this.context.platform);
     if (active === null && readOnly === this.readOnly) return;
@@ -99,6 +123,19 @@ export class ButtonsSwitcherState {
     });
   }
 
+  /** After an answer was not stored: back to the answer the log holds, the first one for an empty log. */
+  private async showStoredAnswer(): Promise<void> {
+    const records = await this.readLog();
+    if (!records || !this.mounted) return;
+    const stored = activeButtonFor(records) ?? firstActiveButton;
+    if (stored === this._activeButton) return;
+    this.setState(() => {
+      this.ablutions = records;
+      this._activeButton = stored;
+    });
+    this._scrollToActiveButtom(true);
+  }
+
   _setParentSize(width: number, height: number): void {
     setTimeout(() => {
       if (this._parentSize?.height === height) return;
@@ -106,94 +143,74 @@ export class ButtonsSwitcherState {
       this.setState(() => {
         this._parentSize = { width, height };
       });
-    }, 350);
+    }, settleMs);
   }
 
   _scrollToActiveButtom(fromTap: boolean): void {
     if (!this._parentSize || !this.mounted) return;
     this.setState(() => {
       if (fromTap && this._scrollTimer !== null) clearTimeout(this._scrollTimer);
-      this._scrollTimer = setTimeout(() => this.centre(), 350);
+      this._scrollTimer = setTimeout(() => this.centre(), settleMs);
     });
   }
 
   private centre(): void {
     if (!this.mounted || !this._parentSize) return;
     const p = this._parentSize.height;
+    // The drawing glides to the new offset with a transition of its transform: the compositor runs it
+    // whatever else the page is doing, and a new centring starts from wherever the running one has got to.
     this.setState(() => {
       this._activeButtonSize = p / 3.5;
+      this.scrollOffset = centringOffset(p, this._activeButton);
     });
-    // A CSS transition of the transform: the compositor runs the glide whatever else the page is doing,
-    // and a new centring starts from wherever the running one has got to.
-    const content = this.content;
-    if (!content) return;
-    this.scrollOffset = centringOffset(p, this._activeButton);
-    content.style.transition = `transform 350ms ${Curves.easeOutBack}`;
-    content.style.transform = `translateY(${-this.scrollOffset}px)`;
   }
 
   tap(k: number): void {
+    // The same answer twice in a row is not recorded.
     if (k === this._activeButton) return;
-    // The same answer twice in a row is not recorded, and nothing is while another tab holds the log.
-    if (AblutionDataBase.isReadOnly(this.context.platform)) return;
+    // The picture shows what was drawn when the finger came down, as a picture of the screen would.
+    const before = this._takePicture();
     this.setState(() => {
       this._activeButton = k;
     });
     this._scrollToActiveButtom(true);
-    this.buttons[k - 1]?.action();
-    const shows = this.drawnState();
-    void this._capturePng().then((bytes) => {
-      this.pictureShows = bytes === null ? null : shows;
-      const provider = this.ablutionProvider;
-      provider.clearedImage = false;
-      provider.setImageInMemory(bytes);
+    const answer = this.buttons[k - 1]?.action();
+    void answer?.then((stored) => {
+      if (!stored) void this.showStoredAnswer();
     });
+    const provider = this.ablutionProvider;
+    provider.clearedImage = false;
+    if (!samePicture(provider.imageInMemory, before)) provider.setImageInMemory(before);
   }
 
-  /**
-   * The end of a button's size animation: a picture of the new state, unless the theme just changed. The
-   * two buttons end together; one picture serves both, as the second would show the same.
-   */
+  /** The end of a button's size animation: a picture of the new state, unless the theme just changed. */
   onSizeAnimationEnd(): void {
-    if (this.ablutionProvider.clearedImage || this.sizeEndPicture) return;
-    this.sizeEndPicture = this._savePictureToProvider().finally(() => {
-      this.sizeEndPicture = null;
-    });
+    if (this.ablutionProvider.clearedImage) return;
+    this._savePictureToProvider();
   }
 
-  async _capturePng(): Promise<Uint8Array | null> {
-    // The copy is only kept for the provider, nothing draws it: no redraw for it.
-    this._imageInMemory = null;
-    const list = this.list;
-    if (!list) return null;
-    try {
-      const bytes = await this.context.platform.captureElementPng(list, 3.0);
-      this._imageInMemory = bytes;
-      return bytes;
-    } catch {
-      return null;
-    }
+  /** What the switcher draws in an area of `area`. */
+  drawn(area: { width: number; height: number }): SwitcherPicture {
+    return {
+      activeButton: this._activeButton,
+      enlarged: this._activeButtonSize !== null,
+      scrollOffset: this.scrollOffset,
+      width: area.width,
+      height: area.height,
+    };
   }
 
-  /** The drawn state a picture shows: the active button, its size and place, the area, theme and language. */
-  private drawnState(): string {
-    const { registry } = this.context;
-    const size = this._parentSize ? `${this._parentSize.width}x${this._parentSize.height}` : '-';
-    const theme = registry.get(StylingProvider).selectedTheme;
-    const language = registry.get(AppTranslationProvider).nameOfSelectedLanguage;
-    return (
-      [this._activeButton, this._activeButtonSize, this.scrollOffset, size, language].join('|') +
-      `|${theme === AppStyling.darkTheme}`
-    );
+  /** A picture of what the switcher draws now, kept as its own copy too. */
+  _takePicture(): SwitcherPicture {
+    this._imageInMemory = this.drawn(this.area);
+    return this._imageInMemory;
   }
 
-  async _savePictureToProvider(): Promise<void> {
-    // A page switch lays the switcher out again without changing it: keep the picture already held.
-    const shows = this.drawnState();
-    if (shows === this.pictureShows && this.ablutionProvider.imageInMemory !== null) return;
-    await this._capturePng();
-    if (this._imageInMemory === null) return;
-    this.pictureShows = shows;
-    this.ablutionProvider.setImageInMemory(this._imageInMemory);
+  _savePictureToProvider(): void {
+    const picture = this._takePicture();
+    // A page switch lays the switcher out again without changing it, and the two buttons end their size
+    // animations together: the same picture again would only redraw the blurred copy for nothing.
+    if (samePicture(this.ablutionProvider.imageInMemory, picture)) return;
+    this.ablutionProvider.setImageInMemory(picture);
   }
 }

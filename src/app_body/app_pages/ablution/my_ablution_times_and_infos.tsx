@@ -10,8 +10,9 @@ import { Curves } from '../../../styling/curves';
 import { AblutionRecordList } from './ablution_record_list';
 import type { Ablution } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
-import { pngDataUrl } from './png_data_url';
+import type { SwitcherButton } from './buttons_switcher_state';
 import { listAreaHeight, sheetHeight, targetAfterDrag, targetAfterTap } from './sheet_rules';
+import { SwitcherBackdrop } from './switcher_backdrop';
 import { useVerticalDrag } from './use_vertical_drag';
 import { unscrollableClip } from '../../../components/unscrollable_clip';
 
@@ -21,11 +22,16 @@ interface DragOffset {
   d: number;
 }
 
+export interface MyAblutionTimesAndInfosProps {
+  /** The switcher's buttons, to draw its picture again as the backdrop. */
+  switcherButtons: readonly SwitcherButton[];
+}
+
 /**
  * The history sheet at the bottom of the ablution page: collapsed to its header band, dragged or tapped
  * open to list every answer newest first, over a blurred picture of the switcher.
  */
-export function MyAblutionTimesAndInfos() {
+export function MyAblutionTimesAndInfos({ switcherButtons }: MyAblutionTimesAndInfosProps) {
   const { platform } = useAppContext();
   const ablutionProvider = useWatch(AblutionProvider);
   const appBody = useWatch(AppBodyProvider);
@@ -98,15 +104,15 @@ export function MyAblutionTimesAndInfos() {
   const h = sheetHeight(d, targetHeight, sizes);
   const g = listAreaHeight(d, targetHeight, sizes);
   const transition = (property: string) => `${property} ${animationMs}ms ${Curves.easeOut}`;
-  const image = ablutionProvider.imageInMemory;
-  const backdrop = useMemo(() => (image ? pngDataUrl(image) : null), [image]);
+  const picture = ablutionProvider.imageInMemory;
+  const fill = cssColor(theme[AppColors.primaryColor]);
   const shadow = theme[AppEffects.boxShadow][0];
 
   return (
     <div
       data-testid="ablution-history"
       data-expanded={String(h === e)}
-      data-has-backdrop={String(backdrop !== null)}
+      data-has-backdrop={String(picture !== null)}
       data-reads={reads}
       {...drag}
       style={{
@@ -115,7 +121,7 @@ export function MyAblutionTimesAndInfos() {
         bottom: 0,
         width: w,
         height: h,
-        backgroundColor: cssColor(theme[AppColors.primaryColor]),
+        backgroundColor: fill,
         borderTopLeftRadius: 0.025 * s,
         borderTopRightRadius: 0.025 * s,
         ...unscrollableClip,
@@ -123,27 +129,14 @@ export function MyAblutionTimesAndInfos() {
         touchAction: 'none',
       }}
     >
-      {backdrop ? (
-        <div
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            left: 0,
-            bottom: 0,
-            width: w,
-            height: Math.max(0, s - appBody.appBodyTopOffset),
-            opacity: 0.6,
-            filter: 'blur(15px)',
-            pointerEvents: 'none',
-          }}
-        >
-          <img
-            src={backdrop}
-            alt=""
-            draggable={false}
-            style={{ width: '100%', height: '100%', objectFit: 'scale-down', objectPosition: 'center' }}
-          />
-        </div>
+      {picture ? (
+        <SwitcherBackdrop
+          picture={picture}
+          buttons={switcherButtons}
+          fill={fill}
+          width={w}
+          height={Math.max(0, s - appBody.appBodyTopOffset)}
+        />
       ) : null}
       <div style={{ position: 'absolute', left: 0, top: 0 }}>
         <Button onPressed={onHeaderTap} testId="ablution-history-toggle">

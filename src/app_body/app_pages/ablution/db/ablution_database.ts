@@ -1,12 +1,28 @@
 import type { Platform } from '../../../../platform/types';
 import type { SqlDatabase, SqliteOpener } from '../../../../platform/sqlite/types';
+import { log } from '../../../../platform/log/log';
 import { Ablution } from './ablution';
+import { answerJournalOf, type AnswerJournal } from './answer_journal';
 
 const databaseName = 'ablution_database.db';
 const schemaVersion = 1;
 const createTable = 'CREATE TABLE ablutions(id TEXT PRIMARY KEY, wasOnAblution TEXT, dateTime TEXT)';
 
-type SqlitePlatform = Pick<Platform, 'sqlite'>;
+type StorePlatform = Pick<Platform, 'sqlite' | 'openWriteJournal'>;
+
+const insertRow = 'INSERT INTO ablutions (id, wasOnAblution, dateTime) VALUES (?, ?, ?)';
+const findRow = 'SELECT 1 AS found FROM ablutions WHERE id = ? AND wasOnAblution = ? AND dateTime = ?';
+
+/** Answers of this tab whose insert is under way: the journal replay leaves them to their own insert. */
+const inFlightOf = new WeakMap<SqliteOpener, Set<string>>();
+function inFlight(opener: SqliteOpener): Set<string> {
+  let ids = inFlightOf.get(opener);
+  if (!ids) {
+    ids = new Set();
+    inFlightOf.set(opener, ids);
+  }
+  return ids;
+}
 
 const opening = new WeakMap<SqliteOpener, Promise<SqlDatabase>>();
 const opened = new WeakMap<SqliteOpener, SqlDatabase>();
@@ -35,6 +51,44 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function rowOf(ablution: Ablution): string[] {
+  const row = ablution.toMap();
+  return [row.id, row.wasOnAblution, row.dateTime];
+}
+
+async function isStoredIn(db: SqlDatabase, ablution: Ablution): Promise<boolean> {
+  return (await db.query(findRow, rowOf(ablution))).length > 0;
+}
+
+/**
+ * Stores the answers of an earlier run that closed before their insert was confirmed. An answer already
+ * in the table (its insert did complete) is only dropped from the journal, so none is stored twice. Only
+ * the tab that holds the database replays, and only once, when it opens it: no other tab is running then
+ * whose answers are still on their way.
+ */
+async function replayJournal(db: SqlDatabase, journal: AnswerJournal, skip: Set<string>): Promise<void> {
+  let pending: Ablution[];
+  try {
+    pending = journal.pending().filter((answer) => !skip.has(answer.id));
+  } catch (error) {
+    log(`Ablution journal not read: ${describe(error)}`);
+    return;
+  }
+  for (const [index, answer] of pending.entries()) {
+    try {
+      if (!(await isStoredIn(db, answer))) await db.execute(insertRow, rowOf(answer));
+      journal.settle(answer.id);
+    } catch (error) {
+      // Kept for the next start (storage still full, say).
+      const left = pending.length - index;
+      log(`Ablution answers of an earlier run not stored, ${left} kept: ${describe(error)}`);
+      return;
+    }
+  }
+}
+
 async function readNewRows(db: SqlDatabase, log: ReadLog): Promise<Ablution[]> {
   const [answer] = await db.query(newRowsQuery, [log.lastRowid]);
   const rows: unknown = JSON.parse(text(answer?.['rows']) || '[]');
@@ -49,11 +103,14 @@ async function readNewRows(db: SqlDatabase, log: ReadLog): Promise<Ablution[]> {
 /** The ablution log's store: one table that only grows, opened once and shared for the whole run. */
 export class AblutionDataBase {
   /** Opens the log on first use; every later call yields the same connection. */
-  static database(platform: SqlitePlatform): Promise<SqlDatabase> {
+  static database(platform: StorePlatform): Promise<SqlDatabase> {
     const opener = platform.sqlite;
     let connection = opening.get(opener);
     if (!connection) {
-      connection = opener.open(databaseName, schemaVersion, [createTable]);
+      connection = opener.open(databaseName, schemaVersion, [createTable]).then(async (db) => {
+        if (db.writable) await replayJournal(db, answerJournalOf(platform), inFlight(opener));
+        return db;
+      });
       opening.set(opener, connection);
       connection.then(
         (db) => opened.set(opener, db),
@@ -65,7 +122,7 @@ export class AblutionDataBase {
   }
 
   /** Every record, in the order the rows were inserted (oldest first). */
-  static async ablutions(platform: SqlitePlatform): Promise<Ablution[]> {
+  static async ablutions(platform: StorePlatform): Promise<Ablution[]> {
     const db = await AblutionDataBase.database(platform);
     let log = readLogs.get(db);
     if (!log) {
@@ -81,20 +138,49 @@ export class AblutionDataBase {
     return read;
   }
 
-  /** Appends one row; a plain insert, so a duplicate id fails and leaves the stored row as it was. */
-  static async insertNewAblutionStatus(platform: SqlitePlatform, ablution: Ablution): Promise<void> {
-    const db = await AblutionDataBase.database(platform);
-    const row = ablution.toMap();
-    await db.execute('INSERT INTO ablutions (id, wasOnAblution, dateTime) VALUES (?, ?, ?)', [
-      row.id,
-      row.wasOnAblution,
-      row.dateTime,
-    ]);
+  /**
+   * Appends one row; a plain insert, so a duplicate id fails and leaves the stored row as it was. The
+   * answer is journaled before anything else, synchronously, so that a tab closed while the insert is
+   * on its way leaves it for the next start; the entry goes once the store has answered.
+   */
+  static async insertNewAblutionStatus(platform: StorePlatform, ablution: Ablution): Promise<void> {
+    const journal = answerJournalOf(platform);
+    journal.keep(ablution);
+    const ids = inFlight(platform.sqlite);
+    ids.add(ablution.id);
+    try {
+      const db = await AblutionDataBase.database(platform);
+      await db.execute(insertRow, rowOf(ablution));
+    } finally {
+      ids.delete(ablution.id);
+      journal.settle(ablution.id);
+    }
   }
 
-  /** True while another tab holds the log: its answers show here, but none can be recorded. */
-  static isReadOnly(platform: SqlitePlatform): boolean {
+  /** Whether exactly this record is in the table (an insert that failed may still have stored it). */
+  static async isStored(platform: StorePlatform, ablution: Ablution): Promise<boolean> {
+    return isStoredIn(await AblutionDataBase.database(platform), ablution);
+  }
+
+  /** True while another tab holds the log: this tab's reads and answers go through that tab. */
+  static isReadOnly(platform: Pick<Platform, 'sqlite'>): boolean {
     const db = opened.get(platform.sqlite);
     return db !== undefined && !db.writable;
+  }
+
+  /** Calls `listener` whenever `isReadOnly` may have changed (a takeover); returns its stop. */
+  static onReadOnlyChange(platform: StorePlatform, listener: () => void): () => void {
+    let stopped = false;
+    let stop: () => void = () => undefined;
+    AblutionDataBase.database(platform).then(
+      (db) => {
+        if (!stopped) stop = db.onWritableChange(listener);
+      },
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      stop();
+    };
   }
 }
