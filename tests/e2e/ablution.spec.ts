@@ -100,7 +100,9 @@ test.describe('the ablution log', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a second tab shows the stored answer, records nothing and breaks nothing', async ({ context }) => {
+  test('a second tab records through the first, and on its own once the first is gone', async ({
+    context,
+  }) => {
     const first = new AblutionModel(await context.newPage());
     const firstErrors = watchErrors(first.page);
     await first.open();
@@ -113,29 +115,99 @@ test.describe('the ablution log', () => {
     await second.open();
     await second.expectActive('no');
     await expect(second.switcher).toHaveAttribute('data-read-only', 'true');
-    await second.quickTap('yes');
-    await expect(second.no).toHaveAttribute('data-active', 'true');
+    await second.tap('yes');
+    await second.expectActive('yes');
 
-    // The first tab still records, and the second one reads its answers.
+    // Both tabs' answers are in the one log, whichever tab reads it.
     await first.tap('yes');
     await first.expectActive('yes');
+    await first.openHistory();
+    await expect.poll(async () => (await first.reReadHistory(), first.recordCount())).toBe(3);
+    expect((await first.shownRecords()).map((row) => row.wasOnAblution)).toEqual(['true', 'true', 'false']);
     await second.openHistory();
-    await expect.poll(async () => (await second.reReadHistory(), second.recordCount())).toBe(2);
-    expect((await second.shownRecords()).map((row) => row.wasOnAblution)).toEqual(['true', 'false']);
+    await expect.poll(async () => (await second.reReadHistory(), second.recordCount())).toBe(3);
 
-    // Once the first tab is gone the second one takes the log over and records again.
+    // Once the first tab is gone the second one holds the log itself.
     await first.page.close();
-    await expect
-      .poll(
-        async () => {
-          await second.quickTap('yes');
-          await second.reReadHistory();
-          return second.recordCount();
-        },
-        { timeout: 15_000 },
-      )
-      .toBe(3);
-    expect((await second.shownRecords()).map((row) => row.wasOnAblution)).toEqual(['true', 'true', 'false']);
+    await expect(second.switcher).toHaveAttribute('data-read-only', 'false', { timeout: 15_000 });
+    await second.closeHistory();
+    await second.tap('no');
+    await second.expectActive('no');
+    await second.openHistory();
+    await expect.poll(async () => (await second.reReadHistory(), second.recordCount())).toBe(4);
+    expect((await second.shownRecords()).map((row) => row.wasOnAblution)).toEqual([
+      'false',
+      'true',
+      'true',
+      'false',
+    ]);
     expect([...firstErrors, ...secondErrors]).toEqual([]);
+  });
+
+  test('a tap while the storage is full shows the stored answer again; once there is room it stores', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const ablution = new AblutionModel(page);
+    await ablution.open();
+    await ablution.expectActive('yes');
+    await ablution.tap('no');
+    await ablution.expectActive('no');
+
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+    await ablution.tap('yes');
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('Ablution answer not stored')).length)
+      .toBe(1);
+    await ablution.expectActive('no');
+    await ablution.openHistory();
+    await expect.poll(async () => (await ablution.reReadHistory(), ablution.recordCount())).toBe(1);
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await ablution.closeHistory();
+    await ablution.tap('yes');
+    await ablution.expectActive('yes');
+    await ablution.openHistory();
+    await expect.poll(async () => (await ablution.reReadHistory(), ablution.recordCount())).toBe(2);
+    expect((await ablution.shownRecords()).map((row) => row.wasOnAblution)).toEqual(['true', 'false']);
+    await ablution.reload();
+    await ablution.expectActive('yes');
+    expect(lines.filter((line) => line.startsWith('Ablution answer not stored'))).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('an answer tapped right before the tab is killed is stored at the next start, once', async ({
+    context,
+  }) => {
+    const first = new AblutionModel(await context.newPage());
+    await first.open();
+    await first.expectActive('yes');
+    // The tab's process goes away right after the tap, as when the phone kills it, before the insert
+    // has had its turn in the database worker.
+    const cdp = await context.newCDPSession(first.page);
+    const crashed = first.page.waitForEvent('crash');
+    await first.page.evaluate(() =>
+      document.querySelector<HTMLElement>('[data-testid="ablution-no"]')?.click(),
+    );
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
+
+    const second = new AblutionModel(await context.newPage());
+    const errors = watchErrors(second.page);
+    await second.open();
+    await second.expectActive('no');
+    await second.openHistory();
+    await expect.poll(async () => (await second.reReadHistory(), second.recordCount())).toBe(1);
+    await second.reload();
+    await second.expectActive('no');
+    await second.openHistory();
+    await expect.poll(async () => (await second.reReadHistory(), second.recordCount())).toBe(1);
+    expect(await second.shownRecords()).toEqual([{ wasOnAblution: 'false', time: expect.any(String) }]);
+    expect(errors).toEqual([]);
   });
 });

@@ -144,7 +144,10 @@ describe('ButtonsSwitcher', () => {
   });
 
   it.each([
-    ['the storage is full', (db: SqlDatabase) => () => Promise.reject(new Error('database or disk is full'))],
+    [
+      'the storage is full',
+      (_db: SqlDatabase) => () => Promise.reject(new Error('database or disk is full')),
+    ],
     [
       'the id is taken',
       (db: SqlDatabase) => (sql: string, params?: readonly SqlValue[]) =>
@@ -176,7 +179,7 @@ describe('ButtonsSwitcher', () => {
       expect(await stored()).toEqual([record(1, 'true')]);
       expect(logLines).toHaveLength(1);
       expect(logLines[0]).toMatch(/^Ablution answer not stored: .*(full|UNIQUE)/);
-      expect(platform.openWriteJournal.journals.get(answerJournalName)?.size ?? 0).toBe(0);
+      expect(platform.openWriteJournal(answerJournalName).entries()).toEqual([]);
       await advance(800);
       expect(button('yes').dataset.enlarged).toBe('true');
 

@@ -10,7 +10,16 @@ type JournalPlatform = Pick<Platform, 'openWriteJournal'>;
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function parseEntry(value: string): Ablution | null {
+/** An answer as journaled: the row, and its place among this tab's answers of the same millisecond. */
+interface JournalEntry {
+  answer: Ablution;
+  sequence: number;
+}
+
+/** Answers journaled by this tab so far; breaks ties between answers given within one millisecond. */
+let journaled = 0;
+
+function parseEntry(value: string): JournalEntry | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(value);
@@ -18,10 +27,15 @@ function parseEntry(value: string): Ablution | null {
     return null;
   }
   if (!parsed || typeof parsed !== 'object') return null;
-  const { id, wasOnAblution, dateTime } = parsed as Record<string, unknown>;
+  const { id, wasOnAblution, dateTime, sequence } = parsed as Record<string, unknown>;
   if (typeof id !== 'string' || typeof wasOnAblution !== 'string' || typeof dateTime !== 'string')
     return null;
-  return new Ablution(id, wasOnAblution, dateTime);
+  return { answer: new Ablution(id, wasOnAblution, dateTime), sequence: Number(sequence) || 0 };
+}
+
+function byMoment(a: JournalEntry, b: JournalEntry): number {
+  if (a.answer.dateTime !== b.answer.dateTime) return a.answer.dateTime < b.answer.dateTime ? -1 : 1;
+  return a.sequence - b.sequence;
 }
 
 /**
@@ -34,7 +48,7 @@ export class AnswerJournal {
   /** Keeps the answer; a journal the browser refuses (storage full) costs only this safety net. */
   keep(ablution: Ablution): void {
     try {
-      this.journal.put(ablution.id, JSON.stringify(ablution.toMap()));
+      this.journal.put(ablution.id, JSON.stringify({ ...ablution.toMap(), sequence: ++journaled }));
     } catch (error) {
       log(`Ablution answer not journaled: ${describe(error)}`);
     }
@@ -50,21 +64,21 @@ export class AnswerJournal {
   }
 
   /**
-   * The kept answers, oldest first by their moment. An entry that cannot be read is dropped with a line
+   * The kept answers in the order they were given. An entry that cannot be read is dropped with a line
    * of its own: it loses only itself, never the others.
    */
   pending(): Ablution[] {
-    const answers: Ablution[] = [];
+    const entries: JournalEntry[] = [];
     for (const [key, value] of this.journal.entries()) {
-      const answer = parseEntry(value);
-      if (answer && answer.id === key) {
-        answers.push(answer);
+      const entry = parseEntry(value);
+      if (entry && entry.answer.id === key) {
+        entries.push(entry);
         continue;
       }
       log(`Ablution journal entry ${key} unreadable, dropped`);
       this.settle(key);
     }
-    return answers.sort((a, b) => (a.dateTime < b.dateTime ? -1 : a.dateTime > b.dateTime ? 1 : 0));
+    return entries.sort(byMoment).map((entry) => entry.answer);
   }
 }
 
