@@ -141,13 +141,7 @@ describe('loading the settings file', () => {
     ['malformed text', '{"translationLanguage":"german"'],
     ['an array at the top', '[1,2]'],
     ['a text at the top', '"settings"'],
-    ['"myPlace" of null', '{"myPlace":null}'],
-    ['"myPlace" of a number', '{"myPlace":7}'],
-    ['coordinates as texts', '{"myPlace":{"name":"X","coordinates":{"lat":"53","lng":10}}}'],
-    ['a method id with a fraction', '{"prayerTimesMethod":{"id":3.5}}'],
-    ['a volume as a text', '{"athanSoundNotificationVolume":"loud"}'],
-    ['an athan flag that is a number', '{"athanSound":{"Fajr":1}}'],
-    ['a first-start flag that is a text', '{"firstTimeApp":"no"}'],
+    ['null at the top', 'null'],
   ])('logs %s and leaves the held map and the file as they were', async (_name, text) => {
     const { files, context, settings, shown } = setup();
     files.set(settingsFileName, userText);
@@ -161,6 +155,46 @@ describe('loading the settings file', () => {
     expect(settings.settingsFromFile).toBe(held);
     expect(shown).toEqual([userText]);
     expect(files.get(settingsFileName)).toBe(text);
+  });
+
+  it('holds a file whose members have unexpected types as it is, and an update keeps every one of them', async () => {
+    const odd =
+      '{"translationLanguage":7,"myPlace":null,' +
+      '"prayerTimesMethod":{"id":"4","name":"Egyptian","params":{"Fajr":"x"}},' +
+      '"moathenSound":[true],"athanSoundNotificationVolume":"loud","athanSound":{"Fajr":1},' +
+      '"athanVibration":{"Fajr":true,"Dhuhr":true,"Asr":true,"Maghrib":true,"Isha":true},' +
+      '"firstTimeApp":"no","extra":{"ratio":2.0}}';
+    const { files, context, settings } = setup();
+    files.set(settingsFileName, odd);
+    await SettingsConfiguration.getSettingsFromFile(context);
+    expect(lines).toEqual([]);
+    expect(encodeSettings(settings.settingsFromFile)).toBe(odd);
+    expect(settings.settingsFileRead).toBe(true);
+
+    const vibration = { Fajr: false, Dhuhr: true, Asr: true, Maghrib: true, Isha: false };
+    void SettingsConfiguration.updateSetting(context, 'athanVibration', vibration);
+    await settle();
+    expect(files.get(settingsFileName)).toBe(
+      odd.replace(
+        '"Fajr":true,"Dhuhr":true,"Asr":true,"Maghrib":true,"Isha":true',
+        '"Fajr":false,"Dhuhr":true,"Asr":true,"Maghrib":true,"Isha":false',
+      ),
+    );
+  });
+
+  it('counts a failed read as a read, and a missing file not until its defaults are loaded', async () => {
+    const { files, context, settings } = setup();
+    void SettingsConfiguration.getSettingsFromFile(context);
+    await settle();
+    expect(settings.settingsFileRead).toBe(false);
+    await settle(350);
+    expect(settings.settingsFileRead).toBe(true);
+
+    const broken = setup();
+    broken.files.set(settingsFileName, '{"myPlace"');
+    await SettingsConfiguration.getSettingsFromFile(broken.context);
+    expect(broken.settings.settingsFileRead).toBe(true);
+    expect(files.size).toBe(1);
   });
 
   it('logs a failing read and changes nothing', async () => {
@@ -213,6 +247,16 @@ describe('saving and updating the settings', () => {
       expect(lines).toEqual([]);
     },
   );
+
+  it('an update before the file was first read loads it first, so the other members survive', async () => {
+    const { files, context, settings, file } = setup();
+    files.set(settingsFileName, userText);
+    await SettingsConfiguration.updateSetting(context, 'firstTimeApp', true);
+    await settle();
+    const expected = userText.replace('"firstTimeApp":false', '"firstTimeApp":true');
+    expect(file()).toBe(expected);
+    expect(encodeSettings(settings.settingsFromFile)).toBe(expected);
+  });
 
   it('a new key goes to the end of the map and of the file', async () => {
     const { context, file } = await loaded(defaultsText);
@@ -282,6 +326,7 @@ describe('saving and updating the settings', () => {
       },
     }));
     settings.settingsFromFile = { firstTimeApp: true };
+    settings.markSettingsFileRead();
     await SettingsConfiguration.updateSetting(context, 'firstTimeApp', false);
     await settle();
     expect(lines).toEqual(['Error: Quota exceeded']);

@@ -10,6 +10,7 @@ import {
   settingsFileName,
   updatePrayerTimesForcedMethod,
 } from '../shared/service_contract';
+import { isJsonObject } from './settings_values';
 
 /** After this many extra ticks the forced update stops: seven ticks in all. */
 const lastForcedTick = 6;
@@ -30,80 +31,14 @@ export function encodeSettings(settings: SettingsMap): string {
   return encodeJson(settings, isRealPath);
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-type Check = (value: unknown) => string | null;
-
-const must =
-  (what: string, test: (value: unknown) => boolean): Check =>
-  (value) =>
-    test(value) ? null : `is not ${what}`;
-
-const aString = must('a text', (value) => typeof value === 'string');
-const aNumber = must('a number', (value) => typeof value === 'number');
-const anInteger = must('an integer', (value) => Number.isInteger(value));
-const aBoolean = must('true or false', (value) => typeof value === 'boolean');
-const aParameter = must(
-  'a number or a text',
-  (value) => typeof value === 'number' || typeof value === 'string',
-);
-
-/** An object whose listed members, where present, pass their checks. */
-function anObjectWith(members: Record<string, Check>): Check {
-  return (value) => {
-    if (!isObject(value)) return 'is not an object';
-    for (const [name, check] of Object.entries(members)) {
-      if (!Object.hasOwn(value, name)) continue;
-      const problem = check(value[name]);
-      if (problem) return `"${name}" ${problem}`;
-    }
-    return null;
-  };
-}
-
-/** An object all of whose members pass `check`. */
-function anObjectOf(check: Check): Check {
-  return (value) => {
-    if (!isObject(value)) return 'is not an object';
-    for (const [name, member] of Object.entries(value)) {
-      const problem = check(member);
-      if (problem) return `"${name}" ${problem}`;
-    }
-    return null;
-  };
-}
-
 /**
- * What the screens and the prayer-times service rely on in each known member. A member may be missing
- * (readers then wait or show nothing); members beyond these are carried along unchecked.
+ * Decodes the text of the settings file. Any JSON object is taken as it is: members of types this app
+ * does not write are left for each screen to read what it can, and carried along unchanged by every
+ * save, so that no update loses a member it did not change.
  */
-const settingsChecks: Record<string, Check> = {
-  translationLanguage: aString,
-  myPlace: anObjectWith({
-    name: aString,
-    place_name: aString,
-    coordinates: anObjectWith({ lat: aNumber, lng: aNumber }),
-  }),
-  prayerTimesMethod: anObjectWith({
-    id: anInteger,
-    name: aString,
-    params: anObjectWith({ Fajr: aParameter, Isha: aParameter }),
-  }),
-  moathenSound: anObjectOf(aBoolean),
-  athanSoundNotificationVolume: aNumber,
-  athanSound: anObjectOf(aBoolean),
-  athanVibration: anObjectOf(aBoolean),
-  firstTimeApp: aBoolean,
-};
-
-/** Decodes the text of the settings file; anything the app could not use whole is an error. */
 export function decodeSettings(text: string): SettingsMap {
   const decoded = decodeJson(text);
-  if (!isObject(decoded)) throw new TypeError(`${settingsFileName} does not hold a JSON object`);
-  const problem = anObjectWith(settingsChecks)(decoded);
-  if (problem) throw new TypeError(`${settingsFileName}: ${problem}`);
+  if (!isJsonObject(decoded)) throw new TypeError(`${settingsFileName} does not hold a JSON object`);
   return decoded;
 }
 
@@ -170,8 +105,13 @@ export class SettingsConfiguration {
     try {
       const created = await inTurn(documents, async () => {
         if (await documents.exists(settingsFileName)) {
-          const loaded = decodeSettings(await documents.readText(settingsFileName));
           const provider = context.registry.get(SettingsProvider);
+          let loaded: SettingsMap;
+          try {
+            loaded = decodeSettings(await documents.readText(settingsFileName));
+          } finally {
+            provider.markSettingsFileRead();
+          }
           if (encodeSettings(loaded) !== encodeSettings(provider.settingsFromFile)) {
             provider.setSettingsFromFile(loaded);
           }
@@ -226,10 +166,12 @@ export class SettingsConfiguration {
 
   /**
    * Sets one key of the held map in place, saves it and tells the listeners at once, before the file
-   * is written. A new place or method also asks the prayer-times service for new times.
+   * is written (once the file has been read: an update that comes before it waits for a load). A new place or method also asks the prayer-times service for new times.
    */
   static async updateSetting(context: AppContext, key: string, value: unknown): Promise<void> {
     const provider = context.registry.get(SettingsProvider);
+    // Before the file was first read the held map is empty, and saving it would leave a file of one member.
+    if (!provider.settingsFileRead) await SettingsConfiguration.getSettingsFromFile(context);
     const settings = provider.settingsFromFile;
     settings[key] = value;
     void SettingsConfiguration.setNewSettingsToFile(context, settings);

@@ -29,11 +29,21 @@ export class SettingsProvider extends ChangeNotifier {
   multiSettingsConfigs: MultiSettingsConfigs = { ...closedPanel };
   /** Picked in the language editor and not yet applied; kept when the panel closes, whatever closed it. */
   pendingLanguage: LanguageKey | null = null;
+  /**
+   * True once a load has read the settings file, or failed to: a member missing from the held map after
+   * that is missing from the file, and screens take a new file's value instead of waiting for it.
+   */
+  settingsFileRead = false;
 
   /** Makes `map` the held settings map (the object itself, not a copy) and tells the listeners. */
   setSettingsFromFile(map: SettingsMap): void {
     this.settingsFromFile = map;
     this.notifyListeners();
+  }
+
+  /** Notifies nobody: nothing shown changes until a screen looks again. */
+  markSettingsFileRead(): void {
+    this.settingsFileRead = true;
   }
 
   openMultiSettingsTool(which: SettingIdentifier): void {
