@@ -13,7 +13,6 @@ export enum AccessibleName {
   nextTip = 'nextTip',
   closeTips = 'closeTips',
   useMyPosition = 'useMyPosition',
-  volume = 'volume',
 }
 
 /** [English, German, Arabic, Persian] per name, like the language tables' columns. */
@@ -29,7 +28,6 @@ const names: Readonly<Record<AccessibleName, readonly [string, string, string, s
     'استخدم موقعي الحالي',
     'استفاده از موقعیت من',
   ],
-  [AccessibleName.volume]: ['Volume', 'Lautstärke', 'مستوى الصوت', 'میزان صدا'],
 };
 
 const column: Readonly<Record<LanguageKey, 0 | 1 | 2 | 3>> = { english: 0, german: 1, arabic: 2, persian: 3 };

@@ -85,6 +85,16 @@ export function readStoredVoice(settings: SettingsMap): VoiceKey | null {
   return only !== undefined && others.length === 0 ? only : '1';
 }
 
+/** True when "moathenSound" holds exactly the flags of this app, with `voice` the one voice on. */
+export function voiceIsStored(settings: SettingsMap, voice: VoiceKey): boolean {
+  const stored = settings.moathenSound;
+  if (!isJsonObject(stored)) return false;
+  return (
+    Object.entries(stored).every(([member, flag]) => isVoiceKey(member) && flag === (member === voice)) &&
+    voiceKeys.every((key) => Object.hasOwn(stored, key))
+  );
+}
+
 /** The object to store for a chosen voice: every flag off but the chosen one, other members kept. */
 export function voiceToStore(settings: SettingsMap, voice: VoiceKey): Record<string, boolean> {
   const stored = settings.moathenSound;

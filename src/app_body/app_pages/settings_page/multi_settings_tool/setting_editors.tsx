@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { TranslatedMultiSettingsHeaders } from '../../../../configs/app_translation';
 import type { SettingIdentifier } from '../../../../provider/settings_provider';
-import { EmptyEditor } from './empty_editor';
+import { AppTranslationSettings } from './settings_arts/app_translation_settings';
+import { AthanSoundNotificationVolume } from './settings_arts/athan_sound_notification_volume';
+import { MoathenSound } from './settings_arts/moathen_sound';
 import { MyPlaceSettings } from './settings_arts/my_place_settings';
+import { AthanSound, AthanVibration } from './settings_arts/prayer_flags_editor';
 import { PrayerTimesMethods } from './settings_arts/prayer_times_methods';
 
 export interface SettingEditorSlot {
@@ -18,7 +21,11 @@ export interface SettingEditorSlot {
 
 /** The panel's editors, top to bottom, with their titles. */
 export const settingEditors: readonly SettingEditorSlot[] = [
-  { identifier: 'language', title: TranslatedMultiSettingsHeaders.languages, editor: () => <EmptyEditor /> },
+  {
+    identifier: 'language',
+    title: TranslatedMultiSettingsHeaders.languages,
+    editor: () => <AppTranslationSettings inSplashScreen={false} />,
+  },
   {
     identifier: 'myPlace',
     title: TranslatedMultiSettingsHeaders.myPlace,
@@ -32,21 +39,21 @@ export const settingEditors: readonly SettingEditorSlot[] = [
   {
     identifier: 'moathenSound',
     title: TranslatedMultiSettingsHeaders.moathenSound,
-    editor: () => <EmptyEditor />,
+    editor: () => <MoathenSound />,
   },
   {
     identifier: 'athanSoundNotificationVolume',
     title: TranslatedMultiSettingsHeaders.athanSoundNotificationVolume,
-    editor: () => <EmptyEditor />,
+    editor: () => <AthanSoundNotificationVolume />,
   },
   {
     identifier: 'athanSoundNotification',
     title: TranslatedMultiSettingsHeaders.athanSoundNotification,
-    editor: () => <EmptyEditor />,
+    editor: () => <AthanSound />,
   },
   {
     identifier: 'athanVibrationNotification',
     title: TranslatedMultiSettingsHeaders.athanVibrationNotification,
-    editor: () => <EmptyEditor />,
+    editor: () => <AthanVibration />,
   },
 ];
