@@ -122,10 +122,11 @@ describe.each([
   ])(
     'with the member %s shows what it can read, stops looking and confirms well-formed flags',
     async (_case, value, shown) => {
-      const settings = userSettings();
-      if (value === undefined) delete settings[key];
-      else settings[key] = value;
-      const { file } = await editorOver(node, settings);
+      const { [key]: _stored, ...others } = userSettings();
+      const { file } = await editorOver(
+        node,
+        value === undefined ? others : { ...userSettings(), [key]: value },
+      );
       expect(marks()).toEqual(shown);
       expect(vi.getTimerCount()).toBe(0);
       fireEvent.click(screen.getByTestId('settings-confirm'));
