@@ -100,6 +100,8 @@ export function MultiSettingsTool() {
       aria-hidden={!isOpen}
       inert={!isOpen}
       dir={language[TranslationFontStyling.textDirection]}
+      // The panel's own drags (the volume slider, a list) are not the page's sideways flings.
+      onPointerDown={(event) => event.stopPropagation()}
       style={{
         position: 'absolute',
         left: 0,
