@@ -248,16 +248,6 @@ describe('saving and updating the settings', () => {
     },
   );
 
-  it('an update before the file was first read loads it first, so the other members survive', async () => {
-    const { files, context, settings, file } = setup();
-    files.set(settingsFileName, userText);
-    await SettingsConfiguration.updateSetting(context, 'firstTimeApp', true);
-    await settle();
-    const expected = userText.replace('"firstTimeApp":false', '"firstTimeApp":true');
-    expect(file()).toBe(expected);
-    expect(encodeSettings(settings.settingsFromFile)).toBe(expected);
-  });
-
   it('a new key goes to the end of the map and of the file', async () => {
     const { context, file } = await loaded(defaultsText);
     await SettingsConfiguration.updateSetting(context, 'extra', 1);
@@ -326,7 +316,6 @@ describe('saving and updating the settings', () => {
       },
     }));
     settings.settingsFromFile = { firstTimeApp: true };
-    settings.markSettingsFileRead();
     await SettingsConfiguration.updateSetting(context, 'firstTimeApp', false);
     await settle();
     expect(lines).toEqual(['Error: Quota exceeded']);

@@ -166,12 +166,10 @@ export class SettingsConfiguration {
 
   /**
    * Sets one key of the held map in place, saves it and tells the listeners at once, before the file
-   * is written (once the file has been read: an update that comes before it waits for a load). A new place or method also asks the prayer-times service for new times.
+   * is written. A new place or method also asks the prayer-times service for new times.
    */
   static async updateSetting(context: AppContext, key: string, value: unknown): Promise<void> {
     const provider = context.registry.get(SettingsProvider);
-    // Before the file was first read the held map is empty, and saving it would leave a file of one member.
-    if (!provider.settingsFileRead) await SettingsConfiguration.getSettingsFromFile(context);
     const settings = provider.settingsFromFile;
     settings[key] = value;
     void SettingsConfiguration.setNewSettingsToFile(context, settings);

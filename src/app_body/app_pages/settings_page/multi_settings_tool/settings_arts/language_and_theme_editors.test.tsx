@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encodeSettings, SettingsConfiguration, settingsFileName } from '../../../../../configs/settings';
+import { encodeSettings, SettingsConfiguration } from '../../../../../configs/settings';
+import { settingsFileName } from '../../../../../shared/service_contract';
 import { createFakeDocumentsDirectory } from '../../../../../platform/documents/fake';
 import { createFakePlatform } from '../../../../../platform/fake';
 import { setLogSink, type LogSink } from '../../../../../platform/log/log';
