@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageKey } from '../../../../../configs/app_translation';
+import { createFakePlatform } from '../../../../../platform/fake';
+import { createFakeHttpGet } from '../../../../../platform/http/fake';
 import { setLogSink } from '../../../../../platform/log/log';
 import { AppTranslationProvider } from '../../../../../provider/app_translation_provider';
 import { renderSettingsScreen } from '../../settings_test_harness';
@@ -13,11 +15,13 @@ afterEach(() => {
 });
 
 function renderIn(language: LanguageKey, inSplashScreen = false) {
+  const http = createFakeHttpGet();
   const rendered = renderSettingsScreen(
     <MyPlaceSettings inSplashScreen={inSplashScreen} splashScreenHeight={inSplashScreen ? 400 : 0} />,
+    { platform: createFakePlatform({ httpGet: http }) },
   );
   act(() => rendered.registry.get(AppTranslationProvider).changeAppLanguage(language));
-  return rendered;
+  return { ...rendered, http };
 }
 
 const field = () => screen.getByRole('textbox');
@@ -62,8 +66,8 @@ describe('the place editor', () => {
   it('lists the places found, the area as subtitle, with the GeoNames credit', async () => {
     vi.useFakeTimers();
     const restoreLog = setLogSink(() => undefined);
-    const { platform } = renderIn('english');
-    platform.httpGet.routes['/geocoding/v5/mapbox.places/Atl.json?access_token='] = {
+    const { http } = renderIn('english');
+    http.routes['/geocoding/v5/mapbox.places/Atl.json?access_token='] = {
       status: 200,
       body: JSON.stringify({
         features: [
