@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { assetAddress } from '../platform/asset_address/asset_address';
 import { useAppContext } from '../provider/hooks';
 import { cssColor, type Argb } from '../styling/app_styling';
 
@@ -58,7 +59,8 @@ function ShadowLayer({ src, shadow }: { src: string; shadow: IconShadow }) {
 
 /** An image of the icon folder, optionally tinted, optionally over a soft shadow of itself. */
 export function AppIcon({ iconName, shadow, color, style, className }: AppIconProps) {
-  const src = iconFolder + iconName;
+  const path = iconFolder + iconName;
+  const src = assetAddress(path);
   return (
     <span
       className={className}
@@ -67,7 +69,7 @@ export function AppIcon({ iconName, shadow, color, style, className }: AppIconPr
       <span
         style={{ position: 'relative', display: 'block', width: '100%', height: '100%', overflow: 'visible' }}
       >
-        {shadow ? <ShadowLayer src={src} shadow={shadow} /> : null}
+        {shadow ? <ShadowLayer src={path} shadow={shadow} /> : null}
         {color === undefined ? (
           <img
             src={src}

@@ -1,3 +1,4 @@
+import { assetAddress } from '../platform/asset_address/asset_address';
 import { useScreenMetrics, useSelectedTheme } from '../provider/hooks';
 import { AppLogo } from '../styling/app_styling';
 import { navigationBarGeometry } from './navigation_bar_geometry';
@@ -12,7 +13,7 @@ export function NavigationLogo() {
       style={{ flex: 'none', display: 'flex', alignItems: 'center', margin: `0 ${logoMargin}px` }}
     >
       <img
-        src={theme[AppLogo.logo]}
+        src={assetAddress(theme[AppLogo.logo])}
         alt=""
         draggable={false}
         style={{ display: 'block', width: logoSide, height: logoSide, objectFit: 'fill' }}

@@ -1,9 +1,10 @@
+import { assetAddress } from '../asset_address/asset_address';
 import type { DecodeImageAtSize } from './types';
 
 const cache = new Map<string, Promise<string>>();
 
 async function decode(src: string, size: number): Promise<string> {
-  const response = await fetch(src);
+  const response = await fetch(assetAddress(src));
   const bitmap = await createImageBitmap(await response.blob(), {
     resizeWidth: size,
     resizeHeight: size,

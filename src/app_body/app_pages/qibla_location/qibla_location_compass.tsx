@@ -1,3 +1,4 @@
+import { assetAddress } from '../../../platform/asset_address/asset_address';
 import {
   useCallback,
   useEffect,
@@ -210,7 +211,12 @@ function DialFace({ pageHeight, state }: DialFaceProps) {
           />
         </div>
         <div style={centred}>
-          <img src={kaabaPicture} alt="" draggable={false} style={{ width: kaabaWidth, display: 'block' }} />
+          <img
+            src={assetAddress(kaabaPicture)}
+            alt=""
+            draggable={false}
+            style={{ width: kaabaWidth, display: 'block' }}
+          />
         </div>
       </>
     ),

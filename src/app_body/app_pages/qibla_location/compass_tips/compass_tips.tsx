@@ -1,3 +1,4 @@
+import { assetAddress } from '../../../../platform/asset_address/asset_address';
 import { useEffect, useState } from 'react';
 import {
   TranslatedCompassTipsImagesHeaderTexts,
@@ -188,7 +189,7 @@ export function CompassTips() {
             }}
           >
             <img
-              src={tip.image}
+              src={assetAddress(tip.image)}
               alt=""
               draggable={false}
               style={{
