@@ -23,7 +23,7 @@ const browserGlobals = [
 ].map((name) => ({ name, message: `Reach ${name} through src/platform.` }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'node_modules', 'public', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -47,7 +47,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'native/**/*.ts', 'services/**/*.ts'],
-    ignores: ['src/platform/**', 'src/index.tsx', 'native/runtime/browser/**', '**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/index.tsx', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals],
     },

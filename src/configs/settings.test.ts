@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDocumentsDirectory } from '../platform/documents/fake';
 import { createFakePlatform } from '../platform/fake';
-import { createLocalMethodChannels } from '../platform/method_channel/local';
+import { createRecordingMethodChannels } from '../platform/method_channel/fake';
 import type { DocumentsDirectory } from '../platform/documents/types';
 import { setLogSink, type LogSink } from '../platform/log/log';
 import type { AppContext } from '../provider/app_context';
@@ -46,7 +46,7 @@ afterEach(() => {
 
 function setup(wrap?: (base: DocumentsDirectory) => DocumentsDirectory) {
   const files = createFakeDocumentsDirectory();
-  const methodChannels = createLocalMethodChannels();
+  const methodChannels = createRecordingMethodChannels();
   const platform = createFakePlatform({ documents: wrap ? wrap(files) : files, methodChannels });
   const settings = new SettingsProvider();
   const context: AppContext = {

@@ -1,16 +1,21 @@
-import { randomUUID } from 'node:crypto';
 import { createFakeCompass } from './compass/fake';
+import { createFakeDocumentLanguage } from './document_direction/fake';
 import { createFakeDocumentsDirectory } from './documents/fake';
 import { fakeRequestFrame } from './frames/fake';
 import { createFakeHttpGet } from './http/fake';
+import { fakeDecodeImageAtSize } from './image_decode/fake';
+import { createFakeKeyboard } from './keyboard/fake';
 import { createFakeLocationSource } from './location/fake';
-import { createLocalMethodChannels } from './method_channel/local';
+import { createRecordingMethodChannels } from './method_channel/fake';
 import { createFakeOrientation } from './orientation/fake';
 import { createFakeLocationPermission } from './permissions/fake';
 import { createFakePreferences } from './preferences/fake';
 import { createFakeScreenMetrics } from './screen/fake';
+import { fakeSqliteOpener } from './sqlite/fake';
+import { createFakeDurableStorage } from './storage_persistence/fake';
 import type { Platform } from './types';
 import { createFakeUrlLauncher } from './url_launcher/fake';
+import { fakeUuidV4 } from './uuid/fake';
 import { createFakeVibration } from './vibration/fake';
 import { createFakeWriteJournals } from './write_journal/fake';
 
@@ -26,22 +31,19 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     vibration: createFakeVibration(),
     urlLauncher: createFakeUrlLauncher(),
     setPreferredOrientations: createFakeOrientation(),
-    methodChannels: createLocalMethodChannels(),
+    methodChannels: createRecordingMethodChannels(),
     locationPermission: createFakeLocationPermission(),
     location: createFakeLocationSource(),
     compass: createFakeCompass(),
-    sqlite: {
-      async open() {
-        throw new Error('No fake database given');
-      },
-    },
+    sqlite: fakeSqliteOpener,
     openWriteJournal: createFakeWriteJournals(),
-    decodeImageAtSize: async (src: string, size: number) => `${src}#${size}x${size}`,
-    uuidV4: () => randomUUID(),
+    decodeImageAtSize: fakeDecodeImageAtSize,
+    uuidV4: fakeUuidV4,
     requestFrame: fakeRequestFrame,
-    keyboard: { dismiss() {} },
+    keyboard: createFakeKeyboard(),
     screenMetrics: createFakeScreenMetrics(),
-    setDocumentLanguage: () => undefined,
+    setDocumentLanguage: createFakeDocumentLanguage(),
+    requestDurableStorage: createFakeDurableStorage(),
     now: () => new Date(),
     timeZone: () => 'Europe/Berlin',
     ...overrides,

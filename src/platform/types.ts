@@ -13,6 +13,7 @@ import type { PlatformKind } from './platform_kind/types';
 import type { OpenPreferences } from './preferences/types';
 import type { ScreenMetricsSource } from './screen/types';
 import type { SqliteOpener } from './sqlite/types';
+import type { RequestDurableStorage } from './storage_persistence/types';
 import type { UrlLauncher } from './url_launcher/types';
 import type { UuidV4 } from './uuid/types';
 import type { Vibration } from './vibration/types';
@@ -40,6 +41,7 @@ export interface Platform {
   keyboard: Keyboard;
   screenMetrics: ScreenMetricsSource;
   setDocumentLanguage: SetDocumentLanguage;
+  requestDurableStorage: RequestDurableStorage;
   /** Wall-clock now; tests fake it with the timers. */
   now(): Date;
   /** The phone's IANA time zone, for the prayer-times service. */

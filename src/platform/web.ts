@@ -13,6 +13,7 @@ import { detectWebPlatformKind } from './platform_kind/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebScreenMetrics } from './screen/web';
 import { webSqlite } from './sqlite/web';
+import { webRequestDurableStorage } from './storage_persistence/web';
 import type { Platform } from './types';
 import { webUrlLauncher } from './url_launcher/web';
 import { webUuidV4 } from './uuid/web';
@@ -57,6 +58,7 @@ export function createWebPlatform(): Platform {
     keyboard: webKeyboard,
     screenMetrics: createWebScreenMetrics(),
     setDocumentLanguage: webSetDocumentLanguage,
+    requestDurableStorage: webRequestDurableStorage,
     now: () => new Date(),
     timeZone: createZoneReader(),
   } satisfies Platform;

@@ -4,18 +4,13 @@ import { MissingPluginError, type MethodCallHandler, type MethodChannels } from 
  * Channels whose platform side runs in this same page: a call goes to the handler registered under
  * the channel's name, on a later task, as a call across a real platform boundary would.
  */
-export function createLocalMethodChannels(): MethodChannels & {
-  calls: { channel: string; method: string }[];
-} {
+export function createLocalMethodChannels(): MethodChannels {
   const handlers = new Map<string, MethodCallHandler>();
-  const calls: { channel: string; method: string }[] = [];
   return {
-    calls,
     channel(name) {
       return {
         name,
         async invokeMethod(method, args) {
-          calls.push({ channel: name, method });
           await Promise.resolve();
           const handler = handlers.get(name);
           if (!handler) throw new MissingPluginError(name, method);
