@@ -54,7 +54,6 @@ export const permissionsPolicy = [
   'usb=()',
   'serial=()',
   'hid=()',
-  'bluetooth=()',
   'midi=()',
   'idle-detection=()',
   'screen-wake-lock=()',
