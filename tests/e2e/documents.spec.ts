@@ -3,7 +3,7 @@ import { PrayerPageModel } from './pages/prayer_page_model';
 
 /** Lines of the diagnostic log that tell of a file read half written or refused by another tab. */
 const fileFault =
-  /Unexpected end of JSON|JSON\.parse|is not valid JSON|NotReadableError|NoModificationAllowed|InvalidStateError|locked/i;
+  /Unexpected end of JSON|JSON\.parse|is not valid JSON|NotReadableError|NoModificationAllowed|InvalidStateError|\blocked\b/i;
 
 async function faultsOf(page: Page): Promise<string[]> {
   const faults: string[] = [];
