@@ -16,7 +16,7 @@ export function makeTestSite(): string {
   writeFileSync(join(root, hashedScript), scriptText);
   writeFileSync(join(root, `${hashedScript}.br`), brotliCompressSync(scriptText));
   writeFileSync(join(root, `${hashedScript}.gz`), gzipSync(scriptText));
-  writeFileSync(join(root, bigFile), Buffer.alloc(8 * 1024 * 1024, 7));
+  writeFileSync(join(root, bigFile), Buffer.alloc(2 * 1024 * 1024, 7));
   writeFileSync(join(root, '.deployment'), 'digest');
   return root;
 }
