@@ -2,7 +2,7 @@
  * Builds the gazetteer asset from GeoNames' cities500 table, its first-level region names and the
  * country names in the app's four languages. Pure: the sources come in as texts and tables.
  */
-import { foldName } from '../../services/geocoder/fold.ts';
+import { foldName, foldsByUnits } from '../../services/geocoder/fold.ts';
 import {
   COORDINATE_UNIT,
   encodeContainer,
@@ -12,7 +12,7 @@ import {
   type CountryEntry,
   type RegionEntry,
 } from '../../services/geocoder/gazetteer_format.ts';
-import { isArabicScript, titleCase } from '../../services/geocoder/script.ts';
+import { bestNameFor, isArabicScript, titleCase } from '../../services/geocoder/script.ts';
 
 export interface GazetteerSources {
   /** GeoNames' cities500.txt: one place per line, tab-separated. */
@@ -34,11 +34,16 @@ export interface GazetteerPolicy {
 }
 
 export const DEFAULT_POLICY: GazetteerPolicy = {
-  latinMinPopulation: 15_000,
-  otherScriptsMinPopulation: 100_000,
+  latinMinPopulation: 80_000,
+  otherScriptsMinPopulation: 500_000,
 };
 
 const LATIN = /\p{Script=Latin}/u;
+/**
+ * Airport codes (IATA, ICAO) that GeoNames lists among a city's names: no one's name for a town, and as whole
+ * names they would push "München" behind Maturín ("MUN") for someone typing "Mün".
+ */
+const AIRPORT_CODE = /^[A-Z]{3,4}$/;
 
 /** Feature codes of places that are no longer populated: historical, abandoned, destroyed. */
 const NOT_POPULATED = new Set(['PPLH', 'PPLQ', 'PPLW']);
@@ -95,14 +100,64 @@ function parseCities(text: string): SourcePlace[] {
       /^[A-Z]{2}$/.test(country);
     if (valid) places.push(place);
   }
-  return places.sort((a, b) => a.id - b.id);
+  // Places of one region side by side: their coordinates differ little, their region not at all.
+  return places.sort(
+    (a, b) => compareText(a.country, b.country) || compareText(a.admin1, b.admin1) || a.id - b.id,
+  );
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Words that say what kind of region a name is ("Mecca Region", "Province of Rome"), not which. */
+const REGION_KIND_WORDS = new Set(
+  'region province governorate state county department district municipality oblast prefecture parish city capital territory of the'.split(
+    ' ',
+  ),
+);
+
+/**
+ * Arabic-script names for regions named after a place in them ("Mecca Region", "Tehran"): that place's
+ * Arabic-script names. GeoNames' region table has English names only; other regions keep theirs.
+ */
+function arabicRegionNames(
+  places: readonly SourcePlace[],
+  regionNames: ReadonlyMap<string, string>,
+): Map<string, string[]> {
+  const wanted = new Map<string, string>();
+  for (const [code, name] of regionNames) {
+    const core = foldName(name)
+      .split(' ')
+      .filter((word) => !REGION_KIND_WORDS.has(word))
+      .join(' ');
+    if (core !== '') wanted.set(code, core);
+  }
+  const found = new Map<string, { names: string[]; population: number }>();
+  for (const place of places) {
+    const code = `${place.country}.${place.admin1}`;
+    const core = wanted.get(code);
+    if (core === undefined) continue;
+    const arabic = place.alternateNames.filter(isArabicScript);
+    if (arabic.length === 0 || place.population <= (found.get(code)?.population ?? -1)) continue;
+    const named = [place.name, place.asciiName, ...place.alternateNames].some(
+      (name) => foldName(name) === core,
+    );
+    if (named) found.set(code, { names: arabic, population: place.population });
+  }
+  // The name Arabic readers know best and the one Persian readers do: all the answer ever shows.
+  const shown = (names: string[]) =>
+    [...new Set([bestNameFor(names, 'arabic'), bestNameFor(names, 'persian')])].filter(
+      (name): name is string => name !== undefined,
+    );
+  return new Map([...found].map(([code, { names }]) => [code, shown(names)]));
 }
 
 function searchKeys(place: SourcePlace, policy: GazetteerPolicy): string[] {
   const latin = place.population >= policy.latinMinPopulation;
   const other = place.population >= policy.otherScriptsMinPopulation;
   const alternates = place.alternateNames.filter((name) =>
-    isArabicScript(name) ? true : LATIN.test(name) ? latin : other,
+    isArabicScript(name) ? true : AIRPORT_CODE.test(name) ? false : LATIN.test(name) ? latin : other,
   );
   const keys = new Set<string>();
   for (const name of [place.name, place.asciiName, ...alternates]) {
@@ -118,6 +173,7 @@ export function buildGazetteer(
 ): Uint8Array {
   const places = parseCities(sources.cities);
   const regionNames = new Map(sources.admin1.map((entry) => [entry.code, entry.name]));
+  const regionArabicNames = arabicRegionNames(places, regionNames);
 
   const countries: CountryEntry[] = [];
   const countryIndex = new Map<string, number>();
@@ -133,7 +189,12 @@ export function buildGazetteer(
       countryIndex.set(place.country, country);
     }
     const index =
-      regions.push({ country, code: place.admin1, en: regionNames.get(key) ?? '', arabic: [] }) - 1;
+      regions.push({
+        country,
+        code: place.admin1,
+        en: regionNames.get(key) ?? '',
+        arabic: regionArabicNames.get(key) ?? [],
+      }) - 1;
     regionIndex.set(key, index);
     return index;
   };
@@ -154,7 +215,7 @@ export function buildGazetteer(
     const lat = Math.round(place.latitude / COORDINATE_UNIT);
     const lng = Math.round(place.longitude / COORDINATE_UNIT);
     const region = regionOf(place);
-    columns.ids.unsigned(place.id - previous.id);
+    columns.ids.signed(place.id - previous.id);
     columns.latitudes.signed(lat - previous.lat);
     columns.longitudes.signed(lng - previous.lng);
     columns.populations.unsigned(encodePopulation(place.population));
@@ -165,9 +226,12 @@ export function buildGazetteer(
     const asciiKeys = keys.filter(isAsciiKey);
     const nameKey = keys[0] ?? '';
     names.push(isAsciiKey(nameKey) && titleCase(nameKey) === place.name ? '' : place.name);
-    arabicNames.push([place.name, ...place.alternateNames].filter(isArabicScript).join(','));
+    const arabic = [place.name, ...place.alternateNames].filter(isArabicScript);
+    // The app folds these itself when it loads them; only names it would fold otherwise need their key here.
+    const foldedOnLoad = new Set(arabic.filter(foldsByUnits).map(foldName));
+    arabicNames.push(arabic.join(','));
     asciiKeyLines.push(`\t${asciiKeys.join('\t')}\t`);
-    otherKeyLines.push(`\t${keys.filter((key) => !isAsciiKey(key)).join('\t')}\t`);
+    otherKeyLines.push(`\t${keys.filter((key) => !isAsciiKey(key) && !foldedOnLoad.has(key)).join('\t')}\t`);
   }
 
   const utf8 = (lines: string[]) => new TextEncoder().encode(lines.join('\n'));

@@ -4,7 +4,7 @@
  */
 import { GEONAMES_ATTRIBUTION } from '../attribution.ts';
 import type { Gazetteer } from './gazetteer.ts';
-import { suitability, type NameScript } from './script.ts';
+import { bestNameFor, type NameScript } from './script.ts';
 
 export interface ContextEntry {
   id: string;
@@ -37,20 +37,6 @@ export function featureCollection(
   features: PlaceFeature[],
 ): FeatureCollection {
   return { type: 'FeatureCollection', query, features, attribution: GEONAMES_ATTRIBUTION };
-}
-
-/** The name among `names` that suits readers of `script` best; the earlier one on a tie. */
-export function bestNameFor(names: readonly string[], script: NameScript): string | undefined {
-  let best: string | undefined;
-  let bestScore = -1;
-  for (const name of names) {
-    const score = suitability(name, script);
-    if (score > bestScore) {
-      best = name;
-      bestScore = score;
-    }
-  }
-  return best;
 }
 
 function contextOf(gazetteer: Gazetteer, place: number, script: NameScript): ContextEntry[] {

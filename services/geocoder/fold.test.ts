@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foldName } from './fold.ts';
+import { foldName, foldNameLines, foldsByUnits } from './fold.ts';
 
 describe('foldName', () => {
   it.each([
@@ -21,5 +21,17 @@ describe('foldName', () => {
 
   it('leaves nothing of a text without letters or digits', () => {
     expect(foldName(' \t-–,.')).toBe('');
+  });
+});
+
+describe('foldNameLines', () => {
+  it('folds lines of names into lines of keys as foldName folds each name', () => {
+    const names = ['مَكَّة', 'مكة المكرمة', 'تهران', 'طهران', 'مک‌هنری، ایلینوی', 'إسطنبول'];
+    const text = `${names.slice(0, 2).join(',')}\n\n${names.slice(2).join(',')}`;
+    const expected = [names.slice(0, 2), [], names.slice(2)]
+      .map((line) => `\t${line.map(foldName).join('\t')}\t`)
+      .join('\n');
+    expect(foldNameLines(text)).toBe(expected);
+    for (const name of names) expect(foldsByUnits(name)).toBe(true);
   });
 });

@@ -38,13 +38,90 @@ const APOSTROPHES = /['’ʻʼ`´]/g;
 const SEPARATORS = /[^\p{L}\p{N}]+/gu;
 const VARIANT_LETTERS = new RegExp(`[${Object.keys(LETTER_VARIANTS).join('')}]`, 'g');
 
-export function foldName(text: string): string {
+/** The fold with the spaces at either end kept, so that it also says what a single character becomes. */
+function foldUntrimmed(text: string): string {
   return text
     .toLowerCase()
     .normalize('NFD')
     .replace(IGNORED, '')
     .replace(VARIANT_LETTERS, (letter) => LETTER_VARIANTS[letter] ?? letter)
     .replace(APOSTROPHES, '')
-    .replace(SEPARATORS, ' ')
-    .trim();
+    .replace(SEPARATORS, ' ');
+}
+
+export function foldName(text: string): string {
+  return foldUntrimmed(text).trim();
+}
+
+const COMMA = 0x2c;
+const NEWLINE = 0x0a;
+const TAB = 0x09;
+const SPACE = 0x20;
+const DROPPED = -1;
+const SEPARATOR = -2;
+const UNKNOWN = 0;
+
+/**
+ * What each UTF-16 unit folds to on its own: a unit, DROPPED or SEPARATOR; filled in as units are met.
+ * Surrogates and units that fold to more than one unit are left UNKNOWN and copied as they are.
+ */
+const unitFolds = new Int32Array(0x10000);
+const COPIED = -3;
+
+function unitFold(unit: number): number {
+  const known = unitFolds[unit] ?? COPIED;
+  if (known !== UNKNOWN) return known;
+  let fold = COPIED;
+  if (unit < 0xd800 || unit > 0xdfff) {
+    const folded = foldUntrimmed(String.fromCharCode(unit));
+    if (folded === '') fold = DROPPED;
+    else if (folded === ' ') fold = SEPARATOR;
+    else if (folded.length === 1) fold = folded.charCodeAt(0);
+  }
+  unitFolds[unit] = fold;
+  return fold;
+}
+
+/**
+ * Folds many names at once, unit by unit: lines of comma-separated names become lines of tab-delimited keys
+ * ("a,b" → "\ta\tb\t"). Much faster than folding each name, and the same for every name made of units that
+ * fold on their own (`foldsByUnits` tells which): Arabic-script names are, a name with a decomposed accent
+ * may not be.
+ */
+export function foldNameLines(text: string): string {
+  const out = new Uint16Array(text.length * 2 + 2);
+  let length = 0;
+  out[length++] = TAB;
+  let keyStart = true;
+  let pendingSpace = false;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit === COMMA || unit === NEWLINE) {
+      out[length++] = TAB;
+      if (unit === NEWLINE) {
+        out[length++] = NEWLINE;
+        out[length++] = TAB;
+      }
+      keyStart = true;
+      pendingSpace = false;
+      continue;
+    }
+    const fold = unitFold(unit);
+    if (fold === DROPPED) continue;
+    if (fold === SEPARATOR) {
+      pendingSpace = !keyStart;
+      continue;
+    }
+    if (pendingSpace) out[length++] = SPACE;
+    out[length++] = fold === COPIED ? unit : fold;
+    keyStart = false;
+    pendingSpace = false;
+  }
+  out[length++] = TAB;
+  return new TextDecoder('utf-16le').decode(out.subarray(0, length));
+}
+
+/** Whether `foldNameLines` folds this one name as `foldName` does. */
+export function foldsByUnits(name: string): boolean {
+  return !name.includes(',') && !name.includes('\n') && foldNameLines(name) === `\t${foldName(name)}\t`;
 }

@@ -4,22 +4,26 @@
  */
 import KDBush from 'kdbush';
 import { around } from 'geokdbush';
-import { foldName } from './fold.ts';
+import { foldName, foldNameLines } from './fold.ts';
 import {
   COORDINATE_UNIT,
   decodeContainer,
   decodePopulation,
   isAsciiKey,
-  VarintReader,
+  readColumn,
   type CountryEntry,
   type RegionEntry,
 } from './gazetteer_format.ts';
-import { titleCase } from './script.ts';
+import { isArabicScript, titleCase } from './script.ts';
 
 const TAB = 9;
+/** Queries this long are found faster by their letters than by the tab before them, which every key has. */
+const BARE_SEARCH_LENGTH = 3;
+/** Leaves of 256 points: the tree builds in half the time of the default 64, and a lookup still takes microseconds. */
+const KD_NODE_SIZE = 256;
 
-/** One half of the search keys (see `isAsciiKey`) and where each place's line starts in it. */
-class KeyLines {
+/** A text of one line per place, and where each line starts. */
+class PlaceLines {
   readonly lineStarts: Uint32Array;
 
   constructor(
@@ -32,8 +36,12 @@ class KeyLines {
       if (++line >= placeCount) break;
       this.lineStarts[line] = i + 1;
     }
-    if (line !== placeCount - 1) throw new Error('The gazetteer keys disagree on the number of places');
+    if (line !== placeCount - 1) throw new Error('The gazetteer columns disagree on the number of places');
     this.lineStarts[placeCount] = text.length + 1;
+  }
+
+  line(place: number): string {
+    return this.text.slice(this.lineStarts[place] ?? 0, (this.lineStarts[place + 1] ?? 1) - 1);
   }
 
   placeAt(offset: number): number {
@@ -48,9 +56,16 @@ class KeyLines {
     return low;
   }
 
-  firstKey(place: number): string {
-    const start = (this.lineStarts[place] ?? 0) + 1;
-    return this.text.slice(start, this.text.indexOf('\t', start));
+  /** Offers every place with a key (between tabs) equal to or starting with `folded`. */
+  findKeys(folded: string, matches: BestMatches): void {
+    const { text } = this;
+    const needle = folded.length >= BARE_SEARCH_LENGTH ? folded : `\t${folded}`;
+    const keyShift = needle.length - folded.length;
+    for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, at + 1)) {
+      const key = at + keyShift;
+      if (text.charCodeAt(key - 1) !== TAB) continue;
+      matches.offer(this.placeAt(key), text.charCodeAt(key + folded.length) === TAB);
+    }
   }
 }
 
@@ -58,6 +73,35 @@ export interface PlaceMatch {
   place: number;
   /** True when a whole name equals the search text, false when a name only starts with it. */
   whole: boolean;
+}
+
+/**
+ * The best few matches seen so far, best first, each place once: a short query meets tens of thousands of
+ * keys, and keeping five beats sorting them all.
+ */
+class BestMatches {
+  readonly matches: PlaceMatch[] = [];
+
+  constructor(
+    private readonly limit: number,
+    private readonly ranksBefore: (a: PlaceMatch, b: PlaceMatch) => boolean,
+  ) {}
+
+  offer(place: number, whole: boolean): void {
+    const { matches } = this;
+    const known = matches.findIndex((match) => match.place === place);
+    if (known !== -1) {
+      if (!whole || matches[known]?.whole) return;
+      matches.splice(known, 1);
+    }
+    const candidate = { place, whole };
+    const last = matches[matches.length - 1];
+    if (matches.length >= this.limit && last && !this.ranksBefore(candidate, last)) return;
+    let at = matches.length;
+    while (at > 0 && this.ranksBefore(candidate, matches[at - 1] ?? candidate)) at--;
+    matches.splice(at, 0, candidate);
+    if (matches.length > this.limit) matches.pop();
+  }
 }
 
 export class Gazetteer {
@@ -68,11 +112,15 @@ export class Gazetteer {
   private readonly latitudes: Float64Array;
   private readonly longitudes: Float64Array;
   private readonly populations: Float64Array;
-  private readonly regionIndexes: Uint32Array;
-  private readonly names: string[];
-  private readonly arabicNameLines: string[];
-  private readonly asciiKeys: KeyLines;
-  private readonly otherKeys: KeyLines;
+  private readonly regionIndexes: Float64Array;
+  /** GeoNames' main name where it is not the title case of the place's first ASCII key; else an empty line. */
+  private readonly names: PlaceLines;
+  /** Each place's Arabic-script names, comma-separated, as GeoNames writes them. */
+  private readonly arabicNameLines: PlaceLines;
+  /** Search keys with a tab before and after each: ASCII ones, the Arabic names folded here, all others. */
+  private readonly asciiKeys: PlaceLines;
+  private readonly arabicKeys: PlaceLines;
+  private readonly otherKeys: PlaceLines;
   private positionIndex: KDBush | null = null;
 
   constructor(bytes: Uint8Array) {
@@ -82,42 +130,27 @@ export class Gazetteer {
     this.countries = header.countries;
     this.regions = header.regions;
 
-    this.ids = new Float64Array(count);
-    this.latitudes = new Float64Array(count);
-    this.longitudes = new Float64Array(count);
-    this.populations = new Float64Array(count);
-    this.regionIndexes = new Uint32Array(count);
-    const ids = new VarintReader(sections.ids);
-    const latitudes = new VarintReader(sections.latitudes);
-    const longitudes = new VarintReader(sections.longitudes);
-    const populations = new VarintReader(sections.populations);
-    const regions = new VarintReader(sections.regions);
-    let id = 0;
-    let lat = 0;
-    let lng = 0;
-    let region = 0;
+    this.ids = readColumn(sections.ids, count, true, true);
+    this.latitudes = readColumn(sections.latitudes, count, true, true);
+    this.longitudes = readColumn(sections.longitudes, count, true, true);
+    this.populations = readColumn(sections.populations, count, false, false);
+    this.regionIndexes = readColumn(sections.regions, count, true, true);
     for (let place = 0; place < count; place++) {
-      id += ids.unsigned();
-      lat += latitudes.signed();
-      lng += longitudes.signed();
-      region += regions.signed();
+      const region = this.regionIndexes[place] ?? -1;
       if (region < 0 || region >= this.regions.length)
         throw new Error('The gazetteer names an unknown region');
-      this.ids[place] = id;
-      this.latitudes[place] = lat * COORDINATE_UNIT;
-      this.longitudes[place] = lng * COORDINATE_UNIT;
-      this.populations[place] = decodePopulation(populations.unsigned());
-      this.regionIndexes[place] = region;
+      this.latitudes[place] = (this.latitudes[place] ?? 0) * COORDINATE_UNIT;
+      this.longitudes[place] = (this.longitudes[place] ?? 0) * COORDINATE_UNIT;
+      this.populations[place] = decodePopulation(this.populations[place] ?? 0);
     }
 
     const decoder = new TextDecoder();
-    this.names = decoder.decode(sections.names).split('\n');
-    this.arabicNameLines = decoder.decode(sections.arabicNames).split('\n');
-    if (this.names.length !== count || this.arabicNameLines.length !== count) {
-      throw new Error('The gazetteer columns disagree on the number of places');
-    }
-    this.asciiKeys = new KeyLines(decoder.decode(sections.asciiKeys), count);
-    this.otherKeys = new KeyLines(decoder.decode(sections.otherKeys), count);
+    this.names = new PlaceLines(decoder.decode(sections.names), count);
+    const arabicNames = decoder.decode(sections.arabicNames);
+    this.arabicNameLines = new PlaceLines(arabicNames, count);
+    this.arabicKeys = new PlaceLines(foldNameLines(arabicNames), count);
+    this.asciiKeys = new PlaceLines(decoder.decode(sections.asciiKeys), count);
+    this.otherKeys = new PlaceLines(decoder.decode(sections.otherKeys), count);
   }
 
   /**
@@ -126,24 +159,22 @@ export class Gazetteer {
    */
   search(foldedQuery: string, limit: number): PlaceMatch[] {
     if (foldedQuery === '' || limit <= 0) return [];
-    const keys = isAsciiKey(foldedQuery) ? this.asciiKeys : this.otherKeys;
-    const { text } = keys;
-    const needle = `\t${foldedQuery}`;
-    const wholeAt = needle.length;
-    const matches = new Map<number, boolean>();
-    for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, at + wholeAt)) {
-      const place = keys.placeAt(at);
-      if (text.charCodeAt(at + wholeAt) === TAB) matches.set(place, true);
-      else if (!matches.has(place)) matches.set(place, false);
+    const best = new BestMatches(limit, (a, b) => this.ranksBefore(a, b));
+    if (isAsciiKey(foldedQuery)) {
+      this.asciiKeys.findKeys(foldedQuery, best);
+    } else {
+      if (isArabicScript(foldedQuery)) this.arabicKeys.findKeys(foldedQuery, best);
+      this.otherKeys.findKeys(foldedQuery, best);
     }
-    const ranked = [...matches].map(([place, whole]) => ({ place, whole }));
-    ranked.sort(
-      (a, b) =>
-        Number(b.whole) - Number(a.whole) ||
-        (this.populations[b.place] ?? 0) - (this.populations[a.place] ?? 0) ||
-        (this.ids[a.place] ?? 0) - (this.ids[b.place] ?? 0),
-    );
-    return ranked.slice(0, limit);
+    return best.matches;
+  }
+
+  private ranksBefore(a: PlaceMatch, b: PlaceMatch): boolean {
+    if (a.whole !== b.whole) return a.whole;
+    const populationA = this.populations[a.place] ?? 0;
+    const populationB = this.populations[b.place] ?? 0;
+    if (populationA !== populationB) return populationA > populationB;
+    return (this.ids[a.place] ?? 0) < (this.ids[b.place] ?? 0);
   }
 
   /** Places within `maxKilometres` of a position, nearest first. */
@@ -153,7 +184,7 @@ export class Gazetteer {
 
   private kdTree(): KDBush {
     if (!this.positionIndex) {
-      const index = new KDBush(this.placeCount);
+      const index = new KDBush(this.placeCount, KD_NODE_SIZE, Float32Array);
       for (let place = 0; place < this.placeCount; place++) {
         index.add(this.longitudes[place] ?? 0, this.latitudes[place] ?? 0);
       }
@@ -177,7 +208,7 @@ export class Gazetteer {
   }
 
   region(place: number): RegionEntry {
-    return this.entry(this.regions, this.regionIndexes[place] ?? 0);
+    return this.entry(this.regions, this.regionIndexes[place] ?? -1);
   }
 
   country(place: number): CountryEntry {
@@ -186,12 +217,14 @@ export class Gazetteer {
 
   /** The place's name as English readers know it (GeoNames' main name). */
   englishName(place: number): string {
-    const stored = this.names[place] ?? '';
-    return stored !== '' ? stored : titleCase(this.asciiKeys.firstKey(place));
+    const stored = this.names.line(place);
+    if (stored !== '') return stored;
+    const keys = this.asciiKeys.line(place);
+    return titleCase(keys.slice(1, keys.indexOf('\t', 1)));
   }
 
   arabicNames(place: number): string[] {
-    const line = this.arabicNameLines[place] ?? '';
+    const line = this.arabicNameLines.line(place);
     return line === '' ? [] : line.split(',');
   }
 

@@ -117,27 +117,30 @@ export class VarintWriter {
   }
 }
 
-export class VarintReader {
-  private position = 0;
-
-  constructor(private readonly bytes: Uint8Array) {}
-
-  unsigned(): number {
-    let value = 0;
-    let scale = 1;
-    for (;;) {
-      if (this.position >= this.bytes.length) throw new RangeError('The gazetteer numbers end early');
-      const byte = this.bytes[this.position++] as number;
-      value += (byte & 0x7f) * scale;
-      if (byte < 0x80) return value;
-      scale *= 0x80;
-    }
+/**
+ * Reads `count` varints into a column; `zigzag` for signed values, `delta` when each is stored as the
+ * difference from the one before.
+ */
+export function readColumn(bytes: Uint8Array, count: number, zigzag: boolean, delta: boolean): Float64Array {
+  const column = new Float64Array(count);
+  let position = 0;
+  let previous = 0;
+  for (let index = 0; index < count; index++) {
+    // Every stored value fits 31 bits, so the integer operations stay exact.
+    let raw = 0;
+    let shift = 0;
+    let byte: number;
+    do {
+      if (position >= bytes.length || shift > 28) throw new RangeError('A gazetteer column is damaged');
+      byte = bytes[position++] ?? 0;
+      raw |= (byte & 0x7f) << shift;
+      shift += 7;
+    } while (byte >= 0x80);
+    const value = zigzag ? (raw >>> 1) ^ -(raw & 1) : raw;
+    previous = delta ? previous + value : value;
+    column[index] = previous;
   }
-
-  signed(): number {
-    const raw = this.unsigned();
-    return raw % 2 === 1 ? -(raw + 1) / 2 : raw / 2;
-  }
+  return column;
 }
 
 export function encodeContainer(

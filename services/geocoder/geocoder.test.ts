@@ -44,8 +44,8 @@ describe('forward geocoding', () => {
 
   it('answers an Arabic query with Arabic names of the city, its region and its country', () => {
     const [mecca] = forwardGeocode(gazetteer, 'مكة').features;
-    expect(mecca?.context.at(-1)?.text).toBe('السعودية');
-    expect(mecca?.place_name.startsWith('مكة, ')).toBe(true);
+    expect(mecca?.context.map((entry) => entry.text)).toEqual(['مكة', 'السعودية']);
+    expect(mecca?.place_name).toBe('مكة, مكة, السعودية');
   });
 
   it('answers a query with letters only Persian uses with Persian country names', () => {

@@ -1,8 +1,8 @@
 /** Forward and reverse geocoding over the gazetteer, answering in the protocol's shape. */
-import { featureCollection, placeFeature, bestNameFor, type FeatureCollection } from './features.ts';
+import { featureCollection, placeFeature, type FeatureCollection } from './features.ts';
 import { foldName } from './fold.ts';
 import type { Gazetteer } from './gazetteer.ts';
-import { scriptOfQuery, type NameScript } from './script.ts';
+import { bestNameFor, scriptOfQuery, type NameScript } from './script.ts';
 
 /** The protocol's default number of answers. */
 export const MAX_FEATURES = 5;

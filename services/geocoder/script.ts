@@ -30,6 +30,20 @@ export function suitability(name: string, script: NameScript): number {
   return ARABIC_ALPHABET_ONLY.test(name) ? 2 : 1;
 }
 
+/** The name among `names` that suits readers of `script` best; the earlier one on a tie. */
+export function bestNameFor(names: readonly string[], script: NameScript): string | undefined {
+  let best: string | undefined;
+  let bestScore = -1;
+  for (const name of names) {
+    const score = suitability(name, script);
+    if (score > bestScore) {
+      best = name;
+      bestScore = score;
+    }
+  }
+  return best;
+}
+
 /** "bad homburg vor der hohe" → "Bad Homburg Vor Der Hohe": the display name most folded keys stand for. */
 export function titleCase(key: string): string {
   return key.replace(
