@@ -71,7 +71,7 @@ async function bundleBenchCode(): Promise<string> {
   try {
     await build({
       configFile: false,
-      logLevel: 'error',
+      logLevel: 'silent',
       build: {
         outDir,
         lib: {

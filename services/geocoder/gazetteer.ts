@@ -17,10 +17,8 @@ import {
 import { isArabicScript, titleCase } from './script.ts';
 
 const TAB = 9;
-/** Queries this long are found faster by their letters than by the tab before them, which every key has. */
-const BARE_SEARCH_LENGTH = 3;
-/** Leaves of 256 points: the tree builds in half the time of the default 64, and a lookup still takes microseconds. */
-const KD_NODE_SIZE = 256;
+/** Leaves of 512 points: the tree builds in about half the time of the default 64, a lookup still takes microseconds. */
+const KD_NODE_SIZE = 512;
 
 /** A text of one line per place, and where each line starts. */
 class PlaceLines {
@@ -44,27 +42,40 @@ class PlaceLines {
     return this.text.slice(this.lineStarts[place] ?? 0, (this.lineStarts[place + 1] ?? 1) - 1);
   }
 
-  placeAt(offset: number): number {
-    const starts = this.lineStarts;
-    let low = 0;
-    let high = starts.length - 2;
-    while (low < high) {
-      const middle = (low + high + 1) >>> 1;
-      if ((starts[middle] ?? 0) <= offset) low = middle;
-      else high = middle - 1;
+  /**
+   * Where the keys beginning with a given one or two units start, found by a scan of the text the first time
+   * a query begins so and kept: later queries read only their own keys.
+   */
+  private readonly keysByStart = new Map<string, Uint32Array>();
+
+  private keysStartingWith(start: string): Uint32Array {
+    const known = this.keysByStart.get(start);
+    if (known) return known;
+    const found: number[] = [];
+    if (start.length === 1) {
+      const needle = `\t${start}`;
+      for (let at = this.text.indexOf(needle); at !== -1; at = this.text.indexOf(needle, at + 1))
+        found.push(at + 1);
+    } else {
+      const second = start.charCodeAt(1);
+      for (const offset of this.keysStartingWith(start.slice(0, 1))) {
+        if (this.text.charCodeAt(offset + 1) === second) found.push(offset);
+      }
     }
-    return low;
+    const offsets = Uint32Array.from(found);
+    this.keysByStart.set(start, offsets);
+    return offsets;
   }
 
   /** Offers every place with a key (between tabs) equal to or starting with `folded`. */
   findKeys(folded: string, matches: BestMatches): void {
-    const { text } = this;
-    const needle = folded.length >= BARE_SEARCH_LENGTH ? folded : `\t${folded}`;
-    const keyShift = needle.length - folded.length;
-    for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, at + 1)) {
-      const key = at + keyShift;
-      if (text.charCodeAt(key - 1) !== TAB) continue;
-      matches.offer(this.placeAt(key), text.charCodeAt(key + folded.length) === TAB);
+    const { text, lineStarts } = this;
+    // Offsets come in text order, so the place of each is found by walking on from the one before.
+    let place = 0;
+    for (const key of this.keysStartingWith(folded.slice(0, 2))) {
+      if (!text.startsWith(folded, key)) continue;
+      while ((lineStarts[place + 1] ?? Infinity) <= key) place++;
+      matches.offer(place, text.charCodeAt(key + folded.length) === TAB);
     }
   }
 }
