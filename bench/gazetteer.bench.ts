@@ -103,8 +103,8 @@ export async function run(): Promise<BenchResult[]> {
   const code = await bundleBenchCode();
 
   const harness = await startBenchBrowser();
-  const loads: number[] = [];
-  const kdTrees: number[] = [];
+  const decodes: number[] = [];
+  const indexes: number[] = [];
   const forwardMedians: number[] = [];
   const forwardP95s: number[] = [];
   const reverseMedians: number[] = [];
@@ -124,8 +124,8 @@ export async function run(): Promise<BenchResult[]> {
         },
         { file: GAZETTEER_FILE_NAME, names, positions },
       );
-      loads.push(result.load.constructMs);
-      kdTrees.push(result.load.kdTreeMs);
+      decodes.push(result.load.decodeMs);
+      indexes.push(result.load.indexMs);
       forwardMedians.push(median(result.forward));
       forwardP95s.push(percentile(result.forward, 95));
       reverseMedians.push(median(result.reverse));
@@ -135,7 +135,7 @@ export async function run(): Promise<BenchResult[]> {
     await harness.close();
   }
   console.log(
-    `  spread over ${runs} runs: decode and index ${spread(loads)} ms, kd-tree ${spread(kdTrees)} ms, ` +
+    `  spread over ${runs} runs: decode ${spread(decodes)} ms, indexes ${spread(indexes)} ms, ` +
       `forward p95 ${spread(forwardP95s)} ms`,
   );
   return [
@@ -148,11 +148,11 @@ export async function run(): Promise<BenchResult[]> {
     { name: 'gazetteer asset (raw)', value: bytes.length / 1e6, unit: 'MB' },
     {
       name: 'decode and index, CPU ×4 (median)',
-      value: median(loads) + median(kdTrees),
+      value: median(decodes.map((decode, run) => decode + (indexes[run] ?? NaN))),
       unit: 'ms',
       target: '< 500 ms',
     },
-    { name: '  of which the kd-tree, built at the first reverse lookup', value: median(kdTrees), unit: 'ms' },
+    { name: '  of which the name and position indexes', value: median(indexes), unit: 'ms' },
     { name: 'forward lookup, CPU ×4, median', value: median(forwardMedians), unit: 'ms' },
     { name: 'forward lookup, CPU ×4, p95', value: median(forwardP95s), unit: 'ms', target: '< 10 ms' },
     { name: 'reverse lookup, CPU ×4, median', value: median(reverseMedians), unit: 'ms' },

@@ -1,93 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildGazetteer, type GazetteerSources } from '../scripts/gazetteer/build_gazetteer.ts';
+import { buildGazetteer } from '../scripts/gazetteer/build_gazetteer.ts';
+import { fixtureSources } from '../scripts/gazetteer/test_fixture.ts';
 import { GAZETTEER_FILE_NAME } from './geocoder/gazetteer_format.ts';
 import { createEmbeddedServices } from './index.ts';
 
-/** Three places in GeoNames' own columns, enough to route requests to. */
-const CITIES = [
-  [
-    '2950159',
-    'Berlin',
-    'Berlin',
-    'Berlyn,برلين,برلین',
-    '52.52437',
-    '13.41053',
-    'P',
-    'PPLC',
-    'DE',
-    '',
-    '16',
-    '00',
-    '11000',
-    '11000000',
-    '3426354',
-    '74',
-    '43',
-    'Europe/Berlin',
-    '2022-01-01',
-  ],
-  [
-    '2911298',
-    'Hamburg',
-    'Hamburg',
-    'Hamborg',
-    '53.55073',
-    '9.99302',
-    'P',
-    'PPLA',
-    'DE',
-    '',
-    '04',
-    '00',
-    '02000',
-    '02000000',
-    '1845229',
-    '',
-    '8',
-    'Europe/Berlin',
-    '2022-01-01',
-  ],
-  [
-    '104515',
-    'Mecca',
-    'Mecca',
-    'Makkah,مكة,مکه',
-    '21.42664',
-    '39.82563',
-    'P',
-    'PPLA',
-    'SA',
-    '',
-    '14',
-    '',
-    '',
-    '',
-    '1578722',
-    '',
-    '333',
-    'Asia/Riyadh',
-    '2022-08-17',
-  ],
-]
-  .map((fields) => fields.join('\t'))
-  .join('\n');
-
-const SOURCES: GazetteerSources = {
-  cities: CITIES,
-  admin1: [
-    { code: 'DE.16', name: 'State of Berlin' },
-    { code: 'DE.04', name: 'Hamburg' },
-    { code: 'SA.14', name: 'Mecca Region' },
-  ],
-  countryNames: (code) =>
-    code === 'DE'
-      ? { en: 'Germany', ar: 'ألمانيا', fa: 'آلمان', de: 'Deutschland' }
-      : { en: 'Saudi Arabia', ar: 'السعودية', fa: 'عربستان سعودی', de: 'Saudi-Arabien' },
-};
-
 type LoadAsset = (fileName: string) => Promise<Uint8Array>;
 
-function services(loadAsset = vi.fn<LoadAsset>(() => Promise.resolve(buildGazetteer(SOURCES)))) {
+function services(loadAsset = vi.fn<LoadAsset>(() => Promise.resolve(buildGazetteer(fixtureSources())))) {
   return { handle: createEmbeddedServices({ loadAsset }), loadAsset };
 }
 
@@ -186,7 +105,7 @@ describe('the embedded services', () => {
     const loadAsset = vi
       .fn<LoadAsset>()
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(buildGazetteer(SOURCES));
+      .mockResolvedValue(buildGazetteer(fixtureSources()));
     const { handle } = services(loadAsset);
     expect((await handle(at('/geocoding/v5/mapbox.places/Mecca.json?access_token=t')))?.status).toBe(503);
     const answer = (await json(

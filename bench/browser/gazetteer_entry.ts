@@ -3,7 +3,7 @@ import { Gazetteer } from '../../services/geocoder/gazetteer';
 import { forwardGeocode, reverseGeocode } from '../../services/geocoder/geocoder';
 
 export interface GazetteerBenchApi {
-  load(bytes: Uint8Array): { constructMs: number; kdTreeMs: number };
+  load(bytes: Uint8Array): { decodeMs: number; indexMs: number };
   forward(queries: string[]): number[];
   reverse(positions: Array<[number, number]>): number[];
 }
@@ -19,9 +19,9 @@ const api: GazetteerBenchApi = {
   load(bytes) {
     const start = performance.now();
     gazetteer = new Gazetteer(bytes);
-    const constructed = performance.now();
-    gazetteer.nearest(0, 0, 1, 1);
-    return { constructMs: constructed - start, kdTreeMs: performance.now() - constructed };
+    const decoded = performance.now();
+    gazetteer.indexAll();
+    return { decodeMs: decoded - start, indexMs: performance.now() - decoded };
   },
   forward(queries) {
     const places = loaded();

@@ -17,17 +17,31 @@ import {
 import { isArabicScript, titleCase } from './script.ts';
 
 const TAB = 9;
+const NEWLINE = 10;
+/** Distinct UTF-16 units a key may begin with. */
+const UNIT_COUNT = 0x10000;
 /** Leaves of 512 points: the tree builds in about half the time of the default 64, a lookup still takes microseconds. */
 const KD_NODE_SIZE = 512;
+
+/** The UTF-16 units of a text, for loops that read every one (a typed array reads far faster than a string). */
+function unitsOf(text: string): Uint16Array {
+  const units = new Uint16Array(text.length);
+  for (let i = 0; i < text.length; i++) units[i] = text.charCodeAt(i);
+  return units;
+}
 
 /** A text of one line per place, and where each line starts. */
 class PlaceLines {
   readonly lineStarts: Uint32Array;
+  /** The text's units for the index: its UTF-8 bytes when it is ASCII (the same units), else a copy made then. */
+  private unitsCopy: Uint8Array | Uint16Array | null;
 
   constructor(
     readonly text: string,
     placeCount: number,
+    asciiBytes?: Uint8Array,
   ) {
+    this.unitsCopy = asciiBytes ?? null;
     this.lineStarts = new Uint32Array(placeCount + 1);
     let line = 0;
     for (let i = text.indexOf('\n'); i !== -1; i = text.indexOf('\n', i + 1)) {
@@ -38,33 +52,70 @@ class PlaceLines {
     this.lineStarts[placeCount] = text.length + 1;
   }
 
+  private get units(): Uint8Array | Uint16Array {
+    this.unitsCopy ??= unitsOf(this.text);
+    return this.unitsCopy;
+  }
+
   line(place: number): string {
     return this.text.slice(this.lineStarts[place] ?? 0, (this.lineStarts[place + 1] ?? 1) - 1);
   }
 
   /**
-   * Where the keys beginning with a given one or two units start, found by a scan of the text the first time
-   * a query begins so and kept: later queries read only their own keys.
+   * Where the keys beginning with each unit start, then with each pair of units as queries ask for them: built
+   * in one pass over the text at the first query, so later ones read only their own keys.
    */
-  private readonly keysByStart = new Map<string, Uint32Array>();
+  private keysByFirstUnit: { offsets: Uint32Array; starts: Uint32Array } | null = null;
+  private readonly keysByFirstPair = new Map<string, Uint32Array>();
+
+  /** A counting sort of the keys by their first unit: one pass over the text finds and counts them. */
+  private firstUnitIndex(): { offsets: Uint32Array; starts: Uint32Array } {
+    const { units } = this;
+    const end = units.length - 1;
+    const starts = new Uint32Array(UNIT_COUNT + 1);
+    // A key takes at least two units (itself and the tab after it), so half the text bounds their number.
+    const found = new Uint32Array(Math.ceil(units.length / 2));
+    let total = 0;
+    for (let i = 0; i < end; i++) {
+      if (units[i] !== TAB) continue;
+      const first = units[i + 1] ?? TAB;
+      if (first === TAB || first === NEWLINE) continue;
+      starts[first + 1] = (starts[first + 1] ?? 0) + 1;
+      found[total++] = i + 1;
+    }
+    for (let unit = 1; unit <= UNIT_COUNT; unit++)
+      starts[unit] = (starts[unit] ?? 0) + (starts[unit - 1] ?? 0);
+    const next = starts.slice(0, UNIT_COUNT);
+    const offsets = new Uint32Array(total);
+    for (let k = 0; k < total; k++) {
+      const offset = found[k] ?? 0;
+      const first = units[offset] ?? 0;
+      offsets[next[first] ?? 0] = offset;
+      next[first] = (next[first] ?? 0) + 1;
+    }
+    return { offsets, starts };
+  }
+
+  private keysStartingWithUnit(unit: number): Uint32Array {
+    this.keysByFirstUnit ??= this.firstUnitIndex();
+    const { offsets, starts } = this.keysByFirstUnit;
+    return offsets.subarray(starts[unit] ?? 0, starts[unit + 1] ?? 0);
+  }
 
   private keysStartingWith(start: string): Uint32Array {
-    const known = this.keysByStart.get(start);
+    const byUnit = this.keysStartingWithUnit(start.charCodeAt(0));
+    if (start.length === 1) return byUnit;
+    const known = this.keysByFirstPair.get(start);
     if (known) return known;
-    const found: number[] = [];
-    if (start.length === 1) {
-      const needle = `\t${start}`;
-      for (let at = this.text.indexOf(needle); at !== -1; at = this.text.indexOf(needle, at + 1))
-        found.push(at + 1);
-    } else {
-      const second = start.charCodeAt(1);
-      for (const offset of this.keysStartingWith(start.slice(0, 1))) {
-        if (this.text.charCodeAt(offset + 1) === second) found.push(offset);
-      }
-    }
-    const offsets = Uint32Array.from(found);
-    this.keysByStart.set(start, offsets);
+    const second = start.charCodeAt(1);
+    const offsets = byUnit.filter((offset) => this.units[offset + 1] === second);
+    this.keysByFirstPair.set(start, offsets);
     return offsets;
+  }
+
+  /** Builds the index of first units now rather than at the first query. */
+  index(): void {
+    this.keysStartingWithUnit(0);
   }
 
   /** Offers every place with a key (between tabs) equal to or starting with `folded`. */
@@ -130,7 +181,8 @@ export class Gazetteer {
   private readonly arabicNameLines: PlaceLines;
   /** Search keys with a tab before and after each: ASCII ones, the Arabic names folded here, all others. */
   private readonly asciiKeys: PlaceLines;
-  private readonly arabicKeys: PlaceLines;
+  /** Folded from the Arabic-script names at the first query in that script. */
+  private arabicKeysFolded: PlaceLines | null = null;
   private readonly otherKeys: PlaceLines;
   private positionIndex: KDBush | null = null;
 
@@ -159,8 +211,7 @@ export class Gazetteer {
     this.names = new PlaceLines(decoder.decode(sections.names), count);
     const arabicNames = decoder.decode(sections.arabicNames);
     this.arabicNameLines = new PlaceLines(arabicNames, count);
-    this.arabicKeys = new PlaceLines(foldNameLines(arabicNames), count);
-    this.asciiKeys = new PlaceLines(decoder.decode(sections.asciiKeys), count);
+    this.asciiKeys = new PlaceLines(decoder.decode(sections.asciiKeys), count, sections.asciiKeys);
     this.otherKeys = new PlaceLines(decoder.decode(sections.otherKeys), count);
   }
 
@@ -174,7 +225,7 @@ export class Gazetteer {
     if (isAsciiKey(foldedQuery)) {
       this.asciiKeys.findKeys(foldedQuery, best);
     } else {
-      if (isArabicScript(foldedQuery)) this.arabicKeys.findKeys(foldedQuery, best);
+      if (isArabicScript(foldedQuery)) this.arabicKeys().findKeys(foldedQuery, best);
       this.otherKeys.findKeys(foldedQuery, best);
     }
     return best.matches;
@@ -186,6 +237,17 @@ export class Gazetteer {
     const populationB = this.populations[b.place] ?? 0;
     if (populationA !== populationB) return populationA > populationB;
     return (this.ids[a.place] ?? 0) < (this.ids[b.place] ?? 0);
+  }
+
+  private arabicKeys(): PlaceLines {
+    this.arabicKeysFolded ??= new PlaceLines(foldNameLines(this.arabicNameLines.text), this.placeCount);
+    return this.arabicKeysFolded;
+  }
+
+  /** Builds every lookup index now: the name indexes that the first query of each script builds, and the kd-tree. */
+  indexAll(): void {
+    for (const keys of [this.asciiKeys, this.arabicKeys(), this.otherKeys]) keys.index();
+    this.kdTree();
   }
 
   /** Places within `maxKilometres` of a position, nearest first. */

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { Gazetteer } from '../../services/geocoder/gazetteer.ts';
+import { forwardGeocode, reverseGeocode } from '../../services/geocoder/geocoder.ts';
+import { buildGazetteer } from './build_gazetteer.ts';
+import { fixtureCities, fixtureSources, FIXTURE_POLICY } from './test_fixture.ts';
+
+const gazetteerOf = (cities = fixtureCities()) =>
+  new Gazetteer(buildGazetteer(fixtureSources(cities), FIXTURE_POLICY));
+const ids = (gazetteer: Gazetteer, query: string) =>
+  forwardGeocode(gazetteer, query).features.map((feature) => feature.id);
+
+describe('buildGazetteer', () => {
+  it('keeps the places, their coordinates and their names as GeoNames writes them', () => {
+    const gazetteer = gazetteerOf();
+    const [koeln] = forwardGeocode(gazetteer, 'koln').features;
+    expect(koeln).toMatchObject({ id: 'place.2886242', text: 'Köln', center: [6.95, 50.933] });
+    expect(forwardGeocode(gazetteer, 'Berlin').features[0]?.place_name).toBe(
+      'Berlin, State of Berlin, Germany',
+    );
+  });
+
+  it('leaves out places that are no longer populated', () => {
+    expect(ids(gazetteerOf(), 'Altburg')).toEqual([]);
+  });
+
+  it('skips a damaged line and keeps every other place', () => {
+    const damaged = ['not a place', '1\tNowhere\tNowhere\t\tnorth\t8\tP\tPPL\tDE\t\t05\t\t\t\t700'];
+    const gazetteer = gazetteerOf(fixtureCities(undefined, damaged));
+    expect(ids(gazetteer, 'Nowhere')).toEqual([]);
+    expect(ids(gazetteer, 'Hamburg')).toEqual(['place.2911298']);
+  });
+
+  it('finds large places by every name, small ones by their own and their Arabic-script names', () => {
+    const gazetteer = gazetteerOf();
+    expect(ids(gazetteer, 'Cologne')).toEqual(['place.2886242']);
+    expect(ids(gazetteer, 'München')).toEqual(['place.2867714']);
+    expect(ids(gazetteer, 'Petitvillage')).toEqual([]);
+    expect(ids(gazetteer, 'قرية صغيرة')).toEqual(['place.9999001']);
+  });
+
+  it('leaves airport codes out of the names', () => {
+    expect(ids(gazetteerOf(), 'HAM')).toEqual(['place.2911298']);
+    expect(ids(gazetteerOf(), 'BER')).toEqual(['place.2950159']);
+    expect(forwardGeocode(gazetteerOf(), 'HAM').features[0]?.relevance).toBeLessThan(1);
+  });
+
+  it('names a region after the place it is named after for Arabic readers, in English otherwise', () => {
+    const gazetteer = gazetteerOf();
+    expect(forwardGeocode(gazetteer, 'مكة').features[0]?.context.map((entry) => entry.text)).toEqual([
+      'مكة',
+      'السعودية',
+    ]);
+    expect(forwardGeocode(gazetteer, 'برلین').features[0]?.context.map((entry) => entry.text)).toEqual([
+      'برلین',
+      'آلمان',
+    ]);
+    expect(forwardGeocode(gazetteer, 'قرية').features[0]?.context.map((entry) => entry.text)).toEqual([
+      'Hesse',
+      'ألمانيا',
+    ]);
+  });
+
+  it('answers reverse lookups from the same places', () => {
+    const answer = reverseGeocode(gazetteerOf(), 13.4, 52.5);
+    expect(answer.features.map((feature) => feature.id)).toEqual(['place.2950159']);
+  });
+});
