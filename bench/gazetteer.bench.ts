@@ -7,7 +7,7 @@ import { buildIfNeeded } from '../server/build_if_needed';
 import { GAZETTEER_FILE_NAME } from '../services/geocoder/gazetteer_format';
 import { Gazetteer } from '../services/geocoder/gazetteer';
 import { isArabicScript, scriptOfQuery } from '../services/geocoder/script';
-import type { GazetteerBenchApi } from './browser/gazetteer_entry';
+import type { GazetteerBenchApi, LoadTimes } from './browser/gazetteer_entry';
 import { median, percentile, projectRoot, startBenchBrowser } from './browser_harness';
 import type { BenchResult } from './types';
 
@@ -90,9 +90,10 @@ async function bundleBenchCode(): Promise<string> {
 const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
 /**
- * The gazetteer asset's size, and in a phone-sized Chromium with the CPU slowed 4 times: the time to decode and
- * index it (the first lookup's wait), forward lookups of 1,000 real names in four scripts and reverse lookups
- * of 1,000 positions, each a fresh page per run, median over the runs.
+ * The gazetteer asset's size, and in a phone-sized Chromium with the CPU slowed 4 times: the time to decode it
+ * and to build each index (each is built at the first lookup that needs it: the decode and the ASCII index are
+ * what the first Latin-script lookup waits for), forward lookups of 1,000 real names in four scripts and reverse
+ * lookups of 1,000 positions near places; a fresh page per run, medians over the runs.
  */
 export async function run(): Promise<BenchResult[]> {
   buildIfNeeded(projectRoot);
@@ -103,8 +104,7 @@ export async function run(): Promise<BenchResult[]> {
   const code = await bundleBenchCode();
 
   const harness = await startBenchBrowser();
-  const decodes: number[] = [];
-  const indexes: number[] = [];
+  const loads: LoadTimes[] = [];
   const forwardMedians: number[] = [];
   const forwardP95s: number[] = [];
   const reverseMedians: number[] = [];
@@ -124,8 +124,7 @@ export async function run(): Promise<BenchResult[]> {
         },
         { file: GAZETTEER_FILE_NAME, names, positions },
       );
-      decodes.push(result.load.decodeMs);
-      indexes.push(result.load.indexMs);
+      loads.push(result.load);
       forwardMedians.push(median(result.forward));
       forwardP95s.push(percentile(result.forward, 95));
       reverseMedians.push(median(result.reverse));
@@ -134,9 +133,12 @@ export async function run(): Promise<BenchResult[]> {
   } finally {
     await harness.close();
   }
+  const step = (key: keyof LoadTimes) => loads.map((load) => load[key]);
+  const firstLatin = loads.map((load) => load.decodeMs + load.asciiIndexMs);
+  const everything = loads.map((load) => Object.values(load).reduce((sum, ms) => sum + ms, 0));
   console.log(
-    `  spread over ${runs} runs: decode ${spread(decodes)} ms, indexes ${spread(indexes)} ms, ` +
-      `forward p95 ${spread(forwardP95s)} ms`,
+    `  spread over ${runs} runs: first Latin lookup's wait ${spread(firstLatin)} ms, everything ` +
+      `${spread(everything)} ms, forward p95 ${spread(forwardP95s)} ms`,
   );
   return [
     {
@@ -146,13 +148,17 @@ export async function run(): Promise<BenchResult[]> {
       target: '≤ 3 MB',
     },
     { name: 'gazetteer asset (raw)', value: bytes.length / 1e6, unit: 'MB' },
+    { name: 'decode, CPU ×4', value: median(step('decodeMs')), unit: 'ms' },
+    { name: '+ ASCII name index (first Latin lookup)', value: median(step('asciiIndexMs')), unit: 'ms' },
     {
-      name: 'decode and index, CPU ×4 (median)',
-      value: median(decodes.map((decode, run) => decode + (indexes[run] ?? NaN))),
+      name: '+ Arabic-script name index (first Arabic or Persian lookup)',
+      value: median(step('arabicIndexMs')),
       unit: 'ms',
-      target: '< 500 ms',
     },
-    { name: '  of which the name and position indexes', value: median(indexes), unit: 'ms' },
+    { name: '+ other-script name index', value: median(step('otherIndexMs')), unit: 'ms' },
+    { name: '+ kd-tree (first reverse lookup)', value: median(step('kdTreeMs')), unit: 'ms' },
+    { name: 'decode and ASCII index, CPU ×4', value: median(firstLatin), unit: 'ms', target: '< 500 ms' },
+    { name: 'decode and every index, CPU ×4', value: median(everything), unit: 'ms', target: '< 500 ms' },
     { name: 'forward lookup, CPU ×4, median', value: median(forwardMedians), unit: 'ms' },
     { name: 'forward lookup, CPU ×4, p95', value: median(forwardP95s), unit: 'ms', target: '< 10 ms' },
     { name: 'reverse lookup, CPU ×4, median', value: median(reverseMedians), unit: 'ms' },

@@ -2,8 +2,16 @@
 import { Gazetteer } from '../../services/geocoder/gazetteer';
 import { forwardGeocode, reverseGeocode } from '../../services/geocoder/geocoder';
 
+export interface LoadTimes {
+  decodeMs: number;
+  asciiIndexMs: number;
+  arabicIndexMs: number;
+  otherIndexMs: number;
+  kdTreeMs: number;
+}
+
 export interface GazetteerBenchApi {
-  load(bytes: Uint8Array): { decodeMs: number; indexMs: number };
+  load(bytes: Uint8Array): LoadTimes;
   forward(queries: string[]): number[];
   reverse(positions: Array<[number, number]>): number[];
 }
@@ -17,11 +25,23 @@ function loaded(): Gazetteer {
 
 const api: GazetteerBenchApi = {
   load(bytes) {
-    const start = performance.now();
-    gazetteer = new Gazetteer(bytes);
-    const decoded = performance.now();
-    gazetteer.indexAll();
-    return { decodeMs: decoded - start, indexMs: performance.now() - decoded };
+    const time = (step: () => void) => {
+      const start = performance.now();
+      step();
+      return performance.now() - start;
+    };
+    let places: Gazetteer | null = null;
+    const decodeMs = time(() => (places = new Gazetteer(bytes)));
+    if (!places) throw new Error('not decoded');
+    const decoded: Gazetteer = places;
+    gazetteer = decoded;
+    return {
+      decodeMs,
+      asciiIndexMs: time(() => decoded.prepare('ascii')),
+      arabicIndexMs: time(() => decoded.prepare('arabic')),
+      otherIndexMs: time(() => decoded.prepare('other')),
+      kdTreeMs: time(() => decoded.prepare('positions')),
+    };
   },
   forward(queries) {
     const places = loaded();

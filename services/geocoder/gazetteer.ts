@@ -244,10 +244,15 @@ export class Gazetteer {
     return this.arabicKeysFolded;
   }
 
-  /** Builds every lookup index now: the name indexes that the first query of each script builds, and the kd-tree. */
-  indexAll(): void {
-    for (const keys of [this.asciiKeys, this.arabicKeys(), this.otherKeys]) keys.index();
-    this.kdTree();
+  /**
+   * Builds one lookup index now rather than at the first lookup that needs it: the names of one kind (ASCII
+   * ones, the Arabic-script names, all others) or the kd-tree of the positions.
+   */
+  prepare(index: 'ascii' | 'arabic' | 'other' | 'positions'): void {
+    if (index === 'ascii') this.asciiKeys.index();
+    else if (index === 'arabic') this.arabicKeys().index();
+    else if (index === 'other') this.otherKeys.index();
+    else this.kdTree();
   }
 
   /** Places within `maxKilometres` of a position, nearest first. */
