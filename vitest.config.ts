@@ -10,5 +10,8 @@ export default defineConfig({
     include: ['{src,native,services,server,scripts}/**/*.test.{ts,tsx}'],
     environment: 'node',
     restoreMocks: true,
+    // The tests run on fake timers, so no assertion depends on this limit; it only ends a hung test. Component
+    // tests render whole screens, and on a machine shared by many builds 5 s is too short for one of them.
+    testTimeout: 20_000,
   },
 });
