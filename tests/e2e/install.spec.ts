@@ -124,13 +124,22 @@ test.describe('a new build', () => {
       // Every page of the first build closed: the next start is the new build's.
       await running.close();
       await second.close();
+      // The browser lets the new worker take over once the last page of the old one is gone, which can come
+      // a moment after the close: each try is a start of its own, in a page closed again after it (a reload
+      // would keep an old page open until the new one is drawn, and so keep the old build).
+      const startOnce = async () => {
+        const attempt = await context.newPage();
+        try {
+          await attempt.goto('/');
+          return await build(attempt);
+        } finally {
+          await attempt.close();
+        }
+      };
+      await expect.poll(startOnce).toBe('next');
       const next = await context.newPage();
-      await expect
-        .poll(async () => {
-          await next.goto('/');
-          return build(next);
-        })
-        .toBe('next');
+      await next.goto('/');
+      expect(await build(next)).toBe('next');
       await expect.poll(() => next.evaluate(() => caches.keys())).toEqual([nextCacheName]);
       expect(firstCaches).not.toContain(nextCacheName);
     } finally {
