@@ -56,8 +56,14 @@ async function answer(request: Request): Promise<Response> {
   const served = await services(request).catch(() => null);
   if (served) return served;
   const cache = await caches.open(cacheName);
-  // Every page address inside the app (a deep link too) is the app's page of this build.
-  if (request.mode === 'navigate') return (await cache.match(appPage)) ?? fetch(request);
+  if (request.mode === 'navigate') {
+    // A page the build holds of its own (the legal pages, in any language) is that page; every other
+    // page address inside the app (a deep link too) is the app's page of this build.
+    const ownPage = new URL(request.url).pathname.endsWith('.html')
+      ? await cache.match(request, { ignoreSearch: true })
+      : undefined;
+    return ownPage ?? (await cache.match(appPage)) ?? fetch(request);
+  }
   return (await cache.match(request)) ?? fetch(request);
 }
 

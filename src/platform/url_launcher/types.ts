@@ -4,12 +4,19 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-/** Only web addresses leave the app: anything else (javascript:, data:, file:) is refused. */
-export function isLaunchableAddress(url: string): boolean {
+/**
+ * The web address `url` stands for, a relative one resolved against `base` (the app's own location);
+ * null for anything that is not http or https (javascript:, data:, file:), which never leaves the app.
+ */
+export function launchableAddress(url: string, base?: string): string | null {
   try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+    const parsed = new URL(url, base);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+export function isLaunchableAddress(url: string, base?: string): boolean {
+  return launchableAddress(url, base) !== null;
 }

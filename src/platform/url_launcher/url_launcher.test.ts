@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isLaunchableAddress } from './types';
+import { isLaunchableAddress, launchableAddress } from './types';
 
 describe('isLaunchableAddress', () => {
   it.each([
@@ -12,5 +12,18 @@ describe('isLaunchableAddress', () => {
     ['', false],
   ])('%s → %s', (url, expected) => {
     expect(isLaunchableAddress(url)).toBe(expected);
+  });
+});
+
+describe('launchableAddress against the app location', () => {
+  const app = 'https://app.example/miqtara/index.html';
+  it.each([
+    ['/miqtara/legal/terms.html?lang=german', 'https://app.example/miqtara/legal/terms.html?lang=german'],
+    ['legal/privacy.html', 'https://app.example/miqtara/legal/privacy.html'],
+    ['https://other.example/terms', 'https://other.example/terms'],
+    ['javascript:alert(1)', null],
+    ['mailto:someone@example.org', null],
+  ])('%s → %s', (url, expected) => {
+    expect(launchableAddress(url, app)).toBe(expected);
   });
 });

@@ -1,12 +1,13 @@
-import { isLaunchableAddress, type UrlLauncher } from './types';
+import { launchableAddress, type UrlLauncher } from './types';
 
 export const webUrlLauncher = {
   async canLaunch(url: string) {
-    return isLaunchableAddress(url);
+    return launchableAddress(url, document.baseURI) !== null;
   },
   async launch(url: string) {
-    if (!isLaunchableAddress(url)) return false;
-    window.open(url, '_blank', 'noopener,noreferrer');
+    const address = launchableAddress(url, document.baseURI);
+    if (address === null) return false;
+    window.open(address, '_blank', 'noopener,noreferrer');
     return true;
   },
 } satisfies UrlLauncher;

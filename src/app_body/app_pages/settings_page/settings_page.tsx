@@ -1,6 +1,7 @@
 import { myBehavior } from '../../../components/my_behavior';
 import { PageHeader } from '../../../components/page_header';
 import { TranslatedNavigationBar, TranslatedSettingsButtonsNames } from '../../../configs/app_translation';
+import { legalPageAddress, type LegalPage } from '../../../configs/legal_pages';
 import { methodName, placeName } from '../../../configs/settings_values';
 import { AppTranslationProvider } from '../../../provider/app_translation_provider';
 import { useAppContext, useScreenMetrics, useSelectedTheme, useWatch } from '../../../provider/hooks';
@@ -29,8 +30,8 @@ export function SettingsPage() {
   const language = translation.selectedLanguage;
   const isOpen = settings.multiSettingsConfigs.showMultiSettingsTool;
   const open = (which: SettingIdentifier) => () => settings.openMultiSettingsTool(which);
-  const legal = (page: 'terms' | 'privacy') => () =>
-    void openLegalPage(context.platform, page, translation.nameOfSelectedLanguage);
+  const legal = (page: LegalPage) => () =>
+    void openLegalPage(context.platform, legalPageAddress(page, translation.nameOfSelectedLanguage));
 
   const buttons = [
     {
