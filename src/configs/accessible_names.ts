@@ -13,6 +13,11 @@ export enum AccessibleName {
   nextTip = 'nextTip',
   closeTips = 'closeTips',
   useMyPosition = 'useMyPosition',
+  previousDay = 'previousDay',
+  nextDay = 'nextDay',
+  inAblution = 'inAblution',
+  notInAblution = 'notInAblution',
+  ablutionHistory = 'ablutionHistory',
 }
 
 /** [English, German, Arabic, Persian] per name, like the language tables' columns. */
@@ -28,6 +33,16 @@ const names: Readonly<Record<AccessibleName, readonly [string, string, string, s
     'استخدم موقعي الحالي',
     'استفاده از موقعیت من',
   ],
+  [AccessibleName.previousDay]: ['Previous day', 'Vorheriger Tag', 'اليوم السابق', 'روز قبل'],
+  [AccessibleName.nextDay]: ['Next day', 'Nächster Tag', 'اليوم التالي', 'روز بعد'],
+  [AccessibleName.inAblution]: ['Yes, in ablution', 'Ja, in der Waschung', 'نعم، على وضوء', 'بله، وضو دارم'],
+  [AccessibleName.notInAblution]: [
+    'No, not in ablution',
+    'Nein, nicht in der Waschung',
+    'لا، لست على وضوء',
+    'نه، وضو ندارم',
+  ],
+  [AccessibleName.ablutionHistory]: ['Ablution history', 'Waschungsverlauf', 'سجل الوضوء', 'تاریخچهٔ وضو'],
 };
 
 const column: Readonly<Record<LanguageKey, 0 | 1 | 2 | 3>> = { english: 0, german: 1, arabic: 2, persian: 3 };

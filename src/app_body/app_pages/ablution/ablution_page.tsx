@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { AppIcon } from '../../../components/app_icon';
+import { AccessibleName, useAccessibleName } from '../../../configs/accessible_names';
 import {
   TranslatedPagesHeaderTitles,
   TranslatedPagesHeadersSupTitles,
@@ -57,20 +58,24 @@ export function AblutionPage() {
   const metrics = useScreenMetrics();
   const pageHeight = pageContentHeight(metrics);
   const yesTint = theme[AppColors.cyan];
+  const yesName = useAccessibleName(AccessibleName.inAblution);
+  const noName = useAccessibleName(AccessibleName.notInAblution);
   const buttons = useMemo<SwitcherButton[]>(
     () => [
       {
         testId: 'ablution-yes',
+        label: yesName,
         icon: <AppIcon iconName="PT_AblutionTrueIcon.png" color={yesTint} style={iconStyle} />,
         action: () => recordAnswer(platform, 'true'),
       },
       {
         testId: 'ablution-no',
+        label: noName,
         icon: <AppIcon iconName="PT_AblutionFalseIcon.png" style={iconStyle} />,
         action: () => recordAnswer(platform, 'false'),
       },
     ],
-    [platform, yesTint],
+    [platform, yesTint, yesName, noName],
   );
   return (
     <AppPage

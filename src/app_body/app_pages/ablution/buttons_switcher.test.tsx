@@ -45,8 +45,8 @@ async function renderSwitcher(stored: readonly Ablution[] = [], sqlite: SqliteOp
   for (const ablution of stored) await AblutionDataBase.insertNewAblutionStatus(platform, ablution);
   const registry = createRegistry(platform);
   const buttons = [
-    { testId: 'ablution-yes', icon: null, action: () => recordAnswer(platform, 'true') },
-    { testId: 'ablution-no', icon: null, action: () => recordAnswer(platform, 'false') },
+    { testId: 'ablution-yes', label: 'Yes', icon: null, action: () => recordAnswer(platform, 'true') },
+    { testId: 'ablution-no', label: 'No', icon: null, action: () => recordAnswer(platform, 'false') },
   ];
   render(
     <AppContextReact.Provider value={{ registry, platform }}>

@@ -11,6 +11,8 @@ export interface SwitcherButton {
   /** Records the button's answer; yields whether it was stored. */
   action: () => Promise<boolean>;
   testId: string;
+  /** The name screen readers give the button, which shows only an icon. */
+  label: string;
 }
 
 /** Button 1 when the latest record says "true", button 2 for anything else; null keeps the current one. */

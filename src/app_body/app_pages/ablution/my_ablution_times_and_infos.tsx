@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppIcon } from '../../../components/app_icon';
 import { Button, hapticTick } from '../../../components/button';
+import { AccessibleName, useAccessibleName } from '../../../configs/accessible_names';
 import { log } from '../../../platform/log/log';
 import { AblutionProvider } from '../../../provider/ablution_provider';
 import { AppBodyProvider } from '../../../provider/app_body_provider';
@@ -36,6 +37,7 @@ export function MyAblutionTimesAndInfos({ switcherButtons }: MyAblutionTimesAndI
   const ablutionProvider = useWatch(AblutionProvider);
   const appBody = useWatch(AppBodyProvider);
   const theme = useSelectedTheme();
+  const historyName = useAccessibleName(AccessibleName.ablutionHistory);
   const { width: w, height: s } = useScreenMetrics();
   const sizes = useMemo(() => ({ c: 0.1 * s, e: 0.75 * s }), [s]);
   const { c, e } = sizes;
@@ -139,7 +141,7 @@ export function MyAblutionTimesAndInfos({ switcherButtons }: MyAblutionTimesAndI
         />
       ) : null}
       <div style={{ position: 'absolute', left: 0, top: 0 }}>
-        <Button onPressed={onHeaderTap} testId="ablution-history-toggle">
+        <Button onPressed={onHeaderTap} testId="ablution-history-toggle" label={historyName}>
           <span
             style={{ width: w, height: c, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >

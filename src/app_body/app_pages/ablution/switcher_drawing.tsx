@@ -123,6 +123,7 @@ export function SwitcherDrawing({ buttons, picture, fill, live }: SwitcherDrawin
                 <Button
                   onPressed={() => live.onTap(k)}
                   testId={button.testId}
+                  label={button.label}
                   dataAttributes={{ 'data-active': String(active), 'data-enlarged': String(enlarged) }}
                 >
                   {box}

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppIcon } from '../../../../components/app_icon';
 import { Button } from '../../../../components/button';
+import { AccessibleName, useAccessibleName } from '../../../../configs/accessible_names';
 import {
   TranslatedPrayerTimesDaysButtonsBar,
   TranslationFontStyling,
@@ -21,6 +22,8 @@ export function DaysButtonBar() {
   const { registry } = useAppContext();
   const theme = useSelectedTheme();
   const language = useSelectedLanguage();
+  const previousDayName = useAccessibleName(AccessibleName.previousDay);
+  const nextDayName = useAccessibleName(AccessibleName.nextDay);
   const prayerTimes = useWatch(PrayerTimesProvider);
   const { width, height: S } = useScreenMetrics();
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
@@ -80,7 +83,7 @@ export function DaysButtonBar() {
             height: '100%',
           }}
         >
-          <Button onPressed={() => show('previousDay')} testId="day-previous" label="previous day">
+          <Button onPressed={() => show('previousDay')} testId="day-previous" label={previousDayName}>
             {arrow('PT_DaysButtonsBarArrowLeftIcon.png')}
           </Button>
           <Button onPressed={() => show('today')} testId="day-today" style={{ alignSelf: 'stretch' }}>
@@ -111,7 +114,7 @@ export function DaysButtonBar() {
               </span>
             </span>
           </Button>
-          <Button onPressed={() => show('nextDay')} testId="day-next" label="next day">
+          <Button onPressed={() => show('nextDay')} testId="day-next" label={nextDayName}>
             {arrow('PT_DaysButtonsBarArrowRightIcon.png')}
           </Button>
         </div>

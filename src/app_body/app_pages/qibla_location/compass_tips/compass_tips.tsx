@@ -6,6 +6,7 @@ import {
   type LanguageTable,
 } from '../../../../configs/app_translation';
 import { CircleIconButton } from '../../../../components/circle_icon_button';
+import { AccessibleName, useAccessibleName } from '../../../../configs/accessible_names';
 import {
   useAppContext,
   useDependencyChange,
@@ -56,6 +57,9 @@ export function CompassTips() {
   const qibla = useWatch(QiblaDirectionProvider);
   const theme = useSelectedTheme();
   const language = useSelectedLanguage();
+  const previousTipName = useAccessibleName(AccessibleName.previousTip);
+  const nextTipName = useAccessibleName(AccessibleName.nextTip);
+  const closeTipsName = useAccessibleName(AccessibleName.closeTips);
   const { width, height } = useScreenMetrics();
   const [compassTips, setCompassTips] = useState<CompassTip[]>([]);
   const [refill] = useState(() => ({
@@ -149,6 +153,7 @@ export function CompassTips() {
         >
           <CircleIconButton
             testId="tips-back"
+            label={previousTipName}
             size={buttonSize}
             iconName={arrowBack}
             iconColor={index !== 0 ? blue : faded(blue, 0.3)}
@@ -160,6 +165,7 @@ export function CompassTips() {
           />
           <CircleIconButton
             testId="tips-next"
+            label={onLastTip ? closeTipsName : nextTipName}
             size={buttonSize}
             iconName={onLastTip ? checkMark : arrowNext}
             iconColor={onLastTip ? theme[AppColors.cyan] : blue}

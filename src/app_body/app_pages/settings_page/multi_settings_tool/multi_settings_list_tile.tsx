@@ -21,6 +21,7 @@ import {
   rowTextEndGap,
   rowTitleFontFraction,
 } from './panel_geometry';
+import { readableOn } from './readable_colour';
 
 export interface MultiSettingsListTileProps {
   isSelected: boolean;
@@ -60,9 +61,11 @@ export function MultiSettingsListTile({
   const outline = isSelected ? 'transparent' : cssColor(accentColor ?? theme[AppColors.primaryAccentColor]);
   const dotSize = isSelected ? markerDotSelected : markerDotUnselected;
   const dotColour = isSelected ? cssColor(accentColor ?? theme[AppColors.blue]) : 'transparent';
-  const titleColour = textColor ?? theme[isSelected ? AppColors.blue : AppColors.darkBlue];
+  const fill = theme[isSelected ? AppColors.primaryAccentColor : AppColors.primaryColor];
+  // The theme's text colours keep their hue but are shaded where they would be too faint on the fill.
+  const titleColour = readableOn(textColor ?? theme[isSelected ? AppColors.blue : AppColors.darkBlue], fill);
   const subtitleColour =
-    textColor !== undefined ? cssColor(textColor) : cssColor(theme[AppColors.black], 0.75);
+    textColor !== undefined ? cssColor(readableOn(textColor, fill)) : cssColor(theme[AppColors.black], 0.75);
   return (
     <div style={{ margin: `0 ${rowSideMargin}px ${rowBottomMargin}px` }}>
       <Button
@@ -83,9 +86,7 @@ export function MultiSettingsListTile({
             height: rowHeight,
             borderRadius: rowCornerRadius,
             border: `${rowOutlineWidth}px solid ${outline}`,
-            backgroundColor: cssColor(
-              theme[isSelected ? AppColors.primaryAccentColor : AppColors.primaryColor],
-            ),
+            backgroundColor: cssColor(fill),
             transition: rowTransition,
             fontFamily: language[TranslationFontStyling.fontFamily],
           }}

@@ -7,6 +7,7 @@ import {
 } from '../../../../../configs/app_translation';
 import { useScreenMetrics, useSelectedLanguage, useSelectedTheme } from '../../../../../provider/hooks';
 import { AppColors, cssColor } from '../../../../../styling/app_styling';
+import { readableOn } from '../readable_colour';
 import {
   positionButtonOuterInset,
   positionButtonSize,
@@ -82,7 +83,7 @@ export function MyPlaceSearchRow({
           outline: 'none',
           borderRadius: 5,
           backgroundColor: cssColor(theme[AppColors.primaryAccentColor]),
-          color: cssColor(theme[AppColors.blue]),
+          color: cssColor(readableOn(theme[AppColors.blue], theme[AppColors.primaryAccentColor])),
           caretColor: cssColor(theme[AppColors.blue]),
           fontFamily: language[TranslationFontStyling.fontFamily],
           fontSize: searchFieldFontSize,
