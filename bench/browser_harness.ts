@@ -33,9 +33,12 @@ export interface BenchBrowser {
   close(): Promise<void>;
 }
 
-/** Serves dist/ on a free loopback port and starts the system Chromium. Build first (`vite build`). */
-export async function startBenchBrowser(): Promise<BenchBrowser> {
-  const server: Server = createServer(createStaticHandler(join(projectRoot, 'dist')));
+/**
+ * Serves dist/ (or another built folder) on a free loopback port and starts the system Chromium. Build
+ * first (`vite build`).
+ */
+export async function startBenchBrowser(dist = join(projectRoot, 'dist')): Promise<BenchBrowser> {
+  const server: Server = createServer(createStaticHandler(dist));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const executablePath = findChromium();

@@ -19,9 +19,12 @@ async function main(): Promise<void> {
         run: () => Promise<BenchResult[]>;
       };
       for (const result of await module.run()) {
-        const value = Number.isInteger(result.value) ? String(result.value) : result.value.toFixed(2);
+        const format = (v: number) => (Number.isInteger(v) ? String(v) : v.toFixed(2));
+        const spread = result.spread
+          ? ` (median of ${result.runs ?? '?'}, ${format(result.spread[0])} to ${format(result.spread[1])})`
+          : '';
         console.log(
-          `${result.name}: ${value} ${result.unit}${result.target ? `   (target ${result.target})` : ''}`,
+          `${result.name}: ${format(result.value)} ${result.unit}${spread}${result.target ? `   (target ${result.target})` : ''}`,
         );
       }
     } catch (error) {
