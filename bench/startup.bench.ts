@@ -1,8 +1,16 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildApp, median, projectRoot, startBenchBrowser } from './browser_harness';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { buildApp, projectRoot, type BenchBrowser } from './browser_harness';
+import { interleaved, resultOf, variants, type Variant } from './interleave';
 import type { BenchResult } from './types';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+/** A task this long is a long task (the browser's own definition). */
+const longTaskMs = 50;
 
 function gzipKb(file: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
@@ -35,6 +43,85 @@ function startupFiles(dist: string): { startup: string[]; lazy: string[] } {
   return { startup: [...startup], lazy: all.filter((f) => !startup.has(f)) };
 }
 
+/** A bare Vite + React page drawing one line of text, built with the same tools as the app. */
+async function buildBarePage(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'miqtara-bare-'));
+  await build({
+    configFile: false,
+    root: join(projectRoot, 'bench', 'bare_react'),
+    base: '/',
+    logLevel: 'error',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+  });
+  return outDir;
+}
+
+interface Start {
+  firstContentfulPaint: number;
+  /** When the prayer times are on screen (the bare page: its first contentful paint). */
+  timesShown: number;
+  longTasksBeforeTimes: number;
+}
+
+/**
+ * Records the long tasks from the very start, and the moment the first prayer time is drawn as "HH:mm".
+ * Given as text: tsx names the functions it compiles with a helper that does not exist inside the page.
+ */
+const recordStart = `
+  window.startBench = { longTasks: [], timesShown: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.startBench.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  requestAnimationFrame(function poll(t) {
+    const time = document.querySelector('[data-testid="prayer-start-Dhuhr"]');
+    if (time && /\\d\\d:\\d\\d/.test(time.textContent || '')) window.startBench.timesShown = t;
+    else requestAnimationFrame(poll);
+  });
+`;
+
+declare global {
+  interface Window {
+    startBench?: { longTasks: [number, number][]; timesShown: number | null };
+  }
+}
+
+async function measureStart(harness: BenchBrowser, bare: boolean): Promise<Start> {
+  const { context, page } = await harness.newPhonePage(4);
+  await page.addInitScript(recordStart);
+  // Both start in English; the app's first start then shows the prayer page with today's times.
+  await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
+  await page.goto('/', { waitUntil: 'load' });
+  const firstContentfulPaint = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        setTimeout(() => resolve(Number.NaN), 10_000);
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  let timesShown = firstContentfulPaint;
+  if (!bare) {
+    await page.waitForFunction(() => window.startBench?.timesShown !== null, undefined, { timeout: 30_000 });
+    timesShown = (await page.evaluate(() => window.startBench?.timesShown)) ?? Number.NaN;
+  }
+  // Long tasks are reported a little after they end.
+  await page.waitForTimeout(300);
+  const longTasks = (await page.evaluate(() => window.startBench?.longTasks)) ?? [];
+  await context.close();
+  const longTasksBeforeTimes = longTasks
+    .filter(([start, duration]) => start < timesShown && duration > longTaskMs)
+    .reduce((sum, [, duration]) => sum + duration, 0);
+  return { firstContentfulPaint, timesShown, longTasksBeforeTimes };
+}
+
+/**
+ * Start-up on a phone-sized Chromium with the CPU slowed down 4 times, a fresh profile each run (a first
+ * start), interleaved with a bare Vite + React page built by the same tools: first contentful paint of
+ * both and their ratio, the long tasks until the prayer times show, and the bytes loaded at start.
+ */
 export async function run(): Promise<BenchResult[]> {
   buildApp();
   const dist = join(projectRoot, 'dist');
@@ -47,34 +134,53 @@ export async function run(): Promise<BenchResult[]> {
   for (const file of lazy)
     results.push({ name: `lazy chunk ${file} (gzip)`, value: gzipKb(join(dist, file)), unit: 'KB' });
 
-  const harness = await startBenchBrowser();
-  try {
-    const paints: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const { context, page } = await harness.newPhonePage(4);
-      await page.goto('/', { waitUntil: 'load' });
-      const fcp = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            // A page with nothing contentful never paints "contentful": give up after 10 s.
-            setTimeout(() => resolve(Number.NaN), 10_000);
-            new PerformanceObserver((list) => {
-              const entry = list.getEntriesByName('first-contentful-paint')[0];
-              if (entry) resolve(entry.startTime);
-            }).observe({ type: 'paint', buffered: true });
-          }),
+  const bare: Variant = { name: 'bare Vite + React', dist: await buildBarePage() };
+  const list = [...variants(), bare];
+  const runs = await interleaved(list, rounds, (harness, variant) => measureStart(harness, variant === bare));
+  const bareRuns = runs.get(bare.name) ?? [];
+  for (const variant of list) {
+    const of = runs.get(variant.name) ?? [];
+    results.push(
+      resultOf(
+        variant.name,
+        'first contentful paint, CPU ×4',
+        of.map((r) => r.firstContentfulPaint),
+        'ms',
+      ),
+    );
+    if (variant === bare) {
+      results.push(
+        resultOf(
+          variant.name,
+          'long tasks before the first paint',
+          of.map((r) => r.longTasksBeforeTimes),
+          'ms',
+        ),
       );
-      paints.push(fcp);
-      await context.close();
+      continue;
     }
-    results.push({
-      name: 'first contentful paint, CPU ×4 (median of 5)',
-      value: median(paints),
-      unit: 'ms',
-      target: '≤ 600 ms',
-    });
-  } finally {
-    await harness.close();
+    results.push(
+      resultOf(
+        variant.name,
+        'first contentful paint over the bare page’s, run by run',
+        of.map((r, i) => r.firstContentfulPaint / (bareRuns[i]?.firstContentfulPaint ?? Number.NaN)),
+        '×',
+        '≤ 1.3',
+      ),
+      resultOf(
+        variant.name,
+        'prayer times on screen',
+        of.map((r) => r.timesShown),
+        'ms',
+      ),
+      resultOf(
+        variant.name,
+        'long tasks before the times show',
+        of.map((r) => r.longTasksBeforeTimes),
+        'ms',
+        '≤ 300 ms',
+      ),
+    );
   }
   return results;
 }

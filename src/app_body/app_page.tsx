@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TranslationFontStyling } from '../configs/app_translation';
 import { PageHeader } from '../components/page_header';
 import { AppBodyProvider } from '../provider/app_body_provider';
 import { AppTranslationProvider } from '../provider/app_translation_provider';
 import {
   useAppContext,
-  useDependencyChange,
+  useDependencyListener,
+  usePageShown,
   useScreenMetrics,
+  useSelect,
   useSelectedLanguage,
   useSelectedTheme,
-  useWatch,
 } from '../provider/hooks';
 import { NavigateProvider, type PageIdentifier } from '../provider/navigate_provider';
 import { StylingProvider } from '../provider/styling_provider';
@@ -35,12 +36,6 @@ const fadeInTransition = `opacity 350ms ${Curves.easeOutBack}`;
 const contentFadeDelayMs = 350;
 const measureDelayMs = 100;
 
-/** Re-renders this frame when the page-hide step changes its own flag, which notifies nobody. */
-function usePageShown(navigate: NavigateProvider, page: PageIdentifier): boolean {
-  const subscribe = useCallback((listener: () => void) => navigate.addPageHideListener(listener), [navigate]);
-  return useSyncExternalStore(subscribe, () => navigate.mapOfShowingPages[page]);
-}
-
 /**
  * The frame each page puts around its content: it slides to the page's place in the strip of pages, draws
  * the content only while the page is shown, fades it in once, measures its own top for the screens below
@@ -48,15 +43,15 @@ function usePageShown(navigate: NavigateProvider, page: PageIdentifier): boolean
  */
 export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children }: AppPageProps) {
   const context = useAppContext();
-  const navigate = useWatch(NavigateProvider);
+  // A switch re-renders only the frames whose place or flag it changes.
+  const position = useSelect(NavigateProvider, (navigate) => navigate.mapOfPagesPositions[pageIdentifier]);
+  const shown = usePageShown(pageIdentifier);
   const language = useSelectedLanguage();
   const theme = useSelectedTheme();
   const metrics = useScreenMetrics();
-  const shown = usePageShown(navigate, pageIdentifier);
   // A page that is current at start builds at once; the others right after the first frame is drawn,
   // so the first picture on screen waits for one page only. Once built, content stays built.
   const contentBuilt = useBuiltAfterFirstFrame() || shown;
-  const position = navigate.mapOfPagesPositions[pageIdentifier];
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
 
   const frameRef = useRef<HTMLElement>(null);
@@ -66,7 +61,7 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
   const [timers] = useState(() => new OneShotTimers());
   useEffect(() => () => timers.cancelAll(), [timers]);
 
-  useDependencyChange(() => {
+  useDependencyListener(() => {
     const { platform, registry } = context;
     timers.after(contentFadeDelayMs, () => setContentVisible(true));
     timers.after(measureDelayMs, () => {
@@ -86,6 +81,7 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
 
   const fling = usePageFling((velocity) => {
     const target = flingTarget(velocity, rtl);
+    const navigate = context.registry.get(NavigateProvider);
     if (target === 'next') navigate.swipeToNextPage(context, pageIdentifier);
     else if (target === 'before') navigate.swipeToBeforePage(context, pageIdentifier);
   });

@@ -1,6 +1,23 @@
 import type { Platform } from '../platform/types';
+import type { LanguageKey } from './app_translation';
 
 type PreferencesAccess = Pick<Platform, 'openPreferences'>;
+
+/** The app-level key-value preferences: each key, and the texts the app writes under it. */
+export interface AppPreferences {
+  appLanguage: LanguageKey;
+  appTheme: 'light' | 'dark';
+  showCompassTips: 'false';
+}
+
+export type PreferenceKey = keyof AppPreferences;
+
+/** The stored names of the preferences, one home for each. */
+export const PreferenceKeys: { readonly [K in PreferenceKey]: K } = {
+  appLanguage: 'appLanguage',
+  appTheme: 'appTheme',
+  showCompassTips: 'showCompassTips',
+};
 
 // Characters of left-to-right and right-to-left scripts, by code point ranges.
 const ltrChars = String.raw`A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u02B8\u0300-\u0590\u0800-\u1FFF\u2C00-\uFB1C\uFDFE-\uFE6F\uFEFD-\uFFFF`;
@@ -14,12 +31,20 @@ const hasLtr = new RegExp(`[${ltrChars}]`);
 /** The three app-level preferences and the writing-direction estimate. No state: each call opens the store. */
 export class AppConfigurations {
   /** Stores `value` under `key`; callers do not wait, and a failed write reaches nobody. */
-  static async setAppConfig(platform: PreferencesAccess, key: string, value: string): Promise<void> {
+  static async setAppConfig<K extends PreferenceKey>(
+    platform: PreferencesAccess,
+    key: K,
+    value: AppPreferences[K],
+  ): Promise<void> {
     const store = await platform.openPreferences();
     void store.setString(key, value).catch(() => undefined);
   }
 
-  static async getValueFromTheAppConfig(platform: PreferencesAccess, key: string): Promise<string | null> {
+  /** What is stored, which need not be a text this app writes: callers check it. */
+  static async getValueFromTheAppConfig(
+    platform: PreferencesAccess,
+    key: PreferenceKey,
+  ): Promise<string | null> {
     const store = await platform.openPreferences();
     return store.getString(key);
   }

@@ -1,4 +1,4 @@
-import { AppConfigurations } from '../configs/app_configurations';
+import { AppConfigurations, PreferenceKeys } from '../configs/app_configurations';
 import {
   AppTranslation,
   isLanguageKey,
@@ -7,8 +7,6 @@ import {
 } from '../configs/app_translation';
 import type { Platform } from '../platform/types';
 import { ChangeNotifier } from './change_notifier';
-
-const languageKey = 'appLanguage';
 
 /** The active language table; restored from the preference "appLanguage" at start. */
 export class AppTranslationProvider extends ChangeNotifier {
@@ -23,14 +21,16 @@ export class AppTranslationProvider extends ChangeNotifier {
 
   constructor(private readonly platform: Pick<Platform, 'openPreferences'>) {
     super();
-    AppConfigurations.getValueFromTheAppConfig(platform, languageKey).then(
+    AppConfigurations.getValueFromTheAppConfig(platform, PreferenceKeys.appLanguage).then(
       (stored) => {
         if (isLanguageKey(stored)) {
           this.selectedLanguage = this.table(stored);
           this.nameOfSelectedLanguage = stored;
         } else {
           // Nothing stored, or a value this app never writes: start over in Arabic.
-          void AppConfigurations.setAppConfig(platform, languageKey, 'arabic').catch(() => undefined);
+          void AppConfigurations.setAppConfig(platform, PreferenceKeys.appLanguage, 'arabic').catch(
+            () => undefined,
+          );
         }
         this.notifyListeners();
       },
@@ -44,7 +44,9 @@ export class AppTranslationProvider extends ChangeNotifier {
 
   changeAppLanguage(key: LanguageKey): void {
     if (key !== this.nameOfSelectedLanguage) {
-      void AppConfigurations.setAppConfig(this.platform, languageKey, key).catch(() => undefined);
+      void AppConfigurations.setAppConfig(this.platform, PreferenceKeys.appLanguage, key).catch(
+        () => undefined,
+      );
       this.selectedLanguage = this.table(key);
       this.nameOfSelectedLanguage = key;
     }

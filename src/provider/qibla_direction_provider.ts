@@ -1,8 +1,6 @@
-import { AppConfigurations } from '../configs/app_configurations';
+import { AppConfigurations, PreferenceKeys } from '../configs/app_configurations';
 import type { Platform } from '../platform/types';
 import { ChangeNotifier } from './change_notifier';
-
-const showTipsKey = 'showCompassTips';
 
 /** Whether the compass tips are shown, and which one; the dismissal is remembered across starts. */
 export class QiblaDirectionProvider extends ChangeNotifier {
@@ -11,7 +9,7 @@ export class QiblaDirectionProvider extends ChangeNotifier {
 
   constructor(protected readonly platform: Pick<Platform, 'openPreferences'>) {
     super();
-    AppConfigurations.getValueFromTheAppConfig(platform, showTipsKey).then(
+    AppConfigurations.getValueFromTheAppConfig(platform, PreferenceKeys.showCompassTips).then(
       (stored) => {
         // Only the one value this app writes hides the tips; anything else shows them again.
         if (stored === 'false') this.showTips = false;
@@ -28,7 +26,9 @@ export class QiblaDirectionProvider extends ChangeNotifier {
 
   /** Hides the tips for this run and for every later start; the write is not waited for. */
   disableShowingTips(): void {
-    void AppConfigurations.setAppConfig(this.platform, showTipsKey, 'false').catch(() => undefined);
+    void AppConfigurations.setAppConfig(this.platform, PreferenceKeys.showCompassTips, 'false').catch(
+      () => undefined,
+    );
     this.showTips = false;
     this.notifyListeners();
   }

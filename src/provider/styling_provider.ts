@@ -1,10 +1,11 @@
+import { PreferenceKeys, type AppPreferences } from '../configs/app_configurations';
 import type { Platform } from '../platform/types';
 import { AppStyling, type ThemeTable } from '../styling/app_styling';
 import type { AppContext } from './app_context';
 import { AblutionProvider } from './ablution_provider';
 import { ChangeNotifier } from './change_notifier';
 
-const themeKey = 'appTheme';
+const themeKey = PreferenceKeys.appTheme;
 
 /** The active theme table; restored from the preference "appTheme" at start. */
 export class StylingProvider extends ChangeNotifier {
@@ -35,7 +36,7 @@ export class StylingProvider extends ChangeNotifier {
   async changeTheme(context: Pick<AppContext, 'registry'>): Promise<void> {
     context.registry.get(AblutionProvider).clearImage();
     const store = await this.platform.openPreferences();
-    const next = this.selectedTheme === AppStyling.darkTheme ? 'light' : 'dark';
+    const next: AppPreferences['appTheme'] = this.selectedTheme === AppStyling.darkTheme ? 'light' : 'dark';
     this.selectedTheme = next === 'light' ? AppStyling.lightTheme : AppStyling.darkTheme;
     if (store.containsKey(themeKey)) void store.setString(themeKey, next).catch(() => undefined);
     this.notifyListeners();

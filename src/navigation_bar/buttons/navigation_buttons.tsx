@@ -1,17 +1,29 @@
 import { TranslatedNavigationBar } from '../../configs/app_translation';
 import { myBehavior } from '../../components/my_behavior';
-import { useAppContext, useScreenMetrics, useSelectedLanguage, useWatch } from '../../provider/hooks';
-import { NavigateProvider } from '../../provider/navigate_provider';
+import { useAppContext, useScreenMetrics, useSelect, useSelectedLanguage } from '../../provider/hooks';
+import { NavigateProvider, type PageIdentifier } from '../../provider/navigate_provider';
 import { navigationBarGeometry } from '../navigation_bar_geometry';
 import { NavigationButton } from './navigation_button';
+
+/** A page name that re-renders only when its page becomes, or stops being, the current one. */
+function PageNameEntry({ page, title }: { page: PageIdentifier; title: string }) {
+  const context = useAppContext();
+  const isActive = useSelect(NavigateProvider, (navigate) => navigate.isCurrentPage(page));
+  return (
+    <NavigationButton
+      title={title}
+      isActive={isActive}
+      onPressed={() => context.registry.get(NavigateProvider).switchToPage(page, context)}
+      testId={`navigation-${page}`}
+    />
+  );
+}
 
 /**
  * The two page names, in a sideways-scrolling list that takes the width between the logo and the icons.
  * The row follows the reading direction, so the prayer-times entry always comes first in reading order.
  */
 export function NavigationButtons() {
-  const context = useAppContext();
-  const navigate = useWatch(NavigateProvider);
   const language = useSelectedLanguage();
   const { pageNameGap } = navigationBarGeometry(useScreenMetrics());
   return (
@@ -28,19 +40,9 @@ export function NavigationButtons() {
         ...myBehavior,
       }}
     >
-      <NavigationButton
-        title={language[TranslatedNavigationBar.prayerTimes]}
-        isActive={navigate.isCurrentPage('prayer-times')}
-        onPressed={() => navigate.switchToPage('prayer-times', context)}
-        testId="navigation-prayer-times"
-      />
+      <PageNameEntry page="prayer-times" title={language[TranslatedNavigationBar.prayerTimes]} />
       <span style={{ flex: 'none', width: pageNameGap }} />
-      <NavigationButton
-        title={language[TranslatedNavigationBar.ablution]}
-        isActive={navigate.isCurrentPage('ablution')}
-        onPressed={() => navigate.switchToPage('ablution', context)}
-        testId="navigation-ablution"
-      />
+      <PageNameEntry page="ablution" title={language[TranslatedNavigationBar.ablution]} />
     </div>
   );
 }

@@ -1,14 +1,34 @@
 import { TranslatedNavigationBar } from '../../configs/app_translation';
-import { useAppContext, useScreenMetrics, useSelectedLanguage, useWatch } from '../../provider/hooks';
-import { NavigateProvider } from '../../provider/navigate_provider';
+import { useAppContext, useScreenMetrics, useSelect, useSelectedLanguage } from '../../provider/hooks';
+import { NavigateProvider, type PageIdentifier } from '../../provider/navigate_provider';
 import { navigationBarGeometry } from '../navigation_bar_geometry';
 import { NavigationIcon } from './navigation_icon';
 import { openQiblaPage } from './open_qibla_page';
 
+interface PageIconEntryProps {
+  page: PageIdentifier;
+  iconName: string;
+  label: string;
+  onPressed: () => void;
+}
+
+/** A page icon that re-renders only when its page becomes, or stops being, the current one. */
+function PageIconEntry({ page, iconName, label, onPressed }: PageIconEntryProps) {
+  const isActive = useSelect(NavigateProvider, (navigate) => navigate.isCurrentPage(page));
+  return (
+    <NavigationIcon
+      iconName={iconName}
+      isActive={isActive}
+      onPressed={onPressed}
+      label={label}
+      testId={`navigation-${page}`}
+    />
+  );
+}
+
 /** The Qibla and settings icons, packed towards the reading end of the bar. */
 export function NavigationIcons() {
   const context = useAppContext();
-  const navigate = useWatch(NavigateProvider);
   const language = useSelectedLanguage();
   const { iconsLeadingGap, iconsTrailingGap } = navigationBarGeometry(useScreenMetrics());
   return (
@@ -17,19 +37,17 @@ export function NavigationIcons() {
       style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
     >
       <span style={{ flex: 'none', width: iconsLeadingGap }} />
-      <NavigationIcon
+      <PageIconEntry
+        page="qibla-direction"
         iconName="PT_QiblaLocationIcon.png"
-        isActive={navigate.isCurrentPage('qibla-direction')}
-        onPressed={() => void openQiblaPage(context)}
         label={language[TranslatedNavigationBar.qiblaLoaction]}
-        testId="navigation-qibla-direction"
+        onPressed={() => void openQiblaPage(context)}
       />
-      <NavigationIcon
+      <PageIconEntry
+        page="settings"
         iconName="PT_SettingsIcon.png"
-        isActive={navigate.isCurrentPage('settings')}
-        onPressed={() => navigate.switchToPage('settings', context)}
         label={language[TranslatedNavigationBar.settings]}
-        testId="navigation-settings"
+        onPressed={() => context.registry.get(NavigateProvider).switchToPage('settings', context)}
       />
       <span style={{ flex: 'none', width: iconsTrailingGap }} />
     </div>

@@ -1,4 +1,4 @@
-import { useScreenMetrics, useWatch } from '../../../provider/hooks';
+import { useScreenMetrics, useSelect, useWatch } from '../../../provider/hooks';
 import { NavigateProvider } from '../../../provider/navigate_provider';
 import { StylingProvider } from '../../../provider/styling_provider';
 import { AppPage } from '../../app_page';
@@ -11,11 +11,12 @@ import { PrayerTimesWidgets } from './views/prayer_times_widgets';
 /** The prayer page: the day bar, and below it the prayer list with the minute strip over it. No header. */
 export function PrayerTimesPage() {
   useWatch(StylingProvider);
-  const navigate = useWatch(NavigateProvider);
+  // Only the bar's top sizes the page: a page switch does not rebuild it.
+  const navigationBarTop = useSelect(NavigateProvider, (navigate) => navigate.positionTopOfNavigationBar);
   const metrics = useScreenMetrics();
   // The 1,442 dots join right after the first frame, which then shows the bar and the list sooner.
   const stripBuilt = useBuiltAfterFirstFrame();
-  const areaHeight = listAreaHeight(metrics.height, navigate.positionTopOfNavigationBar);
+  const areaHeight = listAreaHeight(metrics.height, navigationBarTop);
   return (
     <AppPage pageIdentifier="prayer-times">
       <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>

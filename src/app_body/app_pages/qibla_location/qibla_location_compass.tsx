@@ -1,16 +1,7 @@
 import { assetAddress } from '../../../platform/asset_address/asset_address';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactElement,
-} from 'react';
+import { useEffect, useMemo, useReducer, useState, type CSSProperties, type ReactElement } from 'react';
 import { log } from '../../../platform/log/log';
-import { useAppContext, useDependencyChange, useWatch } from '../../../provider/hooks';
+import { useAppContext, useDependencyListener, usePageShown, useWatch } from '../../../provider/hooks';
 import { NavigateProvider } from '../../../provider/navigate_provider';
 import { QiblaDirectionProvider } from '../../../provider/qibla_direction_provider';
 import { StylingProvider } from '../../../provider/styling_provider';
@@ -254,7 +245,6 @@ function DialFace({ pageHeight, state }: DialFaceProps) {
 export function QiblaLocationCompass({ pageHeight }: { pageHeight: number }) {
   const context = useAppContext();
   const qibla = useWatch(QiblaDirectionProvider);
-  const navigate = useWatch(NavigateProvider);
   const [, markNeedsBuild] = useReducer((generation: number) => generation + 1, 0);
   const [state] = useState(() => new _QiblaLocationCompassState(context, markNeedsBuild));
 
@@ -268,19 +258,13 @@ export function QiblaLocationCompass({ pageHeight }: { pageHeight: number }) {
     };
   }, [state, timers]);
 
-  useDependencyChange(() => {
+  // After every notification the position is refreshed (or, off screen, its refresh ends); the dial
+  // itself redraws only for what it shows: the dimming, the shown flag, and the refresh's own redraw.
+  useDependencyListener(() => {
     timers.nextFrame(context.platform.requestFrame, (elapsed) => state._afterLayout(elapsed));
   }, [StylingProvider, QiblaDirectionProvider, NavigateProvider]);
-
   // The hide step after a page switch notifies nobody, but the dial must stop drawing and listening then.
-  const subscribeToPageHide = useCallback(
-    (listener: () => void) => navigate.addPageHideListener(listener),
-    [navigate],
-  );
-  const shown = useSyncExternalStore(
-    subscribeToPageHide,
-    () => navigate.mapOfShowingPages['qibla-direction'] === true,
-  );
+  const shown = usePageShown('qibla-direction');
   const { dialDiameter, dialCornerRadius } = dialGeometry(pageHeight);
   return (
     <div
