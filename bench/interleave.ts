@@ -9,13 +9,17 @@ export interface Variant {
 }
 
 /**
- * This tree's build, and beside it the build in BENCH_BASELINE_DIST when set (for example main's, built
- * with `vite build --outDir`), so that a change is measured against what it replaces in the same run.
+ * This tree's build, and beside it the builds named in BENCH_BASELINE_DIST, comma-separated, each a folder
+ * or `name=folder` (for example main's, built with `vite build --outDir`), so that a change is measured
+ * against what it replaces in the same run.
  */
 export function variants(): Variant[] {
   const list: Variant[] = [{ name: 'app', dist: join(projectRoot, 'dist') }];
-  const baseline = process.env.BENCH_BASELINE_DIST;
-  if (baseline) list.push({ name: 'baseline', dist: baseline });
+  const baselines = (process.env.BENCH_BASELINE_DIST ?? '').split(',').filter((entry) => entry !== '');
+  baselines.forEach((entry, i) => {
+    const [name, dist] = entry.includes('=') ? entry.split('=', 2) : [`baseline ${i + 1}`, entry];
+    if (name && dist) list.push({ name, dist });
+  });
   return list;
 }
 

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
 import { buildApp, median, percentile, type BenchBrowser } from './browser_harness';
+import { frameCategories, frameTimeline, intervalsAfter, marks } from './frame_timeline';
 import { interleaved, resultOf, variants, type Variant } from './interleave';
 import { breakdown, formatBreakdown, traceCategories, type TraceEvent } from './trace_breakdown';
 import type { BenchResult } from './types';
@@ -15,26 +16,12 @@ const slideWindowMs = 400;
 const longFrameMs = 20;
 const order = ['ablution', 'qibla-direction', 'settings', 'prayer-times'] as const;
 
-interface Recording {
-  frames: number[];
-  taps: number[];
-}
-
-declare global {
-  interface Window {
-    navigationBench?: Recording;
-  }
-}
-
 interface Run {
-  /** Frame intervals that end within a slide window. */
+  /** Intervals between presented frames that end within a slide window. */
   during: number[];
   longFramesPerSwitch: number;
+  droppedFramesPerSwitch: number;
   mainThreadMsPerSwitch: number;
-}
-
-function intervals(frames: number[]): number[] {
-  return frames.slice(1).map((t, i) => t - (frames[i] ?? t));
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -61,18 +48,9 @@ async function openApp(harness: BenchBrowser) {
   return { context, page, cdp };
 }
 
-/** Taps through the pages by the navigation bar, `switches` times, recording frames and taps. */
-async function switchPages(page: Page): Promise<Recording> {
-  // A plain script: the bundler's helpers around named functions do not exist in the page.
-  await page.evaluate(`(() => {
-    const recording = { frames: [], taps: [] };
-    window.navigationBench = recording;
-    document.addEventListener('click', () => recording.taps.push(performance.now()), true);
-    requestAnimationFrame(function frame(t) {
-      recording.frames.push(t);
-      requestAnimationFrame(frame);
-    });
-  })()`);
+/** Taps through the pages by the navigation bar, `switches` times; each tap leaves a mark in the trace. */
+async function switchPages(page: Page): Promise<void> {
+  await page.evaluate(`document.addEventListener('click', () => performance.mark('tap'), true)`);
   // Where to tap, found before the taps: looking the entries up between them would be work of the
   // test tool on the page's main thread, counted as the app's.
   const centres = [];
@@ -86,57 +64,60 @@ async function switchPages(page: Page): Promise<Recording> {
     if (centre) await page.touchscreen.tap(centre.x, centre.y);
     await page.waitForTimeout(tapIntervalMs);
   }
-  const recording = await page.evaluate(() => window.navigationBench ?? { frames: [], taps: [] });
-  if (recording.taps.length !== switches)
-    throw new Error(`${recording.taps.length} of ${switches} taps arrived`);
-  return recording;
+}
+
+async function traceOf(harness: BenchBrowser, page: Page, categories: string[], run: () => Promise<void>) {
+  await harness.browser.startTracing(page, { categories });
+  await run();
+  const buffer = await harness.browser.stopTracing();
+  return (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
 async function measure(harness: BenchBrowser): Promise<Run> {
   const { context, page, cdp } = await openApp(harness);
   await cdp.send('Performance.enable');
   const before = await taskSeconds(cdp);
-  const recording = await switchPages(page);
+  const events = await traceOf(harness, page, frameCategories, () => switchPages(page));
   const after = await taskSeconds(cdp);
   await context.close();
-  const during = intervals(recording.frames).filter((_, i) => {
-    const end = recording.frames[i + 1] ?? 0;
-    return recording.taps.some((tap) => end > tap && end <= tap + slideWindowMs);
-  });
+  const taps = marks(events, 'tap');
+  if (taps.length !== switches) throw new Error(`${taps.length} of ${switches} taps arrived`);
+  const { presented, dropped } = frameTimeline(events);
+  const during = intervalsAfter(presented, taps, slideWindowMs);
+  const inSlides = (t: number) => taps.some((tap) => t > tap && t <= tap + slideWindowMs);
   return {
     during,
     longFramesPerSwitch: during.filter((d) => d > longFrameMs).length / switches,
+    droppedFramesPerSwitch: dropped.filter(inSlides).length / switches,
     mainThreadMsPerSwitch: ((after - before) * 1000) / switches,
   };
 }
 
-/** One traced run: where a switch's main-thread time goes, and the longest task after each tap. */
+/** One traced run: where a switch's main-thread time goes, and the task that holds each tap. */
 async function traced(harness: BenchBrowser): Promise<{ perSwitch: string; tapTaskMs: number }> {
   const { context, page } = await openApp(harness);
-  await harness.browser.startTracing(page, { categories: traceCategories });
-  await switchPages(page);
-  const events = (
-    JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
-  ).traceEvents;
+  const events = await traceOf(harness, page, [...traceCategories, ...frameCategories], () =>
+    switchPages(page),
+  );
   await context.close();
   if (process.env.BENCH_TRACE_OUT) writeFileSync(process.env.BENCH_TRACE_OUT, JSON.stringify(events));
-  const taps = events.filter((e) => e.name === 'EventDispatch' && e.ph === 'X').map((e) => e.ts);
+  const taps = marks(events, 'tap').map((ms) => ms * 1000);
   const mainTasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined);
-  // The task that holds each click's dispatch.
   const tapTasks = mainTasks.filter((task) =>
     taps.some((t) => t >= task.ts && t <= task.ts + (task.dur ?? 0)),
   );
   const first = events.filter((e) => e.ph === 'X').reduce((m, e) => Math.min(m, e.ts), Infinity);
   return {
     perSwitch: formatBreakdown(breakdown(events, first), switches),
-    tapTaskMs: median(tapTasks.map((t) => (t.dur ?? 0) / 1000).filter((ms) => ms > 1)),
+    tapTaskMs: median(tapTasks.map((t) => (t.dur ?? 0) / 1000)),
   };
 }
 
 /**
  * Page switches through the navigation bar, 20 per run, on a phone-sized Chromium with the CPU slowed
- * down 4 times and a real clock: frames over 20 ms per switch and main-thread time per switch, as the
- * median of interleaved runs against any baseline build; then one traced run each for the breakdown.
+ * down 4 times and a real clock: the compositor's frames over 20 ms and dropped per switch, and the
+ * main-thread time per switch, as the median of interleaved runs against any baseline build; then one
+ * traced run each for the breakdown.
  */
 export async function run(): Promise<BenchResult[]> {
   buildApp();
@@ -148,8 +129,8 @@ export async function run(): Promise<BenchResult[]> {
     results.push(
       resultOf(
         variant.name,
-        'frames over 20 ms per switch',
-        of.map((r) => r.longFramesPerSwitch),
+        'frames dropped per switch (over 20 ms: a missed vsync, as the compositor counts it)',
+        of.map((r) => r.droppedFramesPerSwitch),
         'frames',
         '≤ 0.25',
       ),
@@ -162,14 +143,14 @@ export async function run(): Promise<BenchResult[]> {
       ),
       resultOf(
         variant.name,
-        'frame interval during slides, 95th percentile',
-        of.map((r) => percentile(r.during, 95)),
-        'ms',
+        'presented frame intervals over 20 ms per switch',
+        of.map((r) => r.longFramesPerSwitch),
+        'frames',
       ),
       resultOf(
         variant.name,
-        'frame interval during slides, worst',
-        of.map((r) => Math.max(...r.during)),
+        'presented frame interval in slides, 95th percentile',
+        of.map((r) => percentile(r.during, 95)),
         'ms',
       ),
     );

@@ -108,21 +108,22 @@ function QiblaPointer({ dialDiameter }: { dialDiameter: number }) {
   );
 }
 
-/** A circular progress indicator: a quarter arc going round. */
+/**
+ * A circular progress indicator: a quarter arc going round. The whole picture turns by a CSS animation of
+ * its transform, which the compositor runs without the page's main thread.
+ */
 function Spinner() {
   return (
-    <svg role="progressbar" aria-busy="true" width={32} height={32} viewBox="0 0 32 32">
+    <svg
+      role="progressbar"
+      aria-busy="true"
+      width={32}
+      height={32}
+      viewBox="0 0 32 32"
+      style={{ animation: 'app-spin 1s linear infinite' }}
+    >
       <circle cx={16} cy={16} r={13} fill="none" strokeWidth={3} stroke={themeColor(AppColors.blue, 0.25)} />
-      <path d="M16 3 A13 13 0 0 1 29 16" fill="none" strokeWidth={3} stroke={themeColor(AppColors.blue)}>
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 16 16"
-          to="360 16 16"
-          dur="1s"
-          repeatCount="indefinite"
-        />
-      </path>
+      <path d="M16 3 A13 13 0 0 1 29 16" fill="none" strokeWidth={3} stroke={themeColor(AppColors.blue)} />
     </svg>
   );
 }
