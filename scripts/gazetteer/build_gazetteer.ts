@@ -4,7 +4,7 @@
  */
 import { foldName, foldsByUnits } from '../../services/geocoder/fold.ts';
 import {
-  COORDINATE_UNIT,
+  COORDINATE_STEPS_PER_DEGREE,
   encodeContainer,
   encodePopulation,
   isAsciiKey,
@@ -212,8 +212,8 @@ export function buildGazetteer(
   const otherKeyLines: string[] = [];
   let previous = { id: 0, lat: 0, lng: 0, region: 0 };
   for (const place of places) {
-    const lat = Math.round(place.latitude / COORDINATE_UNIT);
-    const lng = Math.round(place.longitude / COORDINATE_UNIT);
+    const lat = Math.round(place.latitude * COORDINATE_STEPS_PER_DEGREE);
+    const lng = Math.round(place.longitude * COORDINATE_STEPS_PER_DEGREE);
     const region = regionOf(place);
     columns.ids.signed(place.id - previous.id);
     columns.latitudes.signed(lat - previous.lat);

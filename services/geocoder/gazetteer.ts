@@ -6,7 +6,7 @@ import KDBush from 'kdbush';
 import { around } from 'geokdbush';
 import { foldName, foldNameLines } from './fold.ts';
 import {
-  COORDINATE_UNIT,
+  COORDINATE_STEPS_PER_DEGREE,
   decodeContainer,
   decodePopulation,
   isAsciiKey,
@@ -22,6 +22,15 @@ const NEWLINE = 10;
 const UNIT_COUNT = 0x10000;
 /** Leaves of 512 points: the tree builds in about half the time of the default 64, a lookup still takes microseconds. */
 const KD_NODE_SIZE = 512;
+
+/** A value made at its first use and kept. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | null = null;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
+}
 
 /** The UTF-16 units of a text, for loops that read every one (a typed array reads far faster than a string). */
 function unitsOf(text: string): Uint16Array {
@@ -178,12 +187,11 @@ export class Gazetteer {
   /** GeoNames' main name where it is not the title case of the place's first ASCII key; else an empty line. */
   private readonly names: PlaceLines;
   /** Each place's Arabic-script names, comma-separated, as GeoNames writes them. */
-  private readonly arabicNameLines: PlaceLines;
+  private readonly arabicNameLines: () => PlaceLines;
   /** Search keys with a tab before and after each: ASCII ones, the Arabic names folded here, all others. */
   private readonly asciiKeys: PlaceLines;
-  /** Folded from the Arabic-script names at the first query in that script. */
-  private arabicKeysFolded: PlaceLines | null = null;
-  private readonly otherKeys: PlaceLines;
+  private readonly arabicKeys: () => PlaceLines;
+  private readonly otherKeys: () => PlaceLines;
   private positionIndex: KDBush | null = null;
 
   constructor(bytes: Uint8Array) {
@@ -194,25 +202,26 @@ export class Gazetteer {
     this.regions = header.regions;
 
     this.ids = readColumn(sections.ids, count, true, true);
-    this.latitudes = readColumn(sections.latitudes, count, true, true);
-    this.longitudes = readColumn(sections.longitudes, count, true, true);
-    this.populations = readColumn(sections.populations, count, false, false);
-    this.regionIndexes = readColumn(sections.regions, count, true, true);
+    this.latitudes = readColumn(sections.latitudes, count, true, true, COORDINATE_STEPS_PER_DEGREE);
+    this.longitudes = readColumn(sections.longitudes, count, true, true, COORDINATE_STEPS_PER_DEGREE);
+    const populations = readColumn(sections.populations, count, false, false);
+    const regions = readColumn(sections.regions, count, true, true);
+    const regionCount = this.regions.length;
     for (let place = 0; place < count; place++) {
-      const region = this.regionIndexes[place] ?? -1;
-      if (region < 0 || region >= this.regions.length)
-        throw new Error('The gazetteer names an unknown region');
-      this.latitudes[place] = (this.latitudes[place] ?? 0) * COORDINATE_UNIT;
-      this.longitudes[place] = (this.longitudes[place] ?? 0) * COORDINATE_UNIT;
-      this.populations[place] = decodePopulation(this.populations[place] ?? 0);
+      const region = regions[place] ?? -1;
+      if (region < 0 || region >= regionCount) throw new Error('The gazetteer names an unknown region');
+      populations[place] = decodePopulation(populations[place] ?? 0);
     }
+    this.populations = populations;
+    this.regionIndexes = regions;
 
     const decoder = new TextDecoder();
     this.names = new PlaceLines(decoder.decode(sections.names), count);
-    const arabicNames = decoder.decode(sections.arabicNames);
-    this.arabicNameLines = new PlaceLines(arabicNames, count);
     this.asciiKeys = new PlaceLines(decoder.decode(sections.asciiKeys), count, sections.asciiKeys);
-    this.otherKeys = new PlaceLines(decoder.decode(sections.otherKeys), count);
+    // Only queries in other scripts and their answers need these: they are decoded at the first such query.
+    this.arabicNameLines = once(() => new PlaceLines(decoder.decode(sections.arabicNames), count));
+    this.arabicKeys = once(() => new PlaceLines(foldNameLines(this.arabicNameLines().text), count));
+    this.otherKeys = once(() => new PlaceLines(decoder.decode(sections.otherKeys), count));
   }
 
   /**
@@ -226,7 +235,7 @@ export class Gazetteer {
       this.asciiKeys.findKeys(foldedQuery, best);
     } else {
       if (isArabicScript(foldedQuery)) this.arabicKeys().findKeys(foldedQuery, best);
-      this.otherKeys.findKeys(foldedQuery, best);
+      this.otherKeys().findKeys(foldedQuery, best);
     }
     return best.matches;
   }
@@ -239,11 +248,6 @@ export class Gazetteer {
     return (this.ids[a.place] ?? 0) < (this.ids[b.place] ?? 0);
   }
 
-  private arabicKeys(): PlaceLines {
-    this.arabicKeysFolded ??= new PlaceLines(foldNameLines(this.arabicNameLines.text), this.placeCount);
-    return this.arabicKeysFolded;
-  }
-
   /**
    * Builds one lookup index now rather than at the first lookup that needs it: the names of one kind (ASCII
    * ones, the Arabic-script names, all others) or the kd-tree of the positions.
@@ -251,7 +255,7 @@ export class Gazetteer {
   prepare(index: 'ascii' | 'arabic' | 'other' | 'positions'): void {
     if (index === 'ascii') this.asciiKeys.index();
     else if (index === 'arabic') this.arabicKeys().index();
-    else if (index === 'other') this.otherKeys.index();
+    else if (index === 'other') this.otherKeys().index();
     else this.kdTree();
   }
 
@@ -282,7 +286,7 @@ export class Gazetteer {
   }
 
   coordinates(place: number): [longitude: number, latitude: number] {
-    return [roundCoordinate(this.longitudes[place] ?? 0), roundCoordinate(this.latitudes[place] ?? 0)];
+    return [this.longitudes[place] ?? 0, this.latitudes[place] ?? 0];
   }
 
   region(place: number): RegionEntry {
@@ -302,7 +306,7 @@ export class Gazetteer {
   }
 
   arabicNames(place: number): string[] {
-    const line = this.arabicNameLines.line(place);
+    const line = this.arabicNameLines().line(place);
     return line === '' ? [] : line.split(',');
   }
 
@@ -317,9 +321,4 @@ export class Gazetteer {
     }
     return { whole, prefix };
   }
-}
-
-/** Coordinates leave in the precision they are stored in, without binary noise (52.52, not 52.520000000000003). */
-function roundCoordinate(value: number): number {
-  return Number(value.toFixed(3));
 }

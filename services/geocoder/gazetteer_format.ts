@@ -7,8 +7,8 @@
 export const GAZETTEER_FILE_NAME = 'gazetteer.bin';
 export const GAZETTEER_FORMAT = 'miqtara-gazetteer-1';
 
-/** Coordinates are stored in units of this many degrees (about 110 m): a city's centre is no finer than that. */
-export const COORDINATE_UNIT = 1e-3;
+/** Coordinates are stored in thousandths of a degree (about 110 m): a city's centre is no finer than that. */
+export const COORDINATE_STEPS_PER_DEGREE = 1000;
 
 /**
  * Populations are kept to two significant digits, enough to rank places, as mantissa and exponent in one
@@ -25,8 +25,10 @@ export function encodePopulation(population: number): number {
   return mantissa * 10 + exponent;
 }
 
+const POWERS_OF_TEN = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9];
+
 export function decodePopulation(code: number): number {
-  return Math.floor(code / 10) * 10 ** (code % 10);
+  return Math.floor(code / 10) * (POWERS_OF_TEN[code % 10] ?? 0);
 }
 
 export interface CountryEntry {
@@ -119,9 +121,15 @@ export class VarintWriter {
 
 /**
  * Reads `count` varints into a column; `zigzag` for signed values, `delta` when each is stored as the
- * difference from the one before.
+ * difference from the one before, each value divided by `divisor` on the way.
  */
-export function readColumn(bytes: Uint8Array, count: number, zigzag: boolean, delta: boolean): Float64Array {
+export function readColumn(
+  bytes: Uint8Array,
+  count: number,
+  zigzag: boolean,
+  delta: boolean,
+  divisor = 1,
+): Float64Array {
   const column = new Float64Array(count);
   let position = 0;
   let previous = 0;
@@ -138,7 +146,7 @@ export function readColumn(bytes: Uint8Array, count: number, zigzag: boolean, de
     } while (byte >= 0x80);
     const value = zigzag ? (raw >>> 1) ^ -(raw & 1) : raw;
     previous = delta ? previous + value : value;
-    column[index] = previous;
+    column[index] = previous / divisor;
   }
   return column;
 }

@@ -46,9 +46,14 @@ export function createGeocodingService(loadAsset: LoadAsset): (url: URL) => Prom
       return unavailable(`The gazetteer could not be read: ${String(error)}`);
     }
     const position = POSITION.exec(searchText);
-    const answer = position
-      ? reverseGeocode(places, Number(position[1]), Number(position[2]))
-      : forwardGeocode(places, searchText);
-    return jsonResponse(answer);
+    try {
+      const answer = position
+        ? reverseGeocode(places, Number(position[1]), Number(position[2]))
+        : forwardGeocode(places, searchText);
+      return jsonResponse(answer);
+    } catch (error) {
+      // A part of the gazetteer read only now (another script's names) may turn out damaged.
+      return unavailable(`The gazetteer could not answer: ${String(error)}`);
+    }
   };
 }
