@@ -89,7 +89,13 @@ function unitFold(unit: number): number {
  * may not be.
  */
 export function foldNameLines(text: string): string {
-  const out = new Uint16Array(text.length * 2 + 2);
+  return new TextDecoder('utf-16le').decode(foldNameLinesToUnits(text));
+}
+
+/** `foldNameLines` as UTF-16 units, for callers that go on to read every unit. */
+export function foldNameLinesToUnits(text: string): Uint16Array {
+  // Each unit of the text gives at most one unit, and each line adds at most three tabs.
+  const out = new Uint16Array(text.length * 3 + 2);
   let length = 0;
   out[length++] = TAB;
   let keyStart = true;
@@ -118,7 +124,7 @@ export function foldNameLines(text: string): string {
     pendingSpace = false;
   }
   out[length++] = TAB;
-  return new TextDecoder('utf-16le').decode(out.subarray(0, length));
+  return out.subarray(0, length);
 }
 
 /** Whether `foldNameLines` folds this one name as `foldName` does. */

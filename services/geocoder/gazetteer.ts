@@ -4,7 +4,7 @@
  */
 import KDBush from 'kdbush';
 import { around } from 'geokdbush';
-import { foldName, foldNameLines } from './fold.ts';
+import { foldName, foldNameLinesToUnits } from './fold.ts';
 import {
   COORDINATE_STEPS_PER_DEGREE,
   decodeContainer,
@@ -42,15 +42,15 @@ function unitsOf(text: string): Uint16Array {
 /** A text of one line per place, and where each line starts. */
 class PlaceLines {
   readonly lineStarts: Uint32Array;
-  /** The text's units for the index: its UTF-8 bytes when it is ASCII (the same units), else a copy made then. */
+  /** The text's units for the index: given (an ASCII text's UTF-8 bytes are its units), or copied then. */
   private unitsCopy: Uint8Array | Uint16Array | null;
 
   constructor(
     readonly text: string,
     placeCount: number,
-    asciiBytes?: Uint8Array,
+    units?: Uint8Array | Uint16Array,
   ) {
-    this.unitsCopy = asciiBytes ?? null;
+    this.unitsCopy = units ?? null;
     this.lineStarts = new Uint32Array(placeCount + 1);
     let line = 0;
     for (let i = text.indexOf('\n'); i !== -1; i = text.indexOf('\n', i + 1)) {
@@ -220,7 +220,10 @@ export class Gazetteer {
     this.asciiKeys = new PlaceLines(decoder.decode(sections.asciiKeys), count, sections.asciiKeys);
     // Only queries in other scripts and their answers need these: they are decoded at the first such query.
     this.arabicNameLines = once(() => new PlaceLines(decoder.decode(sections.arabicNames), count));
-    this.arabicKeys = once(() => new PlaceLines(foldNameLines(this.arabicNameLines().text), count));
+    this.arabicKeys = once(() => {
+      const units = foldNameLinesToUnits(this.arabicNameLines().text);
+      return new PlaceLines(new TextDecoder('utf-16le').decode(units), count, units);
+    });
     this.otherKeys = once(() => new PlaceLines(decoder.decode(sections.otherKeys), count));
   }
 

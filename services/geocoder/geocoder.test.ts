@@ -48,6 +48,11 @@ describe('forward geocoding', () => {
     expect(mecca?.place_name).toBe('مكة, مكة, السعودية');
   });
 
+  it('shows the name as it was typed when the place has that spelling', () => {
+    expect(forwardGeocode(gazetteer, 'دبي').features[0]?.text).toBe('دبي');
+    expect(forwardGeocode(gazetteer, 'دبى').features[0]?.text).toBe('دبى');
+  });
+
   it('answers a query with letters only Persian uses with Persian country names', () => {
     const [persian] = forwardGeocode(gazetteer, 'برلین').features;
     expect(persian?.context.at(-1)?.text).toBe('آلمان');

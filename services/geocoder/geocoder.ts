@@ -15,15 +15,20 @@ const WHOLE_NAME_RELEVANCE = 1;
 const PREFIX_RELEVANCE = 0.9;
 const CONTROL_CHARACTERS = /\p{Cc}/u;
 
-/** The Arabic-script name that the query matched, a whole one before one it only begins. */
+/**
+ * The Arabic-script name that the query matched: one spelt exactly as typed, else a whole one that suits the
+ * query's script, else one the query only begins.
+ */
 function matchedName(
   gazetteer: Gazetteer,
   place: number,
+  searchText: string,
   folded: string,
   script: NameScript,
-): string | undefined {
+) {
   const { whole, prefix } = gazetteer.arabicNamesMatching(place, folded);
-  return bestNameFor(whole, script) ?? bestNameFor(prefix, script);
+  const typed = searchText.trim();
+  return whole.find((name) => name === typed) ?? bestNameFor(whole, script) ?? bestNameFor(prefix, script);
 }
 
 export function forwardGeocode(gazetteer: Gazetteer, searchText: string): FeatureCollection {
@@ -33,7 +38,7 @@ export function forwardGeocode(gazetteer: Gazetteer, searchText: string): Featur
   const script = scriptOfQuery(searchText);
   const features = gazetteer.search(folded, MAX_FEATURES).map(({ place, whole }) => {
     const text =
-      (script === 'other' ? undefined : matchedName(gazetteer, place, folded, script)) ??
+      (script === 'other' ? undefined : matchedName(gazetteer, place, searchText, folded, script)) ??
       gazetteer.englishName(place);
     return placeFeature(gazetteer, place, text, script, whole ? WHOLE_NAME_RELEVANCE : PREFIX_RELEVANCE);
   });
