@@ -3,13 +3,19 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { isCompressible } from '../server/content_types';
+import { isCompressible } from '../server/content_types.ts';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
 /** Below this a compressed copy saves less than its own headers cost. */
 const smallestWorthCompressing = 1024;
+
+/**
+ * Brotli's best quality takes about 2.5 s per megabyte; above this size (the gazetteer) quality 9 keeps the
+ * build quick for a few percent more bytes.
+ */
+const largestForBestBrotli = 1024 * 1024;
 
 async function filesUnder(folder: string): Promise<string[]> {
   const found: string[] = [];
@@ -27,7 +33,8 @@ export async function precompressFile(file: string): Promise<void> {
   const [br, gz] = await Promise.all([
     brotli(bytes, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_QUALITY]:
+          bytes.length <= largestForBestBrotli ? constants.BROTLI_MAX_QUALITY : 9,
         [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
       },
     }),

@@ -3,7 +3,11 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
-import { cachePrefix, serviceWorkerFileName, type Precache } from '../src/platform/service_worker/precache';
+import {
+  cachePrefix,
+  serviceWorkerFileName,
+  type Precache,
+} from '../src/platform/service_worker/precache.ts';
 
 const workerEntry = fileURLToPath(new URL('../src/platform/service_worker/worker.ts', import.meta.url));
 
@@ -60,7 +64,6 @@ async function bundleWorker(precache: Precache): Promise<string> {
         name: 'miqtaraServiceWorker',
         fileName: () => serviceWorkerFileName,
       },
-      rollupOptions: { output: { inlineDynamicImports: true } },
     },
   });
   const results = Array.isArray(output) ? output : [output];

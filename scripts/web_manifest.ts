@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { AppColors, AppStyling, type Argb } from '../src/styling/app_styling';
+import { AppColors, AppStyling, type Argb } from '../src/styling/app_styling.ts';
 
 /** The home-screen icons, rendered from scripts/asset_sources/app_icons by `npm run assets`. */
 export const appIcons = [

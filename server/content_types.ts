@@ -22,8 +22,9 @@ export function contentTypeOf(path: string): string {
   return contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Text-like files worth compressing; pictures and fonts are compressed already. */
+/** Text-like files and the gazetteer's data worth compressing; pictures and fonts are compressed already. */
 export const compressibleExtensions: readonly string[] = [
+  '.bin',
   '.html',
   '.js',
   '.mjs',
