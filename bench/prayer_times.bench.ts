@@ -152,7 +152,7 @@ export async function run(): Promise<BenchResult[]> {
       name: '32 days, 1,000 places, overhead ratio',
       value: many.ours / many.bare,
       unit: '×',
-      target: '≤ 1.3',
+      target: '≤ 1.1',
     },
     ...(await browserResults()),
   ];

@@ -3,8 +3,8 @@ import {
   dateOfDayNumber,
   dayKeyOfNumber,
   dayNumberOf,
+  dayNumberOfDate,
   parseDayKey,
-  utcMidnightOf,
   zoneClockFor,
   type DayKey,
   type ZoneClock,
@@ -33,6 +33,8 @@ export const MAX_DAYS = 366;
  */
 export const FIRST_COMPUTABLE_DAY: DayKey = '0100-01-01';
 export const LAST_COMPUTABLE_DAY: DayKey = '9999-12-30';
+const firstComputableDayNumber = dayNumberOf(FIRST_COMPUTABLE_DAY);
+const lastComputableDayNumber = dayNumberOf(LAST_COMPUTABLE_DAY);
 
 const MINUTE = 60_000;
 /** Every latitude up to 60° gives ordered times on every day; the polar fallback stops there. */
@@ -41,6 +43,9 @@ const LATITUDE_STEP = 0.5;
 /** The app takes an Isha end on the next day only before this hour. */
 const LATEST_ISHA_END_HOUR = 5;
 const DAY = 24 * 60 * MINUTE;
+
+/** Fajr, Sunrise, Dhuhr, Asr, Maghrib, Isha and the end of Isha (epoch milliseconds). */
+type Starts = [number, number, number, number, number, number, number];
 
 /** One day's instants (epoch milliseconds), as the library gives them. */
 interface LibraryDay {
@@ -90,15 +95,13 @@ export function computeMonth(request: MonthRequest): FullMonthMap {
   const { latitude, longitude, method, timeZone, firstDay, days } = request;
   const placeProblem = checkCoordinates(latitude, longitude);
   if (placeProblem) throw new CalculationInputError(placeProblem);
-  if (!parseDayKey(firstDay)) throw new CalculationInputError(`not a day: ${firstDay}`);
+  const firstDate = parseDayKey(firstDay);
+  if (!firstDate) throw new CalculationInputError(`not a day: ${firstDay}`);
   if (!Number.isInteger(days) || days < 1 || days > MAX_DAYS) {
     throw new CalculationInputError(`the number of days must be from 1 to ${MAX_DAYS}`);
   }
-  const firstDayNumber = dayNumberOf(firstDay);
-  if (
-    firstDayNumber < dayNumberOf(FIRST_COMPUTABLE_DAY) ||
-    firstDayNumber + days - 1 > dayNumberOf(LAST_COMPUTABLE_DAY)
-  ) {
+  const firstDayNumber = dayNumberOfDate(firstDate);
+  if (firstDayNumber < firstComputableDayNumber || firstDayNumber + days - 1 > lastComputableDayNumber) {
     throw new CalculationInputError(
       `the days must lie from ${FIRST_COMPUTABLE_DAY} to ${LAST_COMPUTABLE_DAY}`,
     );
@@ -109,8 +112,9 @@ export function computeMonth(request: MonthRequest): FullMonthMap {
   } catch {
     throw new CalculationInputError(`unknown time zone: ${timeZone}`);
   }
-  zone.prepare(utcMidnightOf(firstDay) - 2 * DAY, utcMidnightOf(firstDay) + (days + 3) * DAY);
-  const calculator = new DayCalculator(method, zone, firstDay, new Coordinates(latitude, longitude));
+  const firstMidnight = firstDayNumber * DAY;
+  zone.prepare(firstMidnight - 2 * DAY, firstMidnight + (days + 3) * DAY);
+  const calculator = new DayCalculator(method, zone, firstDayNumber, new Coordinates(latitude, longitude));
 
   const month: FullMonthMap = {};
   for (let index = 0; index < days; index++) {
@@ -128,22 +132,19 @@ export function computeMonth(request: MonthRequest): FullMonthMap {
         `The prayer times of ${calculator.keyAt(index)} at ${latitude}, ${longitude} cannot be put in order`,
       );
     }
-    const texts = starts.map((instant) => zone.minuteText(instant)) as [
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-    ];
+    const [fajr, sunrise, dhuhr, asr, maghrib, isha, ishaEnd] = starts as Starts;
+    const sunriseText = zone.minuteText(sunrise);
+    const dhuhrText = zone.minuteText(dhuhr);
+    const asrText = zone.minuteText(asr);
+    const maghribText = zone.minuteText(maghrib);
+    const ishaText = zone.minuteText(isha);
     month[calculator.keyAt(index)] = {
-      Fajr: [texts[0], texts[1]],
-      Sunrise: [texts[1], texts[2]],
-      Dhuhr: [texts[2], texts[3]],
-      Asr: [texts[3], texts[4]],
-      Maghrib: [texts[4], texts[5]],
-      Isha: [texts[5], texts[6]],
+      Fajr: [zone.minuteText(fajr), sunriseText],
+      Sunrise: [sunriseText, dhuhrText],
+      Dhuhr: [dhuhrText, asrText],
+      Asr: [asrText, maghribText],
+      Maghrib: [maghribText, ishaText],
+      Isha: [ishaText, zone.minuteText(ishaEnd)],
     };
   }
   return month;
@@ -152,7 +153,9 @@ export function computeMonth(request: MonthRequest): FullMonthMap {
 /** The days of one request at any latitude, each computed by the library once. */
 class DayCalculator {
   private readonly firstDayNumber: number;
-  /** Library days and Fajr times by latitude, then by day index. */
+  /** Library days and Fajr times by day index, at the place itself and by latitude where it falls back. */
+  private readonly placeDays: LibraryDay[] = [];
+  private readonly placeFajrs: number[] = [];
   private readonly library = new Map<number, LibraryDay[]>();
   private readonly fajrs = new Map<number, number[]>();
   private readonly ordinary: CalculationParameters;
@@ -163,10 +166,10 @@ class DayCalculator {
   constructor(
     private readonly method: MethodPlan,
     private readonly zone: ZoneClock,
-    firstDay: DayKey,
+    firstDayNumber: number,
     private readonly place: Coordinates,
   ) {
-    this.firstDayNumber = dayNumberOf(firstDay);
+    this.firstDayNumber = firstDayNumber;
     this.ordinary = parametersFor(method, place, false);
     this.ramadan = method.ramadanIshaExtraMinutes > 0 ? parametersFor(method, place, true) : this.ordinary;
     const { adjustments, methodAdjustments } = this.ordinary;
@@ -208,17 +211,20 @@ class DayCalculator {
   /** Every start on the record's own day, and an Isha that ends by 05:00 of the next day at the latest. */
   fitsDay(starts: readonly number[], index: number): boolean {
     const dayNumber = this.firstDayNumber + index;
-    const ishaEnd = starts[starts.length - 1] as number;
+    const last = starts.length - 1;
+    for (let i = 0; i < last; i++) {
+      if (this.zone.dayNumberOf(starts[i] as number) !== dayNumber) return false;
+    }
+    const ishaEnd = starts[last] as number;
     const endDay = this.zone.dayNumberOf(ishaEnd);
     return (
-      starts.slice(0, -1).every((start) => this.zone.dayNumberOf(start) === dayNumber) &&
-      (endDay === dayNumber ||
-        (endDay === dayNumber + 1 && this.zone.wallClock(ishaEnd).hour < LATEST_ISHA_END_HOUR))
+      endDay === dayNumber ||
+      (endDay === dayNumber + 1 && this.zone.wallClock(ishaEnd).hour < LATEST_ISHA_END_HOUR)
     );
   }
 
   private fajrOf(latitude: number, index: number): number {
-    let fajrs = this.fajrs.get(latitude);
+    let fajrs = latitude === this.place.latitude ? this.placeFajrs : this.fajrs.get(latitude);
     if (!fajrs) this.fajrs.set(latitude, (fajrs = []));
     const cached = fajrs[index];
     if (cached !== undefined) return cached;
@@ -243,7 +249,7 @@ class DayCalculator {
   }
 
   private libraryDay(latitude: number, index: number): LibraryDay {
-    let days = this.library.get(latitude);
+    let days = latitude === this.place.latitude ? this.placeDays : this.library.get(latitude);
     if (!days) this.library.set(latitude, (days = []));
     const cached = days[index];
     if (cached) return cached;

@@ -39,6 +39,9 @@ export class ZoneClock {
   private spans: Span[] = [];
   private lastSpan: Span | undefined;
   private prepared = { from: 0, to: -1 };
+  private lastTextDay = Number.NaN;
+  /** The day key and the space after it, of the day of the last minute text. */
+  private lastTextDate = '';
 
   /** Throws a RangeError for a zone name that Intl does not know. */
   constructor(readonly timeZone: string) {
@@ -122,7 +125,12 @@ export class ZoneClock {
   minuteText(instant: number): string {
     const local = instant + this.offsetAt(instant);
     const dayNumber = Math.floor(local / DAY);
-    return `${dayKeyOfNumber(dayNumber)} ${MINUTE_TEXTS[Math.floor((local - dayNumber * DAY) / MINUTE)] as string}`;
+    // A month is written day by day: most texts in a row fall on the day of the one before.
+    if (dayNumber !== this.lastTextDay) {
+      this.lastTextDay = dayNumber;
+      this.lastTextDate = `${dayKeyOfNumber(dayNumber)} `;
+    }
+    return this.lastTextDate + (MINUTE_TEXTS[Math.floor((local - dayNumber * DAY) / MINUTE)] as string);
   }
 
   /** The first instant of the local day `key` (its midnight, or the end of a gap that swallowed it). */
