@@ -23,12 +23,14 @@ export const dayBar = {
   labelLineHeight: (S: number) => 0.002 * S,
 } as const;
 
+const pillHeight = (L: number) => 0.0535 * L;
+
 /** The rows of the prayer list. */
 export const prayerRow = {
   /** The empty room above the first and below the last row, so both can reach the middle. */
   listSpacer: (L: number) => 0.557 * L,
   pillWidth: (L: number) => L / 7,
-  pillHeight: (L: number) => 0.0535 * L,
+  pillHeight,
   pillCornerRadius: 50,
   circleSide: (L: number) => L / 3.5,
   circleCornerRadius: (L: number) => L / 4,
@@ -40,8 +42,8 @@ export const prayerRow = {
   markerSide: (L: number) => 0.045 * L,
   /** How far the marker's outer edge lies outside the box. */
   markerOutset: 10,
-  /** The name's room inside a pill, kept clear of its rounded ends. */
-  nameInset: (L: number) => 0.006 * L,
+  /** How far a name keeps from each end of its pill: a quarter of the pill's height. */
+  nameInset: (L: number) => pillHeight(L) / 4,
 } as const;
 
 /** Where the list sits with row `shownIndex` (1 to 6) at its middle, for a list area `L` tall; 1 for none. */

@@ -14,7 +14,8 @@ import {
   useWatch,
 } from '../../../../provider/hooks';
 import { PrayerTimesProvider } from '../../../../provider/prayer_times_provider';
-import { AppColors, cssColor } from '../../../../styling/app_styling';
+import { AppColors } from '../../../../styling/app_styling';
+import { themeColor } from '../../../../styling/theme_properties';
 import { dayBar } from '../logic/prayer_page_geometry';
 
 /** Yesterday, today and tomorrow: two arrows and the shown day's label between them. */
@@ -71,7 +72,7 @@ export function DaysButtonBar() {
           width: '100%',
           height: '100%',
           borderRadius: dayBar.cornerRadius,
-          backgroundColor: cssColor(theme[AppColors.primaryColor]),
+          backgroundColor: themeColor(AppColors.primaryColor),
         }}
       >
         <div
@@ -102,7 +103,7 @@ export function DaysButtonBar() {
                 data-testid="day-label"
                 style={{
                   gridRow: 2,
-                  color: cssColor(theme[AppColors.black]),
+                  color: themeColor(AppColors.black),
                   fontSize: dayBar.labelFontSize(S),
                   lineHeight: dayBar.labelLineHeight(S),
                   fontFamily: language[TranslationFontStyling.fontFamily],

@@ -28,6 +28,7 @@ import {
   cssTextShadow,
   type Argb,
 } from '../../../../styling/app_styling';
+import { themeColor } from '../../../../styling/theme_properties';
 import { DotLights } from './dot_lights';
 import { hourMinuteText, minuteOfDay } from '../../../../shared/local_time';
 import { _MinuteDotsState } from './minute_dots_state';
@@ -173,7 +174,7 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
             [rtl ? 'left' : 'right']: -minuteStrip.labelOutset(areaHeight),
             width: minuteStrip.labelWidth(areaHeight),
             textAlign: 'center',
-            color: cssColor(black),
+            color: themeColor(AppColors.black),
             fontSize: minuteStrip.labelFontSize(areaHeight),
             fontWeight: 700,
             textShadow: cssTextShadow(theme[AppEffects.boxShadow]),

@@ -17,17 +17,18 @@ import {
   AppColors,
   AppEffects,
   AppTextStyling,
-  cssColor,
   cssTextShadow,
   type ThemeTable,
 } from '../../../../styling/app_styling';
 import { Curves } from '../../../../styling/curves';
+import { themeColor } from '../../../../styling/theme_properties';
 import { hourMinuteText } from '../../../../shared/local_time';
 import { prayerKeys, type PrayerKey } from '../../../../shared/service_contract';
 import { asDayRecord, readEntry } from '../logic/prayer_entries';
 import { prayerColors, prayerNames } from '../logic/prayer_keys';
 import { prayerRow } from '../logic/prayer_page_geometry';
 import { _PrayerTimesWidgetsState } from './prayer_times_widgets_state';
+import { measuredFontSize, useTextWidthPerPixel } from './use_text_width';
 import { useScrolledState } from '../../../screen_timers/use_scrolled_state';
 
 const sizeTransition = ['width', 'height', 'border-radius'].map((p) => `${p} 500ms linear`).join(', ');
@@ -70,9 +71,17 @@ function timeTextStyle(
 const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
   const { state, index, prayerKey, expanded, marked, areaHeight: L, theme, language } = props;
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
-  const colour = cssColor(theme[prayerColors[prayerKey]]);
+  const colour = themeColor(prayerColors[prayerKey]);
   const side = expanded ? prayerRow.circleSide(L) : prayerRow.pillWidth(L);
   const markerSide = prayerRow.markerSide(L);
+  const name = language[prayerNames[prayerKey]];
+  const fontFamily = language[TranslationFontStyling.fontFamily];
+  // A long name (Persian "Sunrise" on a narrow screen) is set smaller, to keep clear of its pill's ends;
+  // the circle is twice the pill's width, so the same factor fits it there too.
+  const [nameCopyRef, nameWidthPerPixel] = useTextWidthPerPixel<HTMLSpanElement>();
+  const collapsedName = prayerRow.nameFontSize(L, false);
+  const room = prayerRow.pillWidth(L) - 2 * prayerRow.nameInset(L);
+  const nameFit = nameWidthPerPixel === null ? 1 : Math.min(1, room / (nameWidthPerPixel * collapsedName));
   return (
     <Button
       onPressed={() => state._pickPrayer(index)}
@@ -88,7 +97,7 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
           width: side,
           height: expanded ? side : prayerRow.pillHeight(L),
           borderRadius: expanded ? prayerRow.circleCornerRadius(L) : prayerRow.pillCornerRadius,
-          backgroundColor: cssColor(theme[AppColors.primaryColor]),
+          backgroundColor: themeColor(AppColors.primaryColor),
           transition: sizeTransition,
         }}
         onTransitionEnd={(event) => {
@@ -104,8 +113,8 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
             top: '50%',
             transform: 'translate(-50%, -50%)',
             color: colour,
-            fontSize: prayerRow.nameFontSize(L, expanded),
-            fontFamily: language[TranslationFontStyling.fontFamily],
+            fontSize: prayerRow.nameFontSize(L, expanded) * nameFit,
+            fontFamily,
             textShadow: cssTextShadow(theme[AppEffects.prayerTimesNamesShadows]),
             textDecoration: prayerKey === 'Sunrise' ? 'line-through' : undefined,
             whiteSpace: 'nowrap',
@@ -113,7 +122,21 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
             transition: 'font-size 500ms linear',
           }}
         >
-          {language[prayerNames[prayerKey]]}
+          {name}
+        </span>
+        <span
+          ref={nameCopyRef}
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            visibility: 'hidden',
+            pointerEvents: 'none',
+            fontSize: measuredFontSize,
+            fontFamily,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {name}
         </span>
         <span
           data-testid={`prayer-start-${prayerKey}`}
