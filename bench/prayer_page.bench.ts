@@ -4,7 +4,13 @@ import { median, percentile, projectRoot, startBenchBrowser, type BenchBrowser }
 import type { BenchResult } from './types';
 
 const cpuSlowdown = 4;
-const measuredTicks = 12;
+/** Real minute boundaries: each costs a minute of waiting. */
+const measuredTicks = 5;
+const coldStarts = 5;
+/** A tick's window: from a second before the boundary through the list's and the strip's glides after it. */
+const tickWindowMs = 3000;
+/** Main-thread trace categories: the renderer's tasks and what they spent their time on. */
+const mainThreadCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
 
 declare global {
   interface Window {
@@ -31,49 +37,68 @@ interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
+  dur?: number;
+  pid?: number;
+  tid?: number;
   id2?: { local?: string };
-  args?: { data?: { message?: string }; frame_reporter?: { state?: string } };
+  args?: { name?: string; data?: { message?: string }; frame_reporter?: { state?: string } };
 }
 
 const intervalsOf = (times: number[]) => times.slice(1).map((t, i) => t - (times[i] ?? t));
 
-interface ProfileNode {
-  id: number;
-  callFrame: { url: string; lineNumber: number };
-  children?: number[];
+/** Where the main thread's time went: every task, and within them script, style, layout and paint. */
+interface MainThreadTime {
+  total: number;
+  script: number;
+  style: number;
+  layout: number;
+  paint: number;
 }
 
+const breakdown: Record<Exclude<keyof MainThreadTime, 'total'>, readonly string[]> = {
+  script: ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EvaluateScript', 'v8.run'],
+  style: ['UpdateLayoutTree'],
+  layout: ['Layout'],
+  paint: ['PrePaint', 'Paint', 'Layerize', 'Commit'],
+};
+
 /**
- * The app's own script time in a CPU profile: the samples whose innermost script frame (builtins and DOM
- * calls skipped) lies in the app's bundle. The fake clock's own bookkeeping, which drives the timers in
- * the measurement, does not count.
+ * The page's main-thread time in a trace: the top-level tasks of the renderer's main thread (the one with
+ * the most tasks, which is the page's), and their parts by kind. Parts nest (a timer's script can force a
+ * style update), so they are counted at their outermost level only.
  */
-function appScriptMs(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): number {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parent = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
-  const inApp = new Map<number, boolean>();
-  const decide = (id: number): boolean => {
-    const known = inApp.get(id);
-    if (known !== undefined) return known;
-    const node = byId.get(id);
-    const up = parent.get(id);
-    let result = false;
-    if (node && node.callFrame.lineNumber >= 0 && node.callFrame.url !== '') {
-      result = node.callFrame.url.includes('/assets/');
-    } else if (node && node.callFrame.lineNumber >= 0) {
-      result = false;
-    } else if (up !== undefined) {
-      result = decide(up);
+function mainThreadTime(events: TraceEvent[]): MainThreadTime {
+  const names = new Map<string, string>();
+  for (const e of events) if (e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  const tasks = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || names.get(thread) !== 'CrRendererMain') continue;
+    const list = tasks.get(thread) ?? [];
+    list.push(e);
+    tasks.set(thread, list);
+  }
+  const main = [...tasks.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  const time: MainThreadTime = { total: 0, script: 0, style: 0, layout: 0, paint: 0 };
+  const kindOf = (name: string) =>
+    (Object.keys(breakdown) as (keyof typeof breakdown)[]).find((kind) => breakdown[kind].includes(name));
+  const sorted = [...main].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  let taskEnd = -Infinity;
+  let partEnd = -Infinity;
+  for (const e of sorted) {
+    const ms = (e.dur ?? 0) / 1000;
+    if (e.name === 'RunTask' && e.ts >= taskEnd) {
+      time.total += ms;
+      taskEnd = e.ts + (e.dur ?? 0);
+      continue;
     }
-    inApp.set(id, result);
-    return result;
-  };
-  let total = 0;
-  (profile.samples ?? []).forEach((id, i) => {
-    if (decide(id)) total += (profile.timeDeltas?.[i + 1] ?? 0) / 1000;
-  });
-  return total;
+    const kind = kindOf(e.name);
+    if (kind && e.ts >= partEnd) {
+      time[kind] += ms;
+      partEnd = e.ts + (e.dur ?? 0);
+    }
+  }
+  return time;
 }
 
 async function waitForTimes(page: Page): Promise<void> {
@@ -99,80 +124,81 @@ function sweepIntervals(frames: number[], vibrations: number[]) {
   const end = vibrations.at(-1);
   const start = [...vibrations].reverse().find((t) => end !== undefined && end - t > 2500);
   if (start === undefined || end === undefined) throw new Error(`no sweep seen (vibrations: ${vibrations})`);
-  return { intervals: intervalsOf(frames.filter((t) => t >= start && t <= end + 350)), sweepMs: end - start };
+  return {
+    intervals: intervalsOf(frames.filter((t) => t >= start && t <= end + 350)),
+    sweepMs: end - start,
+    startMs: start,
+    endMs: end + 350,
+  };
 }
 
-async function traced<T>(harness: BenchBrowser, page: Page, run: () => Promise<T>) {
-  await harness.browser.startTracing(page, { categories: ['devtools.timeline'] });
+async function traced(harness: BenchBrowser, page: Page, run: () => Promise<void>) {
+  await harness.browser.startTracing(page, { categories: mainThreadCategories });
   await run();
   const trace = JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as {
     traceEvents: TraceEvent[];
   };
-  return framesAndVibrations(trace.traceEvents);
+  return { ...framesAndVibrations(trace.traceEvents), events: trace.traceEvents };
 }
+
+/** The trace's events from `from` to `to` (milliseconds, the trace's clock). */
+const between = (events: TraceEvent[], from: number, to: number) =>
+  events.filter((e) => e.ph !== 'X' || (e.ts / 1000 >= from && e.ts / 1000 <= to));
 
 /**
  * Frame intervals (the page's own frames, requestAnimationFrame) during two sweeps: the opening sweep of a
  * cold start, which runs while every page starts up, and a sweep on a settled app, started by a change of
  * the screen's height (the strip sweeps again to the current minute, whose offset the new height moves).
  * The strip is built again when the restored language rebuilds the app at start, so the last pair of
- * vibrations marks the sweep that ran to its end.
+ * vibrations marks the sweep that ran to its end. With the cold sweep comes its main-thread time.
  */
-async function sweepFrames(harness: BenchBrowser) {
+async function sweepFrames(harness: BenchBrowser, settledToo: boolean) {
   const { context, page } = await harness.newPhonePage(cpuSlowdown);
   try {
     await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
     await page.addInitScript({ content: markVibrationsAndFrames });
-    const cold = await traced(harness, page, async () => {
+    const coldTrace = await traced(harness, page, async () => {
       await page.goto('/', { waitUntil: 'load' });
       await waitForTimes(page);
       await page.waitForTimeout(6000);
     });
+    const cold = sweepIntervals(coldTrace.frames, coldTrace.vibrations);
+    const coldMain = mainThreadTime(between(coldTrace.events, cold.startMs, cold.endMs));
+    if (!settledToo) return { cold, coldMain, settled: null };
     await page.waitForTimeout(5000);
-    const settled = await traced(harness, page, async () => {
+    const settledTrace = await traced(harness, page, async () => {
       await page.setViewportSize({ width: 412, height: 760 });
       await page.waitForTimeout(5000);
     });
-    return {
-      cold: sweepIntervals(cold.frames, cold.vibrations),
-      settled: sweepIntervals(settled.frames, settled.vibrations),
-    };
+    return { cold, coldMain, settled: sweepIntervals(settledTrace.frames, settledTrace.vibrations) };
   } finally {
     await context.close();
   }
 }
 
 /**
- * Script time of a minute tick of the list and the strip: the clock is held still a second before a minute
- * boundary, then run 1.5 s through the tick, the list's post-frame step, its 350 ms wait and its 350 ms
- * scroll, and the strip's 350 ms scroll. The same window without a boundary gives the page's idle cost.
+ * Main-thread time of minute ticks with the real clock: the page is opened at the real time and traced from
+ * a second before each of five minute boundaries through the list's post-frame step, its 350 ms wait and
+ * scroll, and the strip's scroll and cross-fade; the same window 20 s later, without a boundary, gives the
+ * page's idle cost, which is taken off.
  */
-async function tickScriptTimes(harness: BenchBrowser): Promise<{ ticks: number[]; idle: number[] }> {
-  const { context, page, cdp } = await harness.newPhonePage(cpuSlowdown);
+async function tickMainThread(harness: BenchBrowser) {
+  const { context, page } = await harness.newPhonePage(cpuSlowdown);
   try {
-    const start = new Date('2026-12-20T13:29:00+01:00').getTime();
-    await page.clock.install({ time: start });
     await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
     await page.goto('/', { waitUntil: 'load' });
     await waitForTimes(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
-    const window = async (from: number) => {
-      await page.clock.pauseAt(from);
-      await page.waitForTimeout(400);
-      await cdp.send('Profiler.start');
-      await page.clock.runFor(1500);
-      await page.waitForTimeout(400);
-      const { profile } = await cdp.send('Profiler.stop');
-      return appScriptMs(profile);
-    };
     // Past the start-up work of every page before the first window.
-    await page.clock.runFor(10_000);
-    await page.waitForTimeout(2000);
-    const ticks: number[] = [];
-    const idle: number[] = [];
+    await page.waitForTimeout(10_000);
+    const window = async (from: number) => {
+      await page.waitForTimeout(Math.max(0, from - Date.now()));
+      const { events } = await traced(harness, page, () => page.waitForTimeout(tickWindowMs));
+      return mainThreadTime(events);
+    };
+    const ticks: MainThreadTime[] = [];
+    const idle: MainThreadTime[] = [];
     for (let i = 0; i < measuredTicks; i++) {
-      const boundary = start + (i + 2) * 60_000;
+      const boundary = Math.ceil((Date.now() + 1500) / 60_000) * 60_000;
       ticks.push(await window(boundary - 1000));
       idle.push(await window(boundary + 20_000));
     }
@@ -182,45 +208,72 @@ async function tickScriptTimes(harness: BenchBrowser): Promise<{ ticks: number[]
   }
 }
 
-/** The prayer page in a phone-sized Chromium with the CPU slowed down 4 times. */
+const spread = (values: number[]) => `${Math.min(...values).toFixed(1)} to ${Math.max(...values).toFixed(1)}`;
+
+/** The prayer page in a phone-sized Chromium with the CPU slowed down 4 times, on the real clock. */
 export async function run(): Promise<BenchResult[]> {
   buildIfNeeded(projectRoot);
   const harness = await startBenchBrowser();
   try {
-    const { ticks, idle } = await tickScriptTimes(harness);
-    const { cold, settled } = await sweepFrames(harness);
-    return [
-      { name: 'minute tick, script time, median of 12', value: median(ticks), unit: 'ms', target: '≤ 8 ms' },
-      { name: 'minute tick, script time, worst of 12', value: Math.max(...ticks), unit: 'ms' },
-      { name: 'same window without a tick, median', value: median(idle), unit: 'ms' },
+    const { ticks, idle } = await tickMainThread(harness);
+    const net = ticks.map((tick, i) => tick.total - (idle[i]?.total ?? 0));
+    const sweeps = [];
+    for (let i = 0; i < coldStarts; i++) sweeps.push(await sweepFrames(harness, i === 0));
+    const over20 = sweeps.map((s) => s.cold.intervals.filter((interval) => interval > 20).length);
+    const coldMain = sweeps.map((s) => s.coldMain);
+    const settled = sweeps[0]?.settled;
+    const part = (kind: keyof MainThreadTime) => median(ticks.map((t) => t[kind]));
+    const results: BenchResult[] = [
       {
-        name: 'opening sweep at a cold start, frame interval p95',
-        value: percentile(cold.intervals, 95),
+        name: `minute tick, main thread less the idle window, median of ${measuredTicks} (${spread(net)})`,
+        value: median(net),
         unit: 'ms',
         target: '≤ 20 ms',
       },
       {
-        name: 'opening sweep at a cold start, worst frame interval',
-        value: Math.max(...cold.intervals),
+        name: 'minute tick window, median: script / style / layout / paint',
+        value: part('total'),
+        unit: `ms (${part('script').toFixed(1)} / ${part('style').toFixed(1)} / ${part('layout').toFixed(1)} / ${part('paint').toFixed(1)})`,
+      },
+      { name: 'same window without a tick, median', value: median(idle.map((t) => t.total)), unit: 'ms' },
+      {
+        name: `opening sweep at a cold start, frames over 20 ms, median of ${coldStarts} (${spread(over20)})`,
+        value: median(over20),
+        unit: `of ${median(sweeps.map((s) => s.cold.intervals.length + 1))} frames`,
+        target: '≤ 3',
+      },
+      {
+        name: 'opening sweep at a cold start, frame interval p95, median',
+        value: median(sweeps.map((s) => percentile(s.cold.intervals, 95))),
         unit: 'ms',
       },
       {
-        name: 'sweep on a settled app, frame interval p95',
-        value: percentile(settled.intervals, 95),
-        unit: 'ms',
-        target: '≤ 20 ms',
-      },
-      {
-        name: 'sweep on a settled app, worst frame interval',
-        value: Math.max(...settled.intervals),
-        unit: 'ms',
-      },
-      {
-        name: 'sweep on a settled app, frames',
-        value: settled.intervals.length + 1,
-        unit: `in ${Math.round(settled.sweepMs + 350)} ms`,
+        name: 'opening sweep at a cold start, main thread, median: script / style / layout / paint',
+        value: median(coldMain.map((t) => t.total)),
+        unit: `ms (${median(coldMain.map((t) => t.script)).toFixed(0)} / ${median(coldMain.map((t) => t.style)).toFixed(0)} / ${median(coldMain.map((t) => t.layout)).toFixed(0)} / ${median(coldMain.map((t) => t.paint)).toFixed(0)})`,
       },
     ];
+    if (settled) {
+      results.push(
+        {
+          name: 'sweep on a settled app, frame interval p95',
+          value: percentile(settled.intervals, 95),
+          unit: 'ms',
+          target: '≤ 20 ms',
+        },
+        {
+          name: 'sweep on a settled app, worst frame interval',
+          value: Math.max(...settled.intervals),
+          unit: 'ms',
+        },
+        {
+          name: 'sweep on a settled app, frames',
+          value: settled.intervals.length + 1,
+          unit: `in ${Math.round(settled.sweepMs + 350)} ms`,
+        },
+      );
+    }
+    return results;
   } finally {
     await harness.close();
   }

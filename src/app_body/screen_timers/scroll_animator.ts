@@ -1,10 +1,16 @@
 import { Curves, type CurveName } from '../../styling/curves';
 
-/** Draws an offset, gliding to it with the given CSS transition, or at once when it is null. */
-export type DrawOffset = (offset: number, transition: string | null) => void;
+/** How a glide runs: its length and its CSS easing function. */
+export interface Glide {
+  durationMs: number;
+  easing: string;
+}
+
+/** Draws an offset, gliding to it, or at once when `glide` is null. */
+export type DrawOffset = (offset: number, glide: Glide | null) => void;
 
 /**
- * A scroll offset that only the app moves. A glide is a CSS transition of the drawn transform, so the
+ * A scroll offset that only the app moves. A glide is an animation of the drawn transform, so the
  * compositor runs it by itself, frame by frame, whatever the page's own thread is busy with; a new glide
  * starts from wherever the running one has got to. The end callback runs when the glide's time is up, or
  * when a new glide cuts it short.
@@ -32,7 +38,7 @@ export class ScrollAnimator {
     // Gliding to where it already is or is heading changes nothing on screen; only the timing remains.
     if (target !== this.target) {
       this.target = target;
-      this.draw(target, durationMs > 0 ? `transform ${durationMs}ms ${Curves[curve]}` : null);
+      this.draw(target, durationMs > 0 ? { durationMs, easing: Curves[curve] } : null);
     }
     this.endTimer = setTimeout(() => {
       this.endTimer = null;
@@ -60,12 +66,36 @@ export class ScrollAnimator {
   }
 }
 
-/** A vertical offset drawn on `element` as a transform. */
+const translation = (offset: number) => `translate3d(0px, ${-offset}px, 0px)`;
+
+/**
+ * A vertical offset drawn on `element` as a transform. Glides are Web Animations, which the page hears
+ * nothing of (a CSS transition sends four events through the app's root for every glide); a glide cut
+ * short leaves its transform where it had got to, for the next one to start from. Where Web Animations
+ * are missing, a CSS transition does the same.
+ */
 export function drawOffsetOn(element: () => HTMLElement | null): DrawOffset {
-  return (offset, transition) => {
+  let running: Animation | null = null;
+  return (offset, glide) => {
     const target = element();
     if (!target) return;
-    target.style.transition = transition ?? 'none';
-    target.style.transform = `translate3d(0px, ${-offset}px, 0px)`;
+    const to = translation(offset);
+    if (typeof target.animate !== 'function') {
+      target.style.transition = glide ? `transform ${glide.durationMs}ms ${glide.easing}` : 'none';
+      target.style.transform = to;
+      return;
+    }
+    if (running) {
+      if (running.playState === 'running') running.commitStyles();
+      running.cancel();
+      running = null;
+    }
+    const from = target.style.transform || translation(0);
+    target.style.transform = to;
+    if (glide)
+      running = target.animate([{ transform: from }, { transform: to }], {
+        duration: glide.durationMs,
+        easing: glide.easing,
+      });
   };
 }

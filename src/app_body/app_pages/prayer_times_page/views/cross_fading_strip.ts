@@ -3,6 +3,19 @@ import { litSpans, paintTile, tileSize, tileTop, type StripLook } from './strip_
 /** How long the old picture of the strip fades out while the new one fades in, as the dots' own fades did. */
 export const crossFadeMs = 350;
 
+/**
+ * Takes a layer to `opacity`, over the cross-fade's time or at once. A Web Animation, which the page hears
+ * nothing of, where there is one; else a CSS transition.
+ */
+function fade(element: HTMLElement, opacity: number, gradually: boolean): void {
+  const animated = gradually && typeof element.animate === 'function';
+  element.style.transition = gradually && !animated ? `opacity ${crossFadeMs}ms linear` : 'none';
+  element.style.opacity = String(opacity);
+  if (animated) {
+    element.animate([{ opacity: 1 - opacity }, { opacity }], { duration: crossFadeMs, easing: 'linear' });
+  }
+}
+
 interface Tile {
   canvas: HTMLCanvasElement;
   context: CanvasRenderingContext2D;
@@ -87,14 +100,11 @@ export class CrossFadingStrip {
       style.height = `${pixelHeight / ratio}px`;
       paintTile(tile.context, span, look, placement);
     });
-    const fade = `opacity ${crossFadeMs}ms linear`;
     const front = this.front === null ? null : this.layers[this.front];
-    back.element.style.transition = front ? fade : 'none';
-    back.element.style.opacity = '1';
+    fade(back.element, 1, front !== null);
     back.element.dataset.shown = 'true';
     if (front) {
-      front.element.style.transition = fade;
-      front.element.style.opacity = '0';
+      fade(front.element, 0, true);
       delete front.element.dataset.shown;
     }
     this.front = backIndex;
