@@ -1,31 +1,12 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serverCommand, startServerProcess, type ServerProcess } from './server_process';
 import { bigFile, makeTestSite } from './test_site';
-
-const serverMain = join(import.meta.dirname, 'main.ts');
-const nodeArguments = ['--import', 'tsx', serverMain];
-
-/** The server as `npm start` runs it, on a free port, serving `dist`. */
-async function startServer(dist: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, [...nodeArguments, '--dist', dist, '--port', '0'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const origin = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /running at (http:\/\/[^/\s]+)\//.exec(output);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`The server ended with ${code}: ${output}`)));
-  });
-  return { child, origin };
-}
 
 const openDescriptors = (pid: number) => readdirSync(`/proc/${pid}/fd`).length;
 
@@ -47,20 +28,20 @@ const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('the server process', () => {
   const site = makeTestSite();
-  let server: { child: ChildProcess; origin: string };
+  let server: ServerProcess;
 
   beforeAll(async () => {
-    server = await startServer(site);
+    server = await startServerProcess(site);
   });
   afterAll(() => {
-    server.child.kill();
+    server.stop();
     rmSync(site, { recursive: true, force: true });
   });
 
   it.runIf(existsSync('/proc/self/fd'))(
     'keeps its descriptor count through 1,000 aborted downloads',
     async () => {
-      const pid = server.child.pid ?? 0;
+      const pid = server.pid;
       await abortedDownload(server.origin);
       await settle(200);
       const before = openDescriptors(pid);
@@ -82,13 +63,14 @@ describe('the server process', () => {
     await reader?.cancel();
     expect((await fetch(`${server.origin}/${bigFile}`)).status).toBe(404);
     expect((await fetch(`${server.origin}/`)).status).toBe(200);
-    expect(server.child.exitCode).toBeNull();
+    expect(server.ended()).toBe(false);
   });
 });
 
 describe('a server that cannot start', () => {
+  const [command, ...serverArguments] = serverCommand;
   const run = (args: string[]) =>
-    spawnSync(process.execPath, [...nodeArguments, ...args], { encoding: 'utf8', timeout: 20_000 });
+    spawnSync(command, [...serverArguments, ...args], { encoding: 'utf8', timeout: 20_000 });
 
   it('says so in one line and ends with status 2 when its port is taken', async () => {
     const site = makeTestSite();

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { PrayerPageModel } from './pages/prayer_page_model';
-import { startServerProcess } from './support/server_process';
+import { startServerProcess } from '../../server/server_process';
 
 const dist = join(import.meta.dirname, '..', '..', 'dist');
 
