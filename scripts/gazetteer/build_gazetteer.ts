@@ -209,7 +209,10 @@ export function buildGazetteer(
   const names: string[] = [];
   const arabicNames: string[] = [];
   const asciiKeyLines: string[] = [];
+  const arabicExtraKeyLines: string[] = [];
   const otherKeyLines: string[] = [];
+  // A place without keys of a kind gets an empty line: most have no other-script keys at all.
+  const keyLine = (lineKeys: string[]) => (lineKeys.length === 0 ? '' : `\t${lineKeys.join('\t')}\t`);
   let previous = { id: 0, lat: 0, lng: 0, region: 0 };
   for (const place of places) {
     const lat = Math.round(place.latitude * COORDINATE_STEPS_PER_DEGREE);
@@ -230,8 +233,10 @@ export function buildGazetteer(
     // The app folds these itself when it loads them; only names it would fold otherwise need their key here.
     const foldedOnLoad = new Set(arabic.filter(foldsByUnits).map(foldName));
     arabicNames.push(arabic.join(','));
-    asciiKeyLines.push(`\t${asciiKeys.join('\t')}\t`);
-    otherKeyLines.push(`\t${keys.filter((key) => !isAsciiKey(key) && !foldedOnLoad.has(key)).join('\t')}\t`);
+    const stored = keys.filter((key) => !isAsciiKey(key) && !foldedOnLoad.has(key));
+    asciiKeyLines.push(keyLine(asciiKeys));
+    arabicExtraKeyLines.push(keyLine(stored.filter(isArabicScript)));
+    otherKeyLines.push(keyLine(stored.filter((key) => !isArabicScript(key))));
   }
 
   const utf8 = (lines: string[]) => new TextEncoder().encode(lines.join('\n'));
@@ -246,6 +251,7 @@ export function buildGazetteer(
       names: utf8(names),
       arabicNames: utf8(arabicNames),
       asciiKeys: utf8(asciiKeyLines),
+      arabicExtraKeys: utf8(arabicExtraKeyLines),
       otherKeys: utf8(otherKeyLines),
     },
   );

@@ -191,6 +191,8 @@ export class Gazetteer {
   /** Search keys with a tab before and after each: ASCII ones, the Arabic names folded here, all others. */
   private readonly asciiKeys: PlaceLines;
   private readonly arabicKeys: () => PlaceLines;
+  /** Keys of the few Arabic-script names that fold otherwise than unit by unit. */
+  private readonly arabicExtraKeys: () => PlaceLines;
   private readonly otherKeys: () => PlaceLines;
   private positionIndex: KDBush | null = null;
 
@@ -224,6 +226,7 @@ export class Gazetteer {
       const units = foldNameLinesToUnits(this.arabicNameLines().text);
       return new PlaceLines(new TextDecoder('utf-16le').decode(units), count, units);
     });
+    this.arabicExtraKeys = once(() => new PlaceLines(decoder.decode(sections.arabicExtraKeys), count));
     this.otherKeys = once(() => new PlaceLines(decoder.decode(sections.otherKeys), count));
   }
 
@@ -236,8 +239,10 @@ export class Gazetteer {
     const best = new BestMatches(limit, (a, b) => this.ranksBefore(a, b));
     if (isAsciiKey(foldedQuery)) {
       this.asciiKeys.findKeys(foldedQuery, best);
+    } else if (isArabicScript(foldedQuery)) {
+      this.arabicKeys().findKeys(foldedQuery, best);
+      this.arabicExtraKeys().findKeys(foldedQuery, best);
     } else {
-      if (isArabicScript(foldedQuery)) this.arabicKeys().findKeys(foldedQuery, best);
       this.otherKeys().findKeys(foldedQuery, best);
     }
     return best.matches;
@@ -257,7 +262,7 @@ export class Gazetteer {
    */
   prepare(index: 'ascii' | 'arabic' | 'other' | 'positions'): void {
     if (index === 'ascii') this.asciiKeys.index();
-    else if (index === 'arabic') this.arabicKeys().index();
+    else if (index === 'arabic') [this.arabicKeys(), this.arabicExtraKeys()].forEach((keys) => keys.index());
     else if (index === 'other') this.otherKeys().index();
     else this.kdTree();
   }

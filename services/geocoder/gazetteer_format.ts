@@ -5,7 +5,7 @@
  */
 
 export const GAZETTEER_FILE_NAME = 'gazetteer.bin';
-export const GAZETTEER_FORMAT = 'miqtara-gazetteer-1';
+export const GAZETTEER_FORMAT = 'miqtara-gazetteer-2';
 
 /** Coordinates are stored in thousandths of a degree (about 110 m): a city's centre is no finer than that. */
 export const COORDINATE_STEPS_PER_DEGREE = 1000;
@@ -61,10 +61,12 @@ export interface GazetteerHeader {
 }
 
 /**
- * One column per section, a value per place in geonameid order: the id, latitude and longitude as deltas from
- * the place before, the population rounded to two significant digits, the region index as a delta, the display
- * name (empty when it is the title case of the first ASCII search key), the Arabic-script names and the search
- * keys, each key with a tab before and after it.
+ * One column per section, a value (a line, for texts) per place, the places grouped by region: the geonameid,
+ * latitude and longitude as deltas from the place before, the population rounded to two significant digits, the
+ * region index as a delta, the display name (empty when it is the title case of the first ASCII search key), the
+ * Arabic-script names (comma-separated, folded into search keys when loaded), and the other search keys, each with
+ * a tab before and after it: the ASCII ones, those of the few Arabic-script names that do not fold unit by unit,
+ * and all others.
  */
 export const SECTION_NAMES = [
   'ids',
@@ -75,12 +77,13 @@ export const SECTION_NAMES = [
   'names',
   'arabicNames',
   'asciiKeys',
+  'arabicExtraKeys',
   'otherKeys',
 ] as const;
 
 /**
- * Search keys are split by whether they are plain ASCII: that half decodes to a one-byte string, which the
- * engine searches fastest, and a query only ever matches keys of its own half.
+ * Search keys are split by whether they are plain ASCII: those decode to a one-byte string, which the engine
+ * reads fastest, and a query only ever matches keys of its own kind.
  */
 export function isAsciiKey(key: string): boolean {
   return /^[\x20-\x7e]*$/.test(key);
