@@ -60,6 +60,7 @@ export function ButtonsSwitcher({ buttons, width, height }: ButtonsSwitcherProps
         buttons={buttons}
         picture={state.drawn({ width, height })}
         fill={cssColor(theme[AppColors.primaryColor])}
+        glide={state.glide}
         live={live}
       />
     </div>

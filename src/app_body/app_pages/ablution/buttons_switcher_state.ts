@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { log } from '../../../platform/log/log';
 import type { AppContext } from '../../../provider/app_context';
 import { AblutionProvider, samePicture, type SwitcherPicture } from '../../../provider/ablution_provider';
+import { OneShotTimers, type TimerHandle } from '../../screen_timers/one_shot_timers';
+import { ScrollAnimator } from '../../screen_timers/scroll_animator';
 import type { Ablution } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
 
@@ -32,6 +34,8 @@ export function centringOffset(p: number, activeButton: number): number {
 
 /** The wait before the active button grows and glides to the middle, and before a new size is taken. */
 const settleMs = 350;
+/** The glide to the middle. */
+const centringGlideMs = 350;
 /** The wait after a layout before the first centring. */
 const firstCentringMs = 2000;
 
@@ -45,20 +49,29 @@ export class ButtonsSwitcherState {
   _activeButton = firstActiveButton;
   _activeButtonSize: number | null = null;
   _parentSize: { width: number; height: number } | null = null;
-  _scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  _scrollTimer: TimerHandle | null = null;
   /** The switcher's own copy of its latest picture. */
   _imageInMemory: SwitcherPicture | null = null;
   ablutions: Ablution[] = [];
   /** Another tab holds the log: this tab's answers are stored through that tab. */
   readOnly = false;
   mounted = false;
-  /** How far the list is scrolled; the drawing moves the list by it. */
+  /** How far the list is scrolled, and the transition the drawing glides there with (none: at once). */
   scrollOffset = 0;
+  glide: string | null = null;
   /** The size of the switcher's area, as last drawn. */
   area = { width: 0, height: 0 };
   buttons: readonly SwitcherButton[] = [];
   rerender: () => void = () => undefined;
+  /** Every timer and frame request of the switcher, cancelled when it goes. */
+  private readonly timers = new OneShotTimers();
   private cancelFrame: () => void = () => undefined;
+  private readonly scroll = new ScrollAnimator((offset, transition) =>
+    this.setState(() => {
+      this.scrollOffset = offset;
+      this.glide = transition;
+    }),
+  );
 
   constructor(private readonly context: AppContext) {}
 
@@ -78,17 +91,18 @@ export class ButtonsSwitcherState {
 
   dispose(): void {
     this.mounted = false;
-    this.cancelFrame();
+    this.timers.cancelAll();
+    this.scroll.dispose();
   }
 
   /** Runs `_afterLayout` after the next frame; a request still waiting is replaced, not left to run too. */
   afterNextFrame(): void {
     this.cancelFrame();
-    this.cancelFrame = this.context.platform.requestFrame(() => this._afterLayout());
+    this.cancelFrame = this.timers.nextFrame(this.context.platform.requestFrame, () => this._afterLayout());
   }
 
   _afterLayout(): void {
-    setTimeout(() => this._scrollToActiveButtom(false), firstCentringMs);
+    this.timers.after(firstCentringMs, () => this._scrollToActiveButtom(false));
     if (!this.ablutionProvider.clearedImage) this._savePictureToProvider();
     void this._updateAblutionsList();
   }
@@ -139,32 +153,30 @@ export class ButtonsSwitcherState {
   }
 
   _setParentSize(width: number, height: number): void {
-    setTimeout(() => {
+    this.timers.after(settleMs, () => {
       if (this._parentSize?.height === height) return;
       if (!this.mounted) return;
       this.setState(() => {
         this._parentSize = { width, height };
       });
-    }, settleMs);
+    });
   }
 
   _scrollToActiveButtom(fromTap: boolean): void {
     if (!this._parentSize || !this.mounted) return;
     this.setState(() => {
-      if (fromTap && this._scrollTimer !== null) clearTimeout(this._scrollTimer);
-      this._scrollTimer = setTimeout(() => this.centre(), settleMs);
+      if (fromTap) this.timers.cancel(this._scrollTimer);
+      this._scrollTimer = this.timers.after(settleMs, () => this.centre());
     });
   }
 
   private centre(): void {
     if (!this.mounted || !this._parentSize) return;
     const p = this._parentSize.height;
-    // The drawing glides to the new offset with a transition of its transform: the compositor runs it
-    // whatever else the page is doing, and a new centring starts from wherever the running one has got to.
     this.setState(() => {
       this._activeButtonSize = p / 3.5;
-      this.scrollOffset = centringOffset(p, this._activeButton);
     });
+    this.scroll.animateTo(centringOffset(p, this._activeButton), centringGlideMs, 'easeOutBack');
   }
 
   tap(k: number): void {

@@ -2,7 +2,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Button } from '../../../components/button';
 import { unscrollableClip } from '../../../components/unscrollable_clip';
 import type { SwitcherPicture } from '../../../provider/ablution_provider';
-import { Curves } from '../../../styling/curves';
 import type { SwitcherButton } from './buttons_switcher_state';
 
 /**
@@ -22,7 +21,6 @@ export const switcherGeometry = {
 };
 
 const sizeTransition = ['width', 'height', 'border-radius'].map((p) => `${p} 500ms linear`).join(', ');
-const glideTransition = `transform 350ms ${Curves.easeOutBack}`;
 
 /** Laid out like the app's buttons, for the copy that takes no taps. */
 const stillButton: CSSProperties = { display: 'inline-block', boxSizing: 'border-box' };
@@ -39,6 +37,8 @@ export interface SwitcherDrawingProps {
   picture: SwitcherPicture;
   /** The fill of the buttons, a CSS colour. */
   fill: string;
+  /** The transition the list glides to its scroll offset with; none draws it there at once. */
+  glide?: string | null;
   live?: LiveSwitcher;
 }
 
@@ -46,7 +46,7 @@ export interface SwitcherDrawingProps {
  * The switcher's list as drawn: the live one under the finger, and the same drawing again, still, as the
  * history sheet's blurred backdrop.
  */
-export function SwitcherDrawing({ buttons, picture, fill, live }: SwitcherDrawingProps) {
+export function SwitcherDrawing({ buttons, picture, fill, glide, live }: SwitcherDrawingProps) {
   const { width, height: l } = picture;
   const spacer = switcherGeometry.spacer(l);
   return (
@@ -61,7 +61,7 @@ export function SwitcherDrawing({ buttons, picture, fill, live }: SwitcherDrawin
       <div
         style={{
           transform: `translateY(${-picture.scrollOffset}px)`,
-          transition: live ? glideTransition : undefined,
+          transition: glide ?? undefined,
           willChange: live ? 'transform' : undefined,
         }}
       >
