@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { buildApp, median, percentile, projectRoot, startBenchBrowser } from './browser_harness';
 import { newRowsQuery } from '../src/app_body/app_pages/ablution/db/ablution_database';
 import type { BenchResult } from './types';
@@ -8,7 +8,6 @@ import type { BenchResult } from './types';
 const inserts = 100;
 const seededRecords = 10_000;
 const sheetOpenings = 5;
-const captures = 10;
 const cpuSlowdown = 4;
 
 /** The built database worker: the same file the app starts, found by its name in dist/assets. */
@@ -97,26 +96,161 @@ const sheetOpeningScript = `new Promise((resolve) => {
   toggle.click();
 })`;
 
-/** From a tap on the inactive answer to the sheet's backdrop showing the picture that tap took. */
-const captureScript = `new Promise((resolve, reject) => {
-  const sheet = document.querySelector('[data-testid="ablution-history"]');
+/** The switcher moves for 350 ms of wait, 500 ms of growth and a 350 ms glide; the window has room to spare. */
+const answerWindowMs = 1500;
+const rounds = 7;
+const longFrameMs = 20;
+
+const tapInactive = `(() => {
   const yes = document.querySelector('[data-testid="ablution-yes"]');
   const target = yes.dataset.active === 'true' ? 'no' : 'yes';
-  const before = sheet.querySelector('img')?.getAttribute('src') ?? null;
-  const started = performance.now();
-  const observer = new MutationObserver(() => {
-    const now = sheet.querySelector('img')?.getAttribute('src') ?? null;
-    if (now !== null && now !== before) { observer.disconnect(); resolve(performance.now() - started); }
-  });
-  observer.observe(sheet, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
-  setTimeout(() => reject(new Error('no picture arrived')), 10000);
   document.querySelector('[data-testid="ablution-' + target + '"]').click();
+})()`;
+
+/**
+ * One answer measured with the page's real clock: taps the inactive button in an animation frame and
+ * records every frame's length until the switcher has long come to rest. Without the tap, the same
+ * window shows how many long frames the machine's load alone causes.
+ */
+const framesScript = (tap: boolean) => `new Promise((resolve) => {
+  const frames = [];
+  requestAnimationFrame((startedAt) => {
+    let last = startedAt;
+    if (${tap}) ${tapInactive};
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (now - startedAt < ${answerWindowMs}) requestAnimationFrame(tick);
+      else resolve(frames);
+    };
+    requestAnimationFrame(tick);
+  });
 })`;
+
+interface AnswerRun {
+  longFrames: number;
+  idleLongFrames: number;
+  longestFrameMs: number;
+  mainThreadMs: number;
+  scriptMs: number;
+  styleMs: number;
+  layoutMs: number;
+}
+
+async function threadSeconds(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]));
+}
+
+/**
+ * Two answers: one for its frames, and one for the main thread's work over the same window (tasks of
+ * every kind, in ms), without the frame counter's own work in every frame.
+ */
+async function measureAnswer(page: Page, cdp: CDPSession): Promise<AnswerRun> {
+  const idleFrames = (await page.evaluate(framesScript(false))) as number[];
+  const frames = (await page.evaluate(framesScript(true))) as number[];
+  await page.waitForTimeout(500);
+  const before = await threadSeconds(cdp);
+  await page.evaluate(tapInactive);
+  await page.waitForTimeout(answerWindowMs);
+  const after = await threadSeconds(cdp);
+  const ms = (name: string) => ((after[name] ?? 0) - (before[name] ?? 0)) * 1000;
+  return {
+    longFrames: frames.filter((frame) => frame > longFrameMs).length,
+    idleLongFrames: idleFrames.filter((frame) => frame > longFrameMs).length,
+    longestFrameMs: Math.max(...frames),
+    mainThreadMs: ms('TaskDuration'),
+    scriptMs: ms('ScriptDuration'),
+    styleMs: ms('RecalcStyleDuration'),
+    layoutMs: ms('LayoutDuration'),
+  };
+}
+
+function answerResults(label: string, runs: AnswerRun[]): BenchResult[] {
+  const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
+  const frames = runs.map((run) => run.longFrames);
+  const main = runs.map((run) => run.mainThreadMs);
+  return [
+    {
+      name: `${label}answer: frames over ${longFrameMs} ms while the switcher moves, median of ${runs.length} (spread ${spread(frames)})`,
+      value: median(frames),
+      unit: 'frames',
+      target: '0',
+    },
+    {
+      name: `${label}the same window with nothing moving (the machine's load): frames over ${longFrameMs} ms, median (spread ${spread(runs.map((run) => run.idleLongFrames))})`,
+      value: median(runs.map((run) => run.idleLongFrames)),
+      unit: 'frames',
+    },
+    {
+      name: `${label}answer: longest frame, median (spread ${spread(runs.map((run) => run.longestFrameMs))})`,
+      value: median(runs.map((run) => run.longestFrameMs)),
+      unit: 'ms',
+    },
+    {
+      name: `${label}answer: main-thread time, median of ${runs.length} (spread ${spread(main)})`,
+      value: median(main),
+      unit: 'ms',
+      target: '≤ 200 ms',
+    },
+    {
+      name: `${label}answer: of it script, median`,
+      value: median(runs.map((run) => run.scriptMs)),
+      unit: 'ms',
+    },
+    {
+      name: `${label}answer: of it style, median`,
+      value: median(runs.map((run) => run.styleMs)),
+      unit: 'ms',
+    },
+    {
+      name: `${label}answer: of it layout, median`,
+      value: median(runs.map((run) => run.layoutMs)),
+      unit: 'ms',
+    },
+  ];
+}
+
+/**
+ * Answers on this build and, when ABLUTION_BENCH_BASELINE names another build's dist folder, on that one
+ * too, round by round in turn, so that the machine's load falls on both alike.
+ */
+async function measureAnswers(): Promise<BenchResult[]> {
+  const baseline = process.env['ABLUTION_BENCH_BASELINE'];
+  const builds = [{ label: '', dist: undefined as string | undefined }];
+  if (baseline) builds.push({ label: 'baseline ', dist: baseline });
+  const opened = [];
+  try {
+    for (const build of builds) {
+      const harness = await startBenchBrowser(build.dist);
+      opened.push(harness);
+      const { page, cdp } = await harness.newPhonePage(cpuSlowdown);
+      await cdp.send('Performance.enable');
+      await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
+      await openAblutionPage(page);
+      Object.assign(build, { page, cdp, runs: [] as AnswerRun[] });
+    }
+    const measured = builds as Array<
+      (typeof builds)[number] & { page: Page; cdp: CDPSession; runs: AnswerRun[] }
+    >;
+    for (let round = 0; round < rounds; round++) {
+      for (const build of measured) {
+        build.runs.push(await measureAnswer(build.page, build.cdp));
+        await build.page.waitForTimeout(500);
+      }
+    }
+    return measured.flatMap((build) => answerResults(build.label, build.runs));
+  } finally {
+    for (const harness of opened) await harness.close();
+  }
+}
 
 /**
  * The ablution log in Chromium with the CPU slowed 4 times: the latency of one insert through the
  * database worker (median of 100), the time from the tap on the history sheet's header until 10,000
- * records are read and drawn, and the time a tap's picture of the switcher takes to reach the sheet.
+ * records are read and drawn, and an answer's frames and main-thread work while the switcher moves.
  */
 export async function run(): Promise<BenchResult[]> {
   buildApp();
@@ -142,13 +276,6 @@ export async function run(): Promise<BenchResult[]> {
       openings.push(opened.ms);
     }
 
-    await page.getByTestId('ablution-history-toggle').click();
-    const pictures: number[] = [];
-    for (let i = 0; i < captures; i++) {
-      pictures.push((await page.evaluate(captureScript)) as number);
-      // The size animation's own pictures come and go before the next tap.
-      await page.waitForTimeout(2000);
-    }
     await context.close();
 
     return [
@@ -166,8 +293,7 @@ export async function run(): Promise<BenchResult[]> {
         target: '< 150 ms',
       },
       { name: 'sheet opening, slowest', value: Math.max(...openings), unit: 'ms' },
-      { name: `switcher picture after a tap, median of ${captures}`, value: median(pictures), unit: 'ms' },
-      { name: 'switcher picture, slowest', value: Math.max(...pictures), unit: 'ms' },
+      ...(await measureAnswers()),
     ];
   } finally {
     await harness.close();
