@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { AppIcon } from '../../../components/app_icon';
 import { myBehavior } from '../../../components/my_behavior';
 import { useSelectedTheme } from '../../../provider/hooks';
@@ -71,8 +71,11 @@ export interface AblutionRecordListProps {
   withoutOverscroll: boolean;
 }
 
-/** Every record, newest at the top; only the rows in view are drawn, so 10,000 records scroll smoothly. */
-export function AblutionRecordList({
+/**
+ * Every record, newest at the top; only the rows in view are drawn, so 10,000 records scroll smoothly.
+ * Drawn again only when its own inputs change, not with each new backdrop of the sheet around it.
+ */
+export const AblutionRecordList = memo(function AblutionRecordList({
   ablutions,
   width,
   viewportHeight,
@@ -115,4 +118,4 @@ export function AblutionRecordList({
       <div style={{ position: 'relative', width, height: count * rowStride }}>{rows}</div>
     </div>
   );
-}
+});
