@@ -1,7 +1,23 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Page } from '@playwright/test';
-import { buildApp, median, percentile, projectRoot, startBenchBrowser } from './browser_harness';
+import type { Page } from '@playwright/test';
+import {
+  buildApp,
+  median,
+  percentile,
+  projectRoot,
+  startBenchBrowser,
+  type BenchBrowser,
+} from './browser_harness';
+import { frameCategories, frameTimeline, intervalsAfter, marks } from './frame_timeline';
+import { interleaved, resultOf, variants } from './interleave';
+import {
+  breakdown,
+  formatBreakdown,
+  traceCategories,
+  type Breakdown,
+  type TraceEvent,
+} from './trace_breakdown';
 import { newRowsQuery } from '../src/app_body/app_pages/ablution/db/ablution_database';
 import type { BenchResult } from './types';
 
@@ -96,155 +112,100 @@ const sheetOpeningScript = `new Promise((resolve) => {
   toggle.click();
 })`;
 
-/** The switcher moves for 350 ms of wait, 500 ms of growth and a 350 ms glide; the window has room to spare. */
+/** After a tap the switcher waits 350 ms, then grows its buttons for 500 ms while it glides for 350 ms. */
 const answerWindowMs = 1500;
-const rounds = 7;
+const movementStartMs = 350;
+const movementMs = 500;
+const answersPerRound = 3;
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const longFrameMs = 20;
 
+/** Taps the inactive answer, marking the moment in the trace. A plain script, as it runs in the page. */
 const tapInactive = `(() => {
   const yes = document.querySelector('[data-testid="ablution-yes"]');
   const target = yes.dataset.active === 'true' ? 'no' : 'yes';
+  performance.mark('answer');
   document.querySelector('[data-testid="ablution-' + target + '"]').click();
 })()`;
 
-/**
- * One answer measured with the page's real clock: taps the inactive button in an animation frame and
- * records every frame's length until the switcher has long come to rest. Without the tap, the same
- * window shows how many long frames the machine's load alone causes.
- */
-const framesScript = (tap: boolean) => `new Promise((resolve) => {
-  const frames = [];
-  requestAnimationFrame((startedAt) => {
-    let last = startedAt;
-    if (${tap}) ${tapInactive};
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      if (now - startedAt < ${answerWindowMs}) requestAnimationFrame(tick);
-      else resolve(frames);
-    };
-    requestAnimationFrame(tick);
-  });
-})`;
-
 interface AnswerRun {
-  longFrames: number;
-  idleLongFrames: number;
-  longestFrameMs: number;
-  mainThreadMs: number;
-  scriptMs: number;
-  styleMs: number;
-  layoutMs: number;
+  /** Frames the compositor dropped from the tap until the switcher is at rest. */
+  droppedFrames: number;
+  /** Intervals between presented frames while the buttons grow and the list glides. */
+  movingIntervals: number[];
+  mainThread: Breakdown;
 }
 
-async function threadSeconds(cdp: CDPSession): Promise<Record<string, number>> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]));
-}
-
-/**
- * Two answers: one for its frames, and one for the main thread's work over the same window (tasks of
- * every kind, in ms), without the frame counter's own work in every frame.
- */
-async function measureAnswer(page: Page, cdp: CDPSession): Promise<AnswerRun> {
-  const idleFrames = (await page.evaluate(framesScript(false))) as number[];
-  const frames = (await page.evaluate(framesScript(true))) as number[];
-  await page.waitForTimeout(500);
-  const before = await threadSeconds(cdp);
-  await page.evaluate(tapInactive);
-  await page.waitForTimeout(answerWindowMs);
-  const after = await threadSeconds(cdp);
-  const ms = (name: string) => ((after[name] ?? 0) - (before[name] ?? 0)) * 1000;
-  return {
-    longFrames: frames.filter((frame) => frame > longFrameMs).length,
-    idleLongFrames: idleFrames.filter((frame) => frame > longFrameMs).length,
-    longestFrameMs: Math.max(...frames),
-    mainThreadMs: ms('TaskDuration'),
-    scriptMs: ms('ScriptDuration'),
-    styleMs: ms('RecalcStyleDuration'),
-    layoutMs: ms('LayoutDuration'),
-  };
-}
-
-function answerResults(label: string, runs: AnswerRun[]): BenchResult[] {
-  const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
-  const frames = runs.map((run) => run.longFrames);
-  const main = runs.map((run) => run.mainThreadMs);
-  return [
-    {
-      name: `${label}answer: frames over ${longFrameMs} ms while the switcher moves, median of ${runs.length} (spread ${spread(frames)})`,
-      value: median(frames),
-      unit: 'frames',
-      target: '0',
-    },
-    {
-      name: `${label}the same window with nothing moving (the machine's load): frames over ${longFrameMs} ms, median (spread ${spread(runs.map((run) => run.idleLongFrames))})`,
-      value: median(runs.map((run) => run.idleLongFrames)),
-      unit: 'frames',
-    },
-    {
-      name: `${label}answer: longest frame, median (spread ${spread(runs.map((run) => run.longestFrameMs))})`,
-      value: median(runs.map((run) => run.longestFrameMs)),
-      unit: 'ms',
-    },
-    {
-      name: `${label}answer: main-thread time, median of ${runs.length} (spread ${spread(main)})`,
-      value: median(main),
-      unit: 'ms',
-      target: '≤ 200 ms',
-    },
-    {
-      name: `${label}answer: of it script, median`,
-      value: median(runs.map((run) => run.scriptMs)),
-      unit: 'ms',
-    },
-    {
-      name: `${label}answer: of it style, median`,
-      value: median(runs.map((run) => run.styleMs)),
-      unit: 'ms',
-    },
-    {
-      name: `${label}answer: of it layout, median`,
-      value: median(runs.map((run) => run.layoutMs)),
-      unit: 'ms',
-    },
-  ];
-}
-
-/**
- * Answers on this build and, when ABLUTION_BENCH_BASELINE names another build's dist folder, on that one
- * too, round by round in turn, so that the machine's load falls on both alike.
- */
-async function measureAnswers(): Promise<BenchResult[]> {
-  const baseline = process.env['ABLUTION_BENCH_BASELINE'];
-  const builds = [{ label: '', dist: undefined as string | undefined }];
-  if (baseline) builds.push({ label: 'baseline ', dist: baseline });
-  const opened = [];
-  try {
-    for (const build of builds) {
-      const harness = await startBenchBrowser(build.dist);
-      opened.push(harness);
-      const { page, cdp } = await harness.newPhonePage(cpuSlowdown);
-      await cdp.send('Performance.enable');
-      await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
-      await openAblutionPage(page);
-      Object.assign(build, { page, cdp, runs: [] as AnswerRun[] });
-    }
-    const measured = builds as Array<
-      (typeof builds)[number] & { page: Page; cdp: CDPSession; runs: AnswerRun[] }
-    >;
-    for (let round = 0; round < rounds; round++) {
-      for (const build of measured) {
-        build.runs.push(await measureAnswer(build.page, build.cdp));
-        await build.page.waitForTimeout(500);
-      }
-    }
-    return measured.flatMap((build) => answerResults(build.label, build.runs));
-  } finally {
-    for (const harness of opened) await harness.close();
+/** A round: a fresh phone page of one build, and a few answers on it, each in a trace of its own. */
+async function measureAnswers(harness: BenchBrowser): Promise<AnswerRun[]> {
+  const { context, page } = await harness.newPhonePage(cpuSlowdown);
+  await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
+  await openAblutionPage(page);
+  const runs: AnswerRun[] = [];
+  for (let i = 0; i < answersPerRound; i++) {
+    await harness.browser.startTracing(page, { categories: [...frameCategories, ...traceCategories] });
+    await page.evaluate(tapInactive);
+    await page.waitForTimeout(answerWindowMs);
+    const trace = JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    const tapped = marks(trace.traceEvents, 'answer')[0] ?? 0;
+    const frames = frameTimeline(trace.traceEvents);
+    const inAnswer = (at: number) => at > tapped && at <= tapped + answerWindowMs;
+    runs.push({
+      droppedFrames: frames.dropped.filter(inAnswer).length,
+      movingIntervals: intervalsAfter(frames.presented, [tapped + movementStartMs], movementMs),
+      mainThread: breakdown(trace.traceEvents, tapped * 1000, (tapped + answerWindowMs) * 1000),
+    });
+    await page.waitForTimeout(500);
   }
+  await context.close();
+  return runs;
+}
+
+/**
+ * An answer on this build and on any baseline build named in BENCH_BASELINE_DIST, in interleaved rounds:
+ * the compositor's dropped frames and frame intervals while the switcher moves, and the main thread's
+ * work per answer with its breakdown.
+ */
+async function answerResults(): Promise<BenchResult[]> {
+  const list = variants();
+  const byVariant = await interleaved(list, rounds, (harness) => measureAnswers(harness));
+  const results: BenchResult[] = [];
+  for (const variant of list) {
+    const runs = (byVariant.get(variant.name) ?? []).flat();
+    const tasks = runs.map((run) => run.mainThread.tasks);
+    results.push(
+      resultOf(
+        variant.name,
+        'answer: frames dropped while the switcher moves',
+        runs.map((run) => run.droppedFrames),
+        'frames',
+        '0',
+      ),
+      resultOf(
+        variant.name,
+        `answer: frame intervals over ${longFrameMs} ms while the buttons grow`,
+        runs.map((run) => run.movingIntervals.filter((ms) => ms > longFrameMs).length),
+        'frames',
+        '0',
+      ),
+      resultOf(
+        variant.name,
+        'answer: frame interval p95 while the buttons grow',
+        runs.map((run) => percentile(run.movingIntervals, 95)),
+        'ms',
+      ),
+      resultOf(variant.name, 'answer: main-thread time', tasks, 'ms', '≤ 200 ms'),
+    );
+    const middle = runs.find((run) => run.mainThread.tasks === median(tasks)) ?? runs[0];
+    if (middle) {
+      console.log(
+        `answer's main thread [${variant.name}], the median run: ${formatBreakdown(middle.mainThread)}`,
+      );
+    }
+  }
+  return results;
 }
 
 /**
@@ -293,7 +254,7 @@ export async function run(): Promise<BenchResult[]> {
         target: '< 150 ms',
       },
       { name: 'sheet opening, slowest', value: Math.max(...openings), unit: 'ms' },
-      ...(await measureAnswers()),
+      ...(await answerResults()),
     ];
   } finally {
     await harness.close();
