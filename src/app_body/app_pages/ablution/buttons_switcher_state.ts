@@ -3,7 +3,7 @@ import { log } from '../../../platform/log/log';
 import type { AppContext } from '../../../provider/app_context';
 import { AblutionProvider, samePicture, type SwitcherPicture } from '../../../provider/ablution_provider';
 import { OneShotTimers, type TimerHandle } from '../../screen_timers/one_shot_timers';
-import { ScrollAnimator } from '../../screen_timers/scroll_animator';
+import { ScrollAnimator, type Glide } from '../../screen_timers/scroll_animator';
 import type { Ablution } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
 
@@ -58,7 +58,7 @@ export class ButtonsSwitcherState {
   mounted = false;
   /** How far the list is scrolled, and the transition the drawing glides there with (none: at once). */
   scrollOffset = 0;
-  glide: string | null = null;
+  glide: Glide | null = null;
   /** The size of the switcher's area, as last drawn. */
   area = { width: 0, height: 0 };
   buttons: readonly SwitcherButton[] = [];
@@ -66,10 +66,10 @@ export class ButtonsSwitcherState {
   /** Every timer and frame request of the switcher, cancelled when it goes. */
   private readonly timers = new OneShotTimers();
   private cancelFrame: () => void = () => undefined;
-  private readonly scroll = new ScrollAnimator((offset, transition) =>
+  private readonly scroll = new ScrollAnimator((offset, glide) =>
     this.setState(() => {
       this.scrollOffset = offset;
-      this.glide = transition;
+      this.glide = glide;
     }),
   );
 

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { Button } from '../../../components/button';
 import { unscrollableClip } from '../../../components/unscrollable_clip';
 import type { SwitcherPicture } from '../../../provider/ablution_provider';
+import type { Glide } from '../../screen_timers/scroll_animator';
 import type { SwitcherButton } from './buttons_switcher_state';
 
 /**
@@ -90,8 +91,8 @@ export interface SwitcherDrawingProps {
   picture: SwitcherPicture;
   /** The fill of the buttons, a CSS colour. */
   fill: string;
-  /** The transition the list glides to its scroll offset with; none draws it there at once. */
-  glide?: string | null;
+  /** How the list glides to its scroll offset; none draws it there at once. */
+  glide?: Glide | null;
   live?: LiveSwitcher;
 }
 
@@ -128,7 +129,7 @@ export function SwitcherDrawing({ buttons, picture, fill, glide, live }: Switche
           width,
           height: l,
           transform: `translateY(${-picture.scrollOffset}px)`,
-          transition: glide ?? undefined,
+          transition: glide ? `transform ${glide.durationMs}ms ${glide.easing}` : undefined,
           willChange: live ? 'transform' : undefined,
         }}
       >
