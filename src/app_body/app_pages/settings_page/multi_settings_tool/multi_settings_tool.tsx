@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { TranslationFontStyling } from '../../../../configs/app_translation';
 import {
   useScreenMetrics,
@@ -81,7 +81,18 @@ export function MultiSettingsTool() {
       heights[identifier] === height ? heights : { ...heights, [identifier]: height },
     );
   }, []);
-  const editorsHeight = shownSlot ? (editorHeights[shownSlot.identifier] ?? 0) : 0;
+  // Closed, the panel keeps the height of the editor it last showed while it slides away, and it opens
+  // at once at the height of the editor it opens with: the slide runs on the compositor alone. The
+  // height follows the shown editor, animated, while the panel stays open.
+  const [lastShown, setLastShown] = useState<SettingIdentifier | null>(null);
+  if (shownSlot && shownSlot.identifier !== lastShown) setLastShown(shownSlot.identifier);
+  const heightSource = shownSlot?.identifier ?? lastShown;
+  const editorsHeight = heightSource === null ? 0 : (editorHeights[heightSource] ?? 0);
+  const [settledSource, setSettledSource] = useState<SettingIdentifier | null>(null);
+  useEffect(() => {
+    if (isOpen) setSettledSource(heightSource);
+  }, [isOpen, heightSource]);
+  const heightAnimated = isOpen && settledSource === heightSource;
 
   // Every editor is built once, with the page, and kept.
   const editors = useMemo(() => settingEditors.map((slot) => ({ slot, element: slot.editor() })), []);
@@ -128,7 +139,7 @@ export function MultiSettingsTool() {
               position: 'relative',
               height: editorsHeight,
               overflow: 'hidden',
-              transition: `height ${ease}`,
+              transition: heightAnimated ? `height ${ease}` : undefined,
             }}
           >
             {editors.map(({ slot, element }) => (

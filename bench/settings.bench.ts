@@ -1,0 +1,226 @@
+import { loadavg } from 'node:os';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { buildApp, median, percentile, startBenchBrowser } from './browser_harness';
+import type { BenchResult } from './types';
+
+/** Rounds of the three measurements, interleaved so that a busy spell of the machine hits all alike. */
+const rounds = 5;
+const openClosePerRound = 6;
+/** The panel's slide and fade take 350 ms; a tap every 700 ms leaves the page at rest in between. */
+const tapIntervalMs = 700;
+/** Frames ending this long after a tap count as the animation's frames. */
+const animationWindowMs = 400;
+const themeTogglesPerRound = 4;
+/** The theme toggle's own work is over well within this; the script time is read across it. */
+const themeSettleMs = 600;
+const refreshMs = 1000 / 60;
+
+const editors = [
+  ['language', 2],
+  ['myPlace', 3],
+  ['prayerTimesMethods', 4],
+  ['moathenSound', 5],
+  ['athanSoundNotificationVolume', 6],
+  ['athanSoundNotification', 7],
+  ['athanVibrationNotification', 8],
+] as const;
+
+interface Recording {
+  frames: number[];
+  taps: number[];
+}
+
+declare global {
+  interface Window {
+    settingsBench?: Recording;
+  }
+}
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('a bench target is not laid out');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Main-thread time (all tasks) and script time so far, in milliseconds, from the page's own counters. */
+async function threadTimes(cdp: CDPSession): Promise<{ task: number; script: number }> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+  return { task: value('TaskDuration'), script: value('ScriptDuration') };
+}
+
+interface Phase {
+  intervals: number[];
+  mainThreadMs: number;
+  elapsedMs: number;
+}
+
+/** Frame intervals that end inside an animation window after one of the taps. */
+function animationIntervals(recording: Recording, from: number): number[] {
+  const frames = recording.frames.filter((t) => t >= from);
+  const taps = recording.taps.filter((t) => t >= from);
+  return frames.slice(1).flatMap((end, i) => {
+    const start = frames[i] ?? end;
+    return taps.some((t) => end > t && end <= t + animationWindowMs) ? [end - start] : [];
+  });
+}
+
+async function measure(page: Page, cdp: CDPSession, act: () => Promise<void>): Promise<Phase> {
+  const from = await page.evaluate(() => performance.now());
+  const before = await threadTimes(cdp);
+  await act();
+  const after = await threadTimes(cdp);
+  const to = await page.evaluate(() => performance.now());
+  const recording = await page.evaluate(() => window.settingsBench ?? { frames: [], taps: [] });
+  return {
+    intervals: animationIntervals(recording, from),
+    mainThreadMs: after.task - before.task,
+    elapsedMs: to - from,
+  };
+}
+
+/** Frames the display would have shown that were not drawn: an interval of n refreshes drops n − 1. */
+function droppedFrames(intervals: number[]): number {
+  return intervals.reduce((sum, interval) => sum + Math.max(0, Math.round(interval / refreshMs) - 1), 0);
+}
+
+function frameResults(label: string, phases: Phase[]): BenchResult[] {
+  const p95s = phases.map((phase) => percentile(phase.intervals, 95));
+  const all = phases.flatMap((phase) => phase.intervals);
+  const busy = phases.map((phase) => (100 * phase.mainThreadMs) / phase.elapsedMs);
+  return [
+    {
+      name: `${label}: frame interval, 95th percentile (median of ${phases.length} rounds)`,
+      value: median(p95s),
+      unit: 'ms',
+      target: '≤ 20 ms',
+    },
+    {
+      name: `${label}: 95th percentile, spread of the rounds`,
+      value: Math.max(...p95s) - Math.min(...p95s),
+      unit: 'ms',
+    },
+    { name: `${label}: frame interval, median`, value: median(all), unit: 'ms' },
+    { name: `${label}: frames`, value: all.length, unit: 'frames' },
+    { name: `${label}: dropped frames`, value: droppedFrames(all), unit: 'frames' },
+    { name: `${label}: main thread busy (median of rounds)`, value: median(busy), unit: '%' },
+  ];
+}
+
+/**
+ * The settings page on a phone-sized Chromium with the CPU slowed 4 times, on the real clock: frame
+ * intervals while the panel opens and closes on one editor, and while it opens each of the seven editors
+ * in turn (the cross-fade and the height following the editor), and the script time of a theme toggle.
+ */
+export async function run(): Promise<BenchResult[]> {
+  buildApp();
+  const loadBefore = loadavg()[0] ?? 0;
+  const harness = await startBenchBrowser();
+  try {
+    const { context, page, cdp } = await harness.newPhonePage(4);
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    await page.addInitScript(() => {
+      localStorage.setItem('appLanguage', 'english');
+      localStorage.setItem('appTheme', 'light');
+    });
+    await page.goto('/', { waitUntil: 'load' });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="page-settings"]')?.getAttribute('data-position') === '412',
+      undefined,
+      { timeout: 30_000 },
+    );
+    // The walkthrough of a first start is not what is measured here.
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      // The app writes a new settings file right after its first frame.
+      let file: FileSystemFileHandle | null = null;
+      while (!file) {
+        file = await root.getFileHandle('settings.json').catch(() => null);
+        if (!file) await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      const settings = JSON.parse(await (await file.getFile()).text()) as Record<string, unknown>;
+      const writable = await file.createWritable();
+      await writable.write(JSON.stringify({ ...settings, firstTimeApp: false }));
+      await writable.close();
+    });
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="page-settings"]')?.getAttribute('data-position') === '412',
+      undefined,
+      { timeout: 30_000 },
+    );
+    await tap(page, page.getByTestId('navigation-settings'));
+    await page.waitForTimeout(2500);
+
+    // A plain script: the bundler's helpers around named functions do not exist in the page.
+    await page.evaluate(`(() => {
+      const recording = { frames: [], taps: [] };
+      window.settingsBench = recording;
+      document.addEventListener('click', () => recording.taps.push(performance.now()), true);
+      requestAnimationFrame(function frame(t) {
+        recording.frames.push(t);
+        requestAnimationFrame(frame);
+      });
+    })()`);
+
+    const reject = (which: string) =>
+      page.getByTestId(`settings-editor-${which}`).getByTestId('settings-reject');
+    const openAndClose = async (which: string, button: number) => {
+      await tap(page, page.getByTestId(`setting-button-${button}`));
+      await page.waitForTimeout(tapIntervalMs);
+      await tap(page, reject(which));
+      await page.waitForTimeout(tapIntervalMs);
+    };
+
+    const openClose: Phase[] = [];
+    const switching: Phase[] = [];
+    const themeScriptMs: number[] = [];
+    const themeTaskMs: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      openClose.push(
+        await measure(page, cdp, async () => {
+          for (let i = 0; i < openClosePerRound; i++) await openAndClose('athanSoundNotification', 7);
+        }),
+      );
+      switching.push(
+        await measure(page, cdp, async () => {
+          for (const [which, button] of editors) await openAndClose(which, button);
+        }),
+      );
+      for (let i = 0; i < themeTogglesPerRound; i++) {
+        const before = await threadTimes(cdp);
+        await tap(page, page.getByTestId('setting-button-1'));
+        await page.waitForTimeout(themeSettleMs);
+        const after = await threadTimes(cdp);
+        themeScriptMs.push(after.script - before.script);
+        themeTaskMs.push(after.task - before.task);
+      }
+    }
+    await context.close();
+    const loadAfter = loadavg()[0] ?? 0;
+
+    return [
+      ...frameResults('panel opening and closing', openClose),
+      ...frameResults('switching between the seven editors', switching),
+      {
+        name: `theme toggle: script time, median of ${themeScriptMs.length}`,
+        value: median(themeScriptMs),
+        unit: 'ms',
+        target: '< 50 ms',
+      },
+      {
+        name: 'theme toggle: script time, 95th percentile',
+        value: percentile(themeScriptMs, 95),
+        unit: 'ms',
+      },
+      { name: 'theme toggle: main-thread time, median', value: median(themeTaskMs), unit: 'ms' },
+      {
+        name: 'machine load (1 min average) before / after',
+        value: (loadBefore + loadAfter) / 2,
+        unit: `(${loadBefore.toFixed(1)} / ${loadAfter.toFixed(1)})`,
+      },
+    ];
+  } finally {
+    await harness.close();
+  }
+}
