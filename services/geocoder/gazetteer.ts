@@ -53,9 +53,15 @@ class PlaceLines {
     this.unitsCopy = units ?? null;
     this.lineStarts = new Uint32Array(placeCount + 1);
     let line = 0;
-    for (let i = text.indexOf('\n'); i !== -1; i = text.indexOf('\n', i + 1)) {
-      if (++line >= placeCount) break;
-      this.lineStarts[line] = i + 1;
+    const lineEnds = (at: number) => {
+      if (++line < placeCount) this.lineStarts[line] = at + 1;
+    };
+    if (units) {
+      // The units at hand are read faster than the string, which is searched line by line otherwise.
+      for (let i = 0; i < units.length && line < placeCount; i++) if (units[i] === NEWLINE) lineEnds(i);
+    } else {
+      for (let i = text.indexOf('\n'); i !== -1 && line < placeCount; i = text.indexOf('\n', i + 1))
+        lineEnds(i);
     }
     if (line !== placeCount - 1) throw new Error('The gazetteer columns disagree on the number of places');
     this.lineStarts[placeCount] = text.length + 1;
