@@ -13,6 +13,7 @@ import { useAppContext, useDependencyChange, useScreenMetrics, useWatch } from '
 import { createRegistry } from './provider/registry';
 import { AppTranslationProvider } from './provider/app_translation_provider';
 import { SplashScreenProvider } from './provider/splash_screen_provider';
+import { SplashScreen } from './splash_screen/splash_screen';
 import { StylingProvider } from './provider/styling_provider';
 import { AppColors, AppStyling } from './styling/app_styling';
 import { themeColor, themeProperties } from './styling/theme_properties';
@@ -62,7 +63,7 @@ export function LanguageBoundApp() {
 }
 
 /** The splash overlay, shown over the app until it has faded out. */
-const splashScreen: ReactNode = null;
+const splashScreen: ReactNode = <SplashScreen />;
 
 /** The only home screen: the navigation bar and the page body, and over both the splash overlay. */
 export function MyApp() {

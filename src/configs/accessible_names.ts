@@ -18,6 +18,9 @@ export enum AccessibleName {
   inAblution = 'inAblution',
   notInAblution = 'notInAblution',
   ablutionHistory = 'ablutionHistory',
+  previousCard = 'previousCard',
+  nextCard = 'nextCard',
+  finishSetup = 'finishSetup',
 }
 
 /** [English, German, Arabic, Persian] per name, like the language tables' columns. */
@@ -43,6 +46,9 @@ const names: Readonly<Record<AccessibleName, readonly [string, string, string, s
     'نه، وضو ندارم',
   ],
   [AccessibleName.ablutionHistory]: ['Ablution history', 'Waschungsverlauf', 'سجل الوضوء', 'تاریخچهٔ وضو'],
+  [AccessibleName.previousCard]: ['Back', 'Zurück', 'السابق', 'قبلی'],
+  [AccessibleName.nextCard]: ['Next', 'Weiter', 'التالي', 'بعدی'],
+  [AccessibleName.finishSetup]: ['Done', 'Fertig', 'تم', 'پایان'],
 };
 
 const column: Readonly<Record<LanguageKey, 0 | 1 | 2 | 3>> = { english: 0, german: 1, arabic: 2, persian: 3 };

@@ -36,6 +36,8 @@ function completeWithDefaults(settings: SettingsMap): void {
  */
 export class SplashScreenState {
   cardsShown = false;
+  /** The cards' editors exist from the first opening on (and fade out with the area when it closes). */
+  cardsEverShown = false;
   animationDurationMs = splashAnimationMs;
   currentCardIndex = 0;
 
@@ -99,6 +101,7 @@ export class SplashScreenState {
     }
     this.timers.after(cardsOpenDelayMs, () => {
       this.cardsShown = true;
+      this.cardsEverShown = true;
       this.rebuild();
       this.timers.after(this.animationDurationMs + instantAfterOpenMarginMs, () => {
         // From now on layout changes (the on-screen keyboard) take effect without animation.

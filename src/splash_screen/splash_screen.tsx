@@ -1,0 +1,189 @@
+import type { ReactNode } from 'react';
+import { MyPlaceSettings } from '../app_body/app_pages/settings_page/multi_settings_tool/settings_arts/my_place_settings';
+import { AppTranslationSettings } from '../app_body/app_pages/settings_page/multi_settings_tool/settings_arts/app_translation_settings';
+import { DarkModeSettings } from '../app_body/app_pages/settings_page/multi_settings_tool/settings_arts/dark_mode_settings';
+import { AccessibleName, useAccessibleName } from '../configs/accessible_names';
+import {
+  TranslatedMultiSettingsHeaders,
+  TranslatedSettingsButtonsNames,
+  TranslationFontStyling,
+  type TextKey,
+} from '../configs/app_translation';
+import { AppTranslationProvider } from '../provider/app_translation_provider';
+import {
+  useAppContext,
+  useDependencyChange,
+  useScreenMetrics,
+  useSelectedLanguage,
+  useSelectedTheme,
+} from '../provider/hooks';
+import { StylingProvider } from '../provider/styling_provider';
+import { AppColors, AppLogo, cssColor } from '../styling/app_styling';
+import { Curves } from '../styling/curves';
+import { useEditorState } from '../app_body/app_pages/settings_page/multi_settings_tool/settings_arts/use_editor_state';
+import { SplashButtons } from './splash_buttons';
+import {
+  buttonRowHeight,
+  cardBodyBottom,
+  cardBodyHeight,
+  cardBodyTop,
+  cardTitleFontSize,
+  cardTitleHeight,
+  cardTitleLineHeight,
+  logoSideAlone,
+  logoSideWithCards,
+  setupAreaHeight,
+  setupAreaPadding,
+  topGapWithCards,
+} from './splash_screen_geometry';
+import { SplashScreenState } from './splash_screen_state';
+
+/** The three first-start cards: their titles and their editors, given the card body's height. */
+const cards: readonly { title: TextKey; editor: (bodyHeight: number) => ReactNode }[] = [
+  {
+    title: TranslatedMultiSettingsHeaders.languages,
+    editor: (bodyHeight) => <AppTranslationSettings inSplashScreen splashScreenHeight={bodyHeight} />,
+  },
+  {
+    title: TranslatedMultiSettingsHeaders.myPlace,
+    editor: (bodyHeight) => <MyPlaceSettings inSplashScreen splashScreenHeight={bodyHeight} />,
+  },
+  { title: TranslatedSettingsButtonsNames.darkTheme, editor: () => <DarkModeSettings /> },
+];
+
+/**
+ * The splash screen: the logo over the whole screen at every start; on the first start, from 5 s on, the
+ * cards of language, place and dark theme below it, stepped through with previous and next.
+ */
+export function SplashScreen() {
+  const context = useAppContext();
+  const theme = useSelectedTheme();
+  const language = useSelectedLanguage();
+  const metrics = useScreenMetrics();
+  const state = useEditorState((rebuild) => new SplashScreenState(context, rebuild));
+  useDependencyChange(() => state.dependenciesChanged(), [StylingProvider, AppTranslationProvider]);
+  const previousLabel = useAccessibleName(AccessibleName.previousCard);
+  const nextLabel = useAccessibleName(AccessibleName.nextCard);
+  const finishLabel = useAccessibleName(AccessibleName.finishSetup);
+
+  const { cardsShown, currentCardIndex, animationDurationMs } = state;
+  const keyboardUp = metrics.keyboardHeight > 0;
+  const areaHeight = cardsShown ? setupAreaHeight(metrics.height, metrics.keyboardHeight) : 0;
+  const bodyHeight = cardBodyHeight(areaHeight);
+  const logoSide = cardsShown ? logoSideWithCards : logoSideAlone;
+  const transition = (properties: string[]) =>
+    properties.map((property) => `${property} ${animationDurationMs}ms ${Curves.easeOutCubic}`).join(', ');
+  const card = cards[currentCardIndex];
+
+  return (
+    <div
+      data-testid="splash-screen"
+      data-cards-shown={String(cardsShown)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        boxSizing: 'border-box',
+        paddingTop: metrics.padding.top,
+        paddingBottom: metrics.padding.bottom,
+        paddingLeft: metrics.padding.left,
+        paddingRight: metrics.padding.right,
+        backgroundColor: cssColor(theme[AppColors.primaryColor]),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          flex: 'none',
+          height: cardsShown && !keyboardUp ? topGapWithCards : 0,
+          transition: transition(['height']),
+        }}
+      />
+      <img
+        src={theme[AppLogo.logo]}
+        alt=""
+        draggable={false}
+        style={{
+          flex: 'none',
+          display: 'block',
+          width: logoSide,
+          height: logoSide,
+          objectFit: 'fill',
+          transition: transition(['width', 'height']),
+        }}
+      />
+      <div
+        inert={!cardsShown}
+        aria-hidden={!cardsShown}
+        style={{
+          flex: 'none',
+          position: 'relative',
+          boxSizing: 'border-box',
+          width: metrics.width,
+          height: areaHeight,
+          marginBottom: metrics.keyboardHeight,
+          padding: cardsShown ? setupAreaPadding : 0,
+          opacity: cardsShown ? 1 : 0,
+          overflow: 'hidden',
+          transition: transition(['height', 'opacity', 'padding']),
+        }}
+      >
+        {/* The cards are built when they first open: an ordinary start draws the logo alone. */}
+        {card && state.cardsEverShown ? (
+          <>
+            <div
+              style={{
+                height: cardTitleHeight,
+                textAlign: 'center',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                fontSize: cardTitleFontSize,
+                lineHeight: cardTitleLineHeight,
+                color: cssColor(theme[AppColors.darkBlue]),
+                fontFamily: language[TranslationFontStyling.fontFamily],
+              }}
+            >
+              {language[card.title]}
+            </div>
+            <div
+              // A fresh editor each time its card becomes the current one: the place card starts empty.
+              key={currentCardIndex}
+              data-testid={`splash-card-${currentCardIndex}`}
+              style={{
+                position: 'absolute',
+                top: setupAreaPadding + cardBodyTop,
+                bottom: setupAreaPadding + cardBodyBottom,
+                left: setupAreaPadding,
+                right: setupAreaPadding,
+              }}
+            >
+              {/* Kept while the area closes, so that it fades out with its content. */}
+              {card.editor(bodyHeight)}
+            </div>
+            <div
+              style={{
+                position: 'absolute',
+                left: setupAreaPadding,
+                right: setupAreaPadding,
+                bottom: setupAreaPadding,
+                height: buttonRowHeight,
+              }}
+            >
+              <SplashButtons
+                showPrevious={currentCardIndex > 0}
+                isLastCard={state.isLastCard}
+                previousLabel={previousLabel}
+                nextLabel={state.isLastCard ? finishLabel : nextLabel}
+                onPrevious={() => state.previousCard()}
+                onNext={() => state.pressNext()}
+              />
+            </div>
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,150 @@
+import { expect, test } from '@playwright/test';
+import { DocumentsModel } from './pages/documents_model';
+import { SettingsEditorsModel } from './pages/place_editor_model';
+import { SplashModel } from './pages/splash_model';
+
+const startTime = new Date('2026-12-20T13:30:00+01:00');
+
+/** Opens the app on a paused fake clock at `startTime`, in `language` when given. */
+async function openApp(editors: SettingsEditorsModel, language?: string): Promise<void> {
+  const { page } = editors;
+  await page.clock.install({ time: new Date(startTime.getTime() - 5000) });
+  await page.clock.pauseAt(startTime);
+  if (language) {
+    await page.addInitScript((key) => {
+      if (!sessionStorage.getItem('language-seeded')) {
+        sessionStorage.setItem('language-seeded', '1');
+        localStorage.setItem('appLanguage', key);
+      }
+    }, language);
+  }
+  await page.goto('/');
+  await expect(page.getByTestId('my-app')).toBeVisible();
+}
+
+test.describe('an ordinary start', () => {
+  test('shows the logo alone and is usable after about 3.35 s', async ({ page }) => {
+    const splash = new SplashModel(page);
+    const editors = new SettingsEditorsModel(page);
+    await splash.seedOrdinaryStart();
+    await openApp(editors, 'english');
+    await editors.runFor(2900);
+    await expect(splash.screen).toHaveAttribute('data-cards-shown', 'false');
+    await expect(splash.card(0)).toHaveCount(0);
+    await editors.runFor(500);
+    await expect(splash.screen).toHaveCount(0);
+    await page.getByTestId('navigation-settings').click();
+    await editors.runFor(6000);
+    await expect(splash.screen).toHaveCount(0);
+  });
+});
+
+test.describe('a first start', () => {
+  test('opens the cards at 5 s, the language card first, without a previous button', async ({ page }) => {
+    const splash = new SplashModel(page);
+    const editors = new SettingsEditorsModel(page);
+    await openApp(editors, 'english');
+    await editors.runFor(4900);
+    await expect(splash.screen).toHaveAttribute('data-cards-shown', 'false');
+    await editors.runFor(200);
+    await expect(splash.screen).toHaveAttribute('data-cards-shown', 'true');
+    await expect(splash.card(0).getByTestId('settings-row')).toHaveCount(4);
+    await expect(splash.previous).toHaveCount(0);
+    expect(await splash.isTurned(splash.next)).toBe(false);
+  });
+
+  test('tapping Deutsch turns the whole app German at once, the card title and buttons too', async ({
+    page,
+  }) => {
+    const splash = new SplashModel(page);
+    const editors = new SettingsEditorsModel(page);
+    const documents = new DocumentsModel(page);
+    await openApp(editors, 'english');
+    await editors.runFor(6300);
+    await expect(splash.screen).toContainText('Language');
+    await splash.card(0).getByRole('button', { name: 'Deutsch' }).click();
+    await expect(splash.screen).toContainText('Sprache');
+    await expect(splash.next).toHaveAccessibleName('Weiter');
+    await expect(page.getByTestId('my-app')).toContainText('Gebetszeiten');
+    await expect.poll(() => documents.settingsText()).toContain('"translationLanguage":"german"');
+  });
+
+  test('on the place card a town typed and tapped is stored, and the prayer page later shows its times', async ({
+    page,
+  }) => {
+    const splash = new SplashModel(page);
+    const editors = new SettingsEditorsModel(page);
+    const documents = new DocumentsModel(page);
+    await openApp(editors, 'english');
+    await editors.runFor(6300);
+    await splash.next.click();
+    await splash.card(1).getByRole('textbox', { name: 'Write your address here' }).click();
+    await page.keyboard.type('Berlin');
+    await editors.runFor(2000);
+    await splash.card(1).getByTestId('settings-row').first().click();
+    await expect.poll(() => documents.settingsText()).toContain('"myPlace":{"name":"Berlin",');
+    await editors.runFor(7500);
+    await splash.next.click();
+    await splash.next.click();
+    await editors.runFor(1000);
+    await expect(splash.screen).toHaveCount(0);
+    await expect(page.getByTestId('prayer-start-Dhuhr')).toHaveText(/^12:0\d$/, { timeout: 15_000 });
+  });
+
+  test('leaving the place card and coming back shows an empty search', async ({ page }) => {
+    const splash = new SplashModel(page);
+    const editors = new SettingsEditorsModel(page);
+    await openApp(editors, 'english');
+    await editors.runFor(6300);
+    await splash.next.click();
+    const field = () => splash.card(1).getByRole('textbox', { name: 'Write your address here' });
+    await field().fill('Köln');
+    await editors.runFor(2000);
+    await expect(splash.card(1).getByTestId('settings-row').first()).toBeVisible();
+    await splash.previous.click();
+    await splash.next.click();
+    await expect(field()).toHaveValue('');
+    await expect(splash.card(1).getByTestId('settings-row')).toHaveCount(0);
+  });
+
+  test('the check on the dark-theme card stores "firstTimeApp" false, and the next start is ordinary', async ({
+    page,
+  }) => {
+    const splash = new SplashModel(page);
+    const editors = new SettingsEditorsModel(page);
+    const documents = new DocumentsModel(page);
+    await openApp(editors, 'english');
+    await editors.runFor(6300);
+    await splash.next.click();
+    await splash.next.click();
+    expect(await splash.isTurned(splash.next)).toBe(false);
+    await expect(splash.next).toHaveAccessibleName('Done');
+    await splash.next.click();
+    await editors.runFor(499);
+    await expect(splash.screen).toHaveAttribute('data-cards-shown', 'false');
+    await editors.runFor(1000);
+    await expect.poll(() => documents.settingsText()).toContain('"firstTimeApp":false');
+    await expect(splash.screen).toHaveCount(0);
+
+    await page.reload();
+    await editors.runFor(3400);
+    await expect(splash.screen).toHaveCount(0);
+  });
+
+  test('in Arabic, next is at the left with both arrows turned, and the check is not turned', async ({
+    page,
+  }) => {
+    const splash = new SplashModel(page);
+    const editors = new SettingsEditorsModel(page);
+    await openApp(editors, 'arabic');
+    await editors.runFor(6300);
+    await splash.next.click();
+    const previousBox = await splash.previous.boundingBox();
+    const nextBox = await splash.next.boundingBox();
+    expect(nextBox?.x ?? 0).toBeLessThan(previousBox?.x ?? 0);
+    expect(await splash.isTurned(splash.next)).toBe(true);
+    expect(await splash.isTurned(splash.previous)).toBe(true);
+    await splash.next.click();
+    expect(await splash.isTurned(splash.next)).toBe(false);
+  });
+});
