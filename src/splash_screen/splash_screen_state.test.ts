@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsConfiguration } from '../configs/settings';
 import { createFakePlatform } from '../platform/fake';
 import { setLogSink, type LogSink } from '../platform/log/log';
+import { createFakeDurableStorage } from '../platform/storage_persistence/fake';
 import type { AppContext } from '../provider/app_context';
 import { PrayerTimesProvider } from '../provider/prayer_times_provider';
 import { Registry } from '../provider/registry';
@@ -20,7 +21,8 @@ afterEach(() => {
 });
 
 function setUp(settings: SettingsMap) {
-  const platform = createFakePlatform();
+  const durableStorage = createFakeDurableStorage();
+  const platform = createFakePlatform({ requestDurableStorage: durableStorage });
   const settingsProvider = new SettingsProvider();
   settingsProvider.settingsFromFile = settings;
   const splash = new SplashScreenProvider();
@@ -31,7 +33,7 @@ function setUp(settings: SettingsMap) {
   const state = new SplashScreenState(context, vi.fn());
   state.mount();
   state.dependenciesChanged();
-  return { state, splash, settingsProvider, platform };
+  return { state, splash, settingsProvider, platform, durableStorage };
 }
 
 const defaults = () => structuredClone(SettingsConfiguration.mapOfDefaultSettings);
@@ -63,6 +65,12 @@ describe('the decision', () => {
     expect(splash.showSplashScreen).toBe(true);
   });
 
+  it('of an ordinary start does not ask to keep the storage', async () => {
+    const { durableStorage } = setUp({ ...defaults(), firstTimeApp: false });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(durableStorage.requests).toBe(0);
+  });
+
   it('of a removed splash does nothing', async () => {
     const { state, splash } = setUp({ ...defaults(), firstTimeApp: false });
     state.dispose();
@@ -84,7 +92,7 @@ describe('the cards', () => {
   });
 
   it('finish with the check: closed at once, "firstTimeApp" false and the splash hidden 500 ms later', async () => {
-    const { state, splash, settingsProvider, platform } = setUp(defaults());
+    const { state, splash, settingsProvider, platform, durableStorage } = setUp(defaults());
     await vi.advanceTimersByTimeAsync(6250);
     state.nextCard();
     state.nextCard();
@@ -95,6 +103,7 @@ describe('the cards', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(splash.showSplashScreen).toBe(false);
     expect(settingsProvider.settingsFromFile.firstTimeApp).toBe(false);
+    expect(durableStorage.requests).toBe(1);
     await vi.advanceTimersByTimeAsync(100);
     expect(await platform.documents.readText('settings.json')).toContain('"firstTimeApp":false');
   });

@@ -87,6 +87,9 @@ export class SplashScreenState {
     this.timers.after(finishDelayMs, () => {
       completeWithDefaults(this.context.registry.get(SettingsProvider).settingsFromFile);
       void SettingsConfiguration.updateSetting(this.context, 'firstTimeApp', false);
+      // What the user has set up and records from now on should survive a browser short of space; the
+      // answer is logged, and a refusal changes nothing else.
+      void this.context.platform.requestDurableStorage();
       this.context.registry.get(SplashScreenProvider).hideSplashScreen();
     });
   }

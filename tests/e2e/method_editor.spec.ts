@@ -74,13 +74,13 @@ test.describe('the calculation-method editor offline', () => {
     page,
     context,
   }) => {
-    await page.goto('/');
+    const editors = new SettingsEditorsModel(page);
+    await editors.start('english');
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     await context.setOffline(true);
-    const editors = new SettingsEditorsModel(page);
-    await editors.start('english');
+    await editors.reload();
     await editors.open('prayerTimesMethods');
     await expect.poll(() => editors.rows('prayerTimesMethods').count(), { timeout: 15_000 }).toBe(22);
   });

@@ -134,14 +134,14 @@ test.describe('the place editor offline', () => {
     context,
   }) => {
     const editors = new SettingsEditorsModel(page);
-    await page.goto('/');
+    await editors.start('english');
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     await context.setOffline(true);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 53.551086, longitude: 9.993682 });
-    await editors.start('english');
+    await editors.reload();
     await editors.open('myPlace');
     await editors.type(hint, 'Hamburg', 100);
     await editors.runFor(2000);

@@ -12,7 +12,7 @@ test.describe('the start page', () => {
       page,
     }) => {
       const shell = new ShellModel(page);
-      await shell.open(language);
+      await shell.open(language, undefined, { firstStart: true });
       const atStart = [0, 800, 800, 800];
       expect((await shell.layout()).map((entry) => entry.position)).toEqual(atStart);
       expect(await shell.activeEntries()).toEqual(['prayer-times']);

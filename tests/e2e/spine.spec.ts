@@ -25,7 +25,7 @@ test.describe('the settings file and the month file', () => {
     await page.clock.install({ time: new Date('2026-12-20T00:30:00+01:00') });
     const app = new AppModel(page);
     const documents = new DocumentsModel(page);
-    await app.open();
+    await app.open({ firstStart: true });
     await expect.poll(() => documents.settingsText()).toBe(defaultSettings);
     await page.clock.runFor(2000);
     expect(documents.count("settings.json file wasn't exist")).toBe(1);
@@ -35,7 +35,7 @@ test.describe('the settings file and the month file', () => {
     await page.clock.install({ time: new Date('2026-12-20T00:30:00+01:00') });
     const app = new AppModel(page);
     const documents = new DocumentsModel(page);
-    await app.open();
+    await app.open({ firstStart: true });
     await expect
       .poll(async () => Object.keys((await documents.monthMap()) ?? {}), { timeout: 15_000 })
       .toEqual(expect.arrayContaining(['2026-12-19', '2026-12-20', '2026-12-21']));

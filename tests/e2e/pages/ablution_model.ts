@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { seedOrdinaryStart, waitPastSplash } from './splash_model';
 
 export interface ShownRecord {
   wasOnAblution: string;
@@ -11,6 +12,7 @@ export class AblutionModel {
 
   /** Starts the app in English and goes to the ablution page through the navigation bar. */
   async open(): Promise<void> {
+    await seedOrdinaryStart(this.page);
     await this.page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
     await this.page.goto('/');
     await this.show();
@@ -23,6 +25,7 @@ export class AblutionModel {
 
   private async show(): Promise<void> {
     await expect(this.page.getByTestId('my-app')).toBeVisible();
+    await waitPastSplash(this.page);
     const frame = this.page.getByTestId('page-ablution');
     // The start page is placed about 1 s after start; a switch before that would be undone by it.
     await expect(frame).not.toHaveAttribute('data-position', '800');

@@ -1,17 +1,26 @@
 import { expect, type Page } from '@playwright/test';
+import { seedOrdinaryStart, waitPastSplash } from './splash_model';
 
 /** The whole app as a user meets it: start, reload, the stored preferences and the root screen. */
 export class AppModel {
   constructor(readonly page: Page) {}
 
-  async open(): Promise<void> {
+  /**
+   * Starts the app as a user who has finished the first start, and waits until the splash has gone; with
+   * `firstStart` the app starts as on a new phone (no settings file) and the splash is left as it is.
+   */
+  async open({ firstStart = false }: { firstStart?: boolean } = {}): Promise<void> {
+    if (!firstStart) await seedOrdinaryStart(this.page);
     await this.page.goto('/');
     await expect(this.root).toBeVisible();
+    if (!firstStart) await waitPastSplash(this.page);
   }
 
+  /** Starts the app again and waits until the splash of the new start has gone. */
   async reload(): Promise<void> {
     await this.page.reload();
     await expect(this.root).toBeVisible();
+    await waitPastSplash(this.page);
   }
 
   get root() {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { seedOrdinaryStart, waitPastSplash } from './splash_model';
 
 export type EditorIdentifier = 'myPlace' | 'prayerTimesMethods';
 
@@ -20,6 +21,7 @@ export class SettingsEditorsModel {
 
   /** Opens the app at `time` in `language` (stored before the first load) with the clock paused there. */
   async start(language: string, time = new Date('2026-12-20T13:30:00+01:00')): Promise<void> {
+    await seedOrdinaryStart(this.page);
     // Installed a little before, so that pausing at `time` is never a step into the past.
     await this.page.clock.install({ time: new Date(time.getTime() - 5000) });
     await this.page.clock.pauseAt(time);
@@ -31,7 +33,14 @@ export class SettingsEditorsModel {
     }, language);
     await this.page.goto('/');
     await expect(this.page.getByTestId('my-app')).toBeVisible();
-    await this.runFor(1500);
+    await waitPastSplash(this.page);
+  }
+
+  /** Starts the app again (offline, for example) and lets the splash go. */
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await expect(this.page.getByTestId('my-app')).toBeVisible();
+    await waitPastSplash(this.page);
   }
 
   async runFor(ms: number): Promise<void> {

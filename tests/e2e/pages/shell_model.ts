@@ -1,4 +1,5 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { seedOrdinaryStart, waitPastSplash } from './splash_model';
 
 export const pageOrder = ['prayer-times', 'ablution', 'qibla-direction', 'settings'] as const;
 export type PageId = (typeof pageOrder)[number];
@@ -27,8 +28,17 @@ export class ShellModel {
 
   constructor(readonly page: Page) {}
 
-  /** Opens the app at a fixed moment with the clock paused, in `language` (stored before the first load). */
-  async open(language: string, time = new Date('2026-12-20T13:30:00+01:00')): Promise<void> {
+  /**
+   * Opens the app at a fixed moment with the clock paused, in `language` (stored before the first load),
+   * as a user who has finished the first start, and runs the clock past the splash; with `firstStart` as
+   * on a new phone, the clock left at `time`.
+   */
+  async open(
+    language: string,
+    time = new Date('2026-12-20T13:30:00+01:00'),
+    { firstStart = false }: { firstStart?: boolean } = {},
+  ): Promise<void> {
+    if (!firstStart) await seedOrdinaryStart(this.page);
     await this.page.clock.install({ time });
     await this.page.clock.pauseAt(time);
     await this.page.addInitScript((key) => {
@@ -39,6 +49,7 @@ export class ShellModel {
     }, language);
     await this.page.goto('/');
     await expect(this.frame('settings')).toBeAttached();
+    if (!firstStart) await waitPastSplash(this.page);
   }
 
   /** Moves the fake clock on, firing timers and animation frames on the way. */

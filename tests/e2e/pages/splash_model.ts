@@ -12,12 +12,40 @@ export const settingsAfterFirstStart =
   '"athanVibration":{"Fajr":true,"Dhuhr":true,"Asr":true,"Maghrib":true,"Isha":true},' +
   '"firstTimeApp":false}';
 
+const splashScreen = 'splash-screen';
+
+/**
+ * Makes the coming start of the app an ordinary one, as after a finished first start: unless the test put
+ * a settings file of its own in place, the defaults with "firstTimeApp" false are written from a page of
+ * the origin that is not the app, before the app runs.
+ */
+export async function seedOrdinaryStart(page: Page): Promise<void> {
+  await page.goto('/manifest.webmanifest');
+  const app = new AppModel(page);
+  if ((await app.readDocument('settings.json')) === null) {
+    await app.writeDocument('settings.json', settingsAfterFirstStart);
+  }
+}
+
+/**
+ * Lets the splash of an ordinary start go (3 s, then a 350 ms fade): a fake clock is run past it, a real
+ * one waited for.
+ */
+export async function waitPastSplash(page: Page): Promise<void> {
+  try {
+    await page.clock.runFor(3400);
+  } catch {
+    // No fake clock is installed: the splash goes in real time.
+  }
+  await expect(page.getByTestId(splashScreen)).toHaveCount(0, { timeout: 10_000 });
+}
+
 /** The splash screen over the app: the logo, and on a first start the three cards. */
 export class SplashModel {
   constructor(readonly page: Page) {}
 
   get screen(): Locator {
-    return this.page.getByTestId('splash-screen');
+    return this.page.getByTestId(splashScreen);
   }
 
   card(index: number): Locator {
@@ -32,19 +60,8 @@ export class SplashModel {
     return this.page.getByTestId('splash-next');
   }
 
-  /**
-   * Makes the next start of the app an ordinary one: the settings file of a finished first start is put
-   * in place from a page of the origin that is not the app, before the app has ever run.
-   */
-  async seedOrdinaryStart(): Promise<void> {
-    await this.page.goto('/manifest.webmanifest');
-    await new AppModel(this.page).writeDocument('settings.json', settingsAfterFirstStart);
-  }
-
-  /** On an ordinary start: runs the fake clock past the 3 s decision and waits for the fade to end. */
-  async waitUntilGone(): Promise<void> {
-    await this.page.clock.runFor(3400);
-    await expect(this.screen).toHaveCount(0);
+  seedOrdinaryStart(): Promise<void> {
+    return seedOrdinaryStart(this.page);
   }
 
   /** Whether an icon of a button is turned half round (right-to-left arrows). */
