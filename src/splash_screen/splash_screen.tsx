@@ -3,6 +3,7 @@ import { MyPlaceSettings } from '../app_body/app_pages/settings_page/multi_setti
 import { AppTranslationSettings } from '../app_body/app_pages/settings_page/multi_settings_tool/settings_arts/app_translation_settings';
 import { DarkModeSettings } from '../app_body/app_pages/settings_page/multi_settings_tool/settings_arts/dark_mode_settings';
 import { AccessibleName, useAccessibleName } from '../configs/accessible_names';
+import { assetAddress } from '../platform/asset_address/asset_address';
 import {
   TranslatedMultiSettingsHeaders,
   TranslatedSettingsButtonsNames,
@@ -103,7 +104,7 @@ export function SplashScreen() {
         }}
       />
       <img
-        src={theme[AppLogo.logo]}
+        src={assetAddress(theme[AppLogo.logo])}
         alt=""
         draggable={false}
         style={{

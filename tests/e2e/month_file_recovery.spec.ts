@@ -41,7 +41,8 @@ test.describe('the prayer times always come back', () => {
     await seedDocuments(page, { [settingsFileName]: '' });
     const documents = new DocumentsModel(page);
     const prayer = new PrayerPageModel(page);
-    await new AppModel(page).open();
+    // The file cannot be read, so the splash opens the first-start cards over the app; nothing here taps.
+    await new AppModel(page).open({ firstStart: true });
     await expect.poll(() => prayer.startText('Dhuhr'), { timeout: 10_000 }).toMatch(/^\d{2}:\d{2}$/);
     expect(await documents.settingsText()).toBe('');
     expect(

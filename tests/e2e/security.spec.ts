@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AblutionModel } from './pages/ablution_model';
 import { PrayerPageModel } from './pages/prayer_page_model';
+import { seedOrdinaryStart, waitPastSplash } from './pages/splash_model';
 
 /** Collects every Content-Security-Policy violation the page reports, from its first script on. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -36,9 +37,11 @@ test('the app runs under its security headers with no violation reported', async
   expect(headers['x-content-type-options']).toBe('nosniff');
 
   // Every page once: the prayer times, the ablution log (SQLite and the switcher's picture), Qibla, settings.
+  await seedOrdinaryStart(page);
   await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
   await page.goto('/');
   await new PrayerPageModel(page).waitForTimes();
+  await waitPastSplash(page);
   await page.getByRole('button', { name: 'Ablution', exact: true }).click();
   await expect(page.getByTestId('page-ablution')).toHaveAttribute('data-position', '0');
   const ablution = new AblutionModel(page);

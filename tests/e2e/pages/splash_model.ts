@@ -28,16 +28,31 @@ export async function seedOrdinaryStart(page: Page): Promise<void> {
 }
 
 /**
- * Lets the splash of an ordinary start go (3 s, then a 350 ms fade): a fake clock is run past it, a real
- * one waited for.
+ * Lets the splash of an ordinary start go (3 s, then a 350 ms fade): a fake clock is run past it, the
+ * real one waited for.
  */
 export async function waitPastSplash(page: Page): Promise<void> {
-  try {
-    await page.clock.runFor(3400);
-  } catch {
-    // No fake clock is installed: the splash goes in real time.
-  }
+  const paused = await timersArePaused(page);
+  if (paused) await page.clock.runFor(3400);
   await expect(page.getByTestId(splashScreen)).toHaveCount(0, { timeout: 10_000 });
+  // The app reloads its files once more after the splash has gone; a second lets that settle.
+  if (paused) await page.clock.runFor(1000);
+  else await page.waitForTimeout(1000);
+}
+
+/**
+ * Whether the page's timers stand still (a fake clock that is paused): then the test must run them on.
+ * Running a clock that the test never installed would install one at 1970, and running a clock that
+ * goes by itself would jump the screens' animations, so the timers are asked.
+ */
+async function timersArePaused(page: Page): Promise<boolean> {
+  await page.evaluate(() => {
+    const probe = window as unknown as { timerProbe: boolean };
+    probe.timerProbe = false;
+    setTimeout(() => (probe.timerProbe = true), 0);
+  });
+  await page.waitForTimeout(200);
+  return page.evaluate(() => !(window as unknown as { timerProbe: boolean }).timerProbe);
 }
 
 /** The splash screen over the app: the logo, and on a first start the three cards. */
