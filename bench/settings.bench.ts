@@ -226,7 +226,7 @@ export async function run(): Promise<BenchResult[]> {
         unit: 'ms',
       },
       {
-        name: 'theme toggle: script time, 95th percentile',
+        name: `theme toggle: script time in the ${themeSettleMs} ms after the tap, 95th percentile`,
         value: percentile(themeScriptMs, 95),
         unit: 'ms',
       },
