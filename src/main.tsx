@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppBody } from './app_body/app_body';
+import { FirstFrameGate } from './app_body/first_frame_gate';
 import { OneShotTimers } from './app_body/screen_timers/one_shot_timers';
 import { _enablePermissions } from './enable_permissions';
 import { languageTags, TranslationFontStyling } from './configs/app_translation';
@@ -104,8 +105,10 @@ export function MyApp() {
     >
       <div style={{ position: 'absolute', inset: 0, paddingTop: noTopInset ? 0 : metrics.padding.top }}>
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-          <AppNavigationBar />
-          <AppBody />
+          <FirstFrameGate>
+            <AppNavigationBar />
+            <AppBody />
+          </FirstFrameGate>
         </div>
       </div>
       {splashFaded || !splashScreen ? null : (

@@ -19,6 +19,7 @@ import { themeColor } from '../styling/theme_properties';
 import { Curves } from '../styling/curves';
 import { flingTarget, usePageFling } from './page_fling';
 import { OneShotTimers } from './screen_timers/one_shot_timers';
+import { useFirstFramePending } from './first_frame_gate';
 import { useBuiltAfterFirstFrame } from './use_built_after_first_frame';
 
 export interface AppPageProps {
@@ -49,9 +50,10 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
   const language = useSelectedLanguage();
   const theme = useSelectedTheme();
   const metrics = useScreenMetrics();
-  // A page that is current at start builds at once; the others right after the first frame is drawn,
-  // so the first picture on screen waits for one page only. Once built, content stays built.
-  const contentBuilt = useBuiltAfterFirstFrame() || shown;
+  // A page shown at start builds at once, or (in the app) right after the app's first frame; the others
+  // right after the first frame is drawn. Once built, content stays built.
+  const firstFramePending = useFirstFramePending();
+  const contentBuilt = useBuiltAfterFirstFrame() || (shown && !firstFramePending);
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
 
   const frameRef = useRef<HTMLElement>(null);
