@@ -151,6 +151,11 @@ export async function run(): Promise<BenchResult[]> {
     { name: 'decode, CPU ×4', value: median(step('decodeMs')), unit: 'ms' },
     { name: '+ ASCII name index (first Latin lookup)', value: median(step('asciiIndexMs')), unit: 'ms' },
     {
+      name: '+ accented name index (first lookup with ä, ö, ü or ß)',
+      value: median(step('accentedIndexMs')),
+      unit: 'ms',
+    },
+    {
       name: '+ Arabic-script name index (first Arabic or Persian lookup)',
       value: median(step('arabicIndexMs')),
       unit: 'ms',

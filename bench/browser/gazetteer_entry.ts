@@ -5,6 +5,7 @@ import { forwardGeocode, reverseGeocode } from '../../services/geocoder/geocoder
 export interface LoadTimes {
   decodeMs: number;
   asciiIndexMs: number;
+  accentedIndexMs: number;
   arabicIndexMs: number;
   otherIndexMs: number;
   kdTreeMs: number;
@@ -38,6 +39,7 @@ const api: GazetteerBenchApi = {
     return {
       decodeMs,
       asciiIndexMs: time(() => decoded.prepare('ascii')),
+      accentedIndexMs: time(() => decoded.prepare('accented')),
       arabicIndexMs: time(() => decoded.prepare('arabic')),
       otherIndexMs: time(() => decoded.prepare('other')),
       kdTreeMs: time(() => decoded.prepare('positions')),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Gazetteer } from '../../services/geocoder/gazetteer.ts';
 import { forwardGeocode, reverseGeocode } from '../../services/geocoder/geocoder.ts';
 import { buildGazetteer } from './build_gazetteer.ts';
-import { fixtureCities, fixtureSources, FIXTURE_POLICY } from './test_fixture.ts';
+import { fixtureCities, fixtureSources, FIXTURE_POLICY, FIXTURE_ROWS } from './test_fixture.ts';
 
 const gazetteerOf = (cities = fixtureCities()) =>
   new Gazetteer(buildGazetteer(fixtureSources(cities), FIXTURE_POLICY));
@@ -36,6 +36,23 @@ describe('buildGazetteer', () => {
     expect(ids(gazetteer, 'München')).toEqual(['place.2867714']);
     expect(ids(gazetteer, 'Petitvillage')).toEqual([]);
     expect(ids(gazetteer, 'قرية صغيرة')).toEqual(['place.9999001']);
+  });
+
+  it.each([
+    // München is an alternate name, Münsing a display name; Mumbai is the largest and matches "mun" folded.
+    ['Mün', ['place.2867714', 'place.9999003', 'place.1275339', 'place.9999004']],
+    ['mun', ['place.1275339', 'place.2867714', 'place.9999004', 'place.9999003']],
+    // A whole name still comes before a longer one spelt with the accents typed.
+    ['Münsingen', ['place.9999004']],
+    ['Münsing', ['place.9999003', 'place.9999004']],
+  ])('ranks names spelt with the accents of %s before those that match only folded', (query, expected) => {
+    const rows = [
+      ...FIXTURE_ROWS,
+      ['1275339', 'Mumbai', 'Mumbai', 'Munbai,Bombay', '19.07', '72.88', 'PPLA', 'IN', '16', '12691836'],
+      ['9999003', 'Münsing', 'Munsing', '', '47.9', '11.37', 'PPL', 'DE', '02', '4200'],
+      ['9999004', 'Munsingen', 'Munsingen', '', '48.4', '9.5', 'PPL', 'DE', '01', '14000'],
+    ] satisfies typeof FIXTURE_ROWS;
+    expect(ids(gazetteerOf(fixtureCities(rows)), query)).toEqual(expected);
   });
 
   it('leaves airport codes out of the names', () => {

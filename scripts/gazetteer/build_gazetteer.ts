@@ -2,7 +2,7 @@
  * Builds the gazetteer asset from GeoNames' cities500 table, its first-level region names and the
  * country names in the app's four languages. Pure: the sources come in as texts and tables.
  */
-import { foldName, foldsByUnits } from '../../services/geocoder/fold.ts';
+import { accentedKey, foldName, foldsByUnits } from '../../services/geocoder/fold.ts';
 import {
   COORDINATE_STEPS_PER_DEGREE,
   encodeContainer,
@@ -153,12 +153,23 @@ function arabicRegionNames(
   return new Map([...found].map(([code, { names }]) => [code, shown(names)]));
 }
 
-function searchKeys(place: SourcePlace, policy: GazetteerPolicy): string[] {
+/** The alternate names a place is found by. */
+function indexedAlternates(place: SourcePlace, policy: GazetteerPolicy): string[] {
   const latin = place.population >= policy.latinMinPopulation;
   const other = place.population >= policy.otherScriptsMinPopulation;
-  const alternates = place.alternateNames.filter((name) =>
+  return place.alternateNames.filter((name) =>
     isArabicScript(name) ? true : AIRPORT_CODE.test(name) ? false : LATIN.test(name) ? latin : other,
   );
+}
+
+/** The accented keys of a place's alternate names, but for its display name's, which the app makes itself. */
+function accentedAlternateKeys(place: SourcePlace, alternates: readonly string[]): string[] {
+  const keys = new Set(alternates.map(accentedKey).filter((key) => key !== undefined));
+  keys.delete(accentedKey(place.name) ?? '');
+  return [...keys];
+}
+
+function searchKeys(place: SourcePlace, alternates: readonly string[]): string[] {
   const keys = new Set<string>();
   for (const name of [place.name, place.asciiName, ...alternates]) {
     const key = foldName(name);
@@ -211,6 +222,7 @@ export function buildGazetteer(
   const asciiKeyLines: string[] = [];
   const arabicExtraKeyLines: string[] = [];
   const otherKeyLines: string[] = [];
+  const accentedKeyLines: string[] = [];
   // A place without keys of a kind gets an empty line: most have no other-script keys at all.
   const keyLine = (lineKeys: string[]) => (lineKeys.length === 0 ? '' : `\t${lineKeys.join('\t')}\t`);
   let previous = { id: 0, lat: 0, lng: 0, region: 0 };
@@ -225,7 +237,8 @@ export function buildGazetteer(
     columns.regions.signed(region - previous.region);
     previous = { id: place.id, lat, lng, region };
 
-    const keys = searchKeys(place, policy);
+    const alternates = indexedAlternates(place, policy);
+    const keys = searchKeys(place, alternates);
     const asciiKeys = keys.filter(isAsciiKey);
     const nameKey = keys[0] ?? '';
     names.push(isAsciiKey(nameKey) && titleCase(nameKey) === place.name ? '' : place.name);
@@ -237,6 +250,7 @@ export function buildGazetteer(
     asciiKeyLines.push(keyLine(asciiKeys));
     arabicExtraKeyLines.push(keyLine(stored.filter(isArabicScript)));
     otherKeyLines.push(keyLine(stored.filter((key) => !isArabicScript(key))));
+    accentedKeyLines.push(keyLine(accentedAlternateKeys(place, alternates)));
   }
 
   const utf8 = (lines: string[]) => new TextEncoder().encode(lines.join('\n'));
@@ -253,6 +267,7 @@ export function buildGazetteer(
       asciiKeys: utf8(asciiKeyLines),
       arabicExtraKeys: utf8(arabicExtraKeyLines),
       otherKeys: utf8(otherKeyLines),
+      accentedKeys: utf8(accentedKeyLines),
     },
   );
 }

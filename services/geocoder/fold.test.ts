@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foldName, foldNameLines, foldsByUnits } from './fold.ts';
+import { accentedForm, accentedKey, foldName, foldNameLines, foldsByUnits } from './fold.ts';
 
 describe('foldName', () => {
   it.each([
@@ -33,5 +33,18 @@ describe('foldNameLines', () => {
       .join('\n');
     expect(foldNameLines(text)).toBe(expected);
     for (const name of names) expect(foldsByUnits(name)).toBe(true);
+  });
+});
+
+describe('accentedForm and accentedKey', () => {
+  it.each([
+    ['keeps the accents, folds case and punctuation', 'MÜNCHEN-Süd', 'münchen süd', 'münchen süd'],
+    ['composes a decomposed accent', 'Mu\u0308n', 'mün', 'mün'],
+    ['keeps ß', "Straß'e", 'straße', 'straße'],
+    ['keys only the accents of German', 'Kraków', 'kraków', undefined],
+    ['keys no plain name', 'Munich', 'munich', undefined],
+  ])('%s', (_label, text, form, key) => {
+    expect(accentedForm(text)).toBe(form);
+    expect(accentedKey(text)).toBe(key);
   });
 });

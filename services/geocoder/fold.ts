@@ -53,6 +53,35 @@ export function foldName(text: string): string {
   return foldUntrimmed(text).trim();
 }
 
+/** Everything that is neither a letter, a mark nor a digit separates words. */
+const SEPARATORS_KEEPING_MARKS = /[^\p{L}\p{M}\p{N}]+/gu;
+
+/**
+ * The search form with the accents kept: case, apostrophes and punctuation folded as `foldName` folds them,
+ * but "Mün" stays "mün". Someone who types an accent means it, so names spelt so rank first.
+ */
+export function accentedForm(text: string): string {
+  return text
+    .toLowerCase()
+    .normalize('NFC')
+    .replace(APOSTROPHES, '')
+    .replace(SEPARATORS_KEEPING_MARKS, ' ')
+    .trim();
+}
+
+/**
+ * The accented letters of the app's Latin-script languages (German's umlauts and ß; English has none): the
+ * gazetteer keeps the accented form of a name only when it is made of these and plain letters, which holds it
+ * to its size budget. Other accents still match, folded.
+ */
+const KEPT_ACCENTED_FORM = /^[a-z0-9 äöüß]*[äöüß][a-z0-9 äöüß]*$/;
+
+/** The accented search key of a name, or undefined when it has no accent the gazetteer keeps. */
+export function accentedKey(name: string): string | undefined {
+  const form = accentedForm(name);
+  return KEPT_ACCENTED_FORM.test(form) ? form : undefined;
+}
+
 const COMMA = 0x2c;
 const NEWLINE = 0x0a;
 const TAB = 0x09;

@@ -4,7 +4,7 @@
  */
 import KDBush from 'kdbush';
 import { around } from 'geokdbush';
-import { foldName, foldNameLinesToUnits } from './fold.ts';
+import { accentedKey, foldName, foldNameLinesToUnits } from './fold.ts';
 import {
   COORDINATE_STEPS_PER_DEGREE,
   decodeContainer,
@@ -22,6 +22,8 @@ const NEWLINE = 10;
 const UNIT_COUNT = 0x10000;
 /** Leaves of 512 points: the tree builds in about half the time of the default 64, a lookup still takes microseconds. */
 const KD_NODE_SIZE = 512;
+/** The letters an accented key holds one of at least (see `accentedKey`), in either case. */
+const ACCENTED_LETTER = /[äöüßÄÖÜẞ]/g;
 
 /** A value made at its first use and kept. */
 function once<T>(make: () => T): () => T {
@@ -133,15 +135,15 @@ class PlaceLines {
     this.keysStartingWithUnit(0);
   }
 
-  /** Offers every place with a key (between tabs) equal to or starting with `folded`. */
-  findKeys(folded: string, matches: BestMatches): void {
+  /** Calls `found` for every key (between tabs) equal to or starting with `folded`, with its place. */
+  findKeys(folded: string, found: (place: number, whole: boolean) => void): void {
     const { text, lineStarts } = this;
     // Offsets come in text order, so the place of each is found by walking on from the one before.
     let place = 0;
     for (const key of this.keysStartingWith(folded.slice(0, 2))) {
       if (!text.startsWith(folded, key)) continue;
       while ((lineStarts[place + 1] ?? Infinity) <= key) place++;
-      matches.offer(place, text.charCodeAt(key + folded.length) === TAB);
+      found(place, text.charCodeAt(key + folded.length) === TAB);
     }
   }
 }
@@ -150,6 +152,8 @@ export interface PlaceMatch {
   place: number;
   /** True when a whole name equals the search text, false when a name only starts with it. */
   whole: boolean;
+  /** True when a name does so also with the accents that the search text carries. */
+  accented: boolean;
 }
 
 /**
@@ -164,14 +168,14 @@ class BestMatches {
     private readonly ranksBefore: (a: PlaceMatch, b: PlaceMatch) => boolean,
   ) {}
 
-  offer(place: number, whole: boolean): void {
+  offer(place: number, whole: boolean, accented: boolean): void {
     const { matches } = this;
+    const candidate = { place, whole, accented };
     const known = matches.findIndex((match) => match.place === place);
     if (known !== -1) {
-      if (!whole || matches[known]?.whole) return;
+      if (!this.ranksBefore(candidate, matches[known] ?? candidate)) return;
       matches.splice(known, 1);
     }
-    const candidate = { place, whole };
     const last = matches[matches.length - 1];
     if (matches.length >= this.limit && last && !this.ranksBefore(candidate, last)) return;
     let at = matches.length;
@@ -200,6 +204,8 @@ export class Gazetteer {
   /** Keys of the few Arabic-script names that fold otherwise than unit by unit. */
   private readonly arabicExtraKeys: () => PlaceLines;
   private readonly otherKeys: () => PlaceLines;
+  /** Accented keys (see `accentedKey`): those of the display names, made here, and of the alternates. */
+  private readonly accentedKeys: () => PlaceLines;
   private positionIndex: KDBush | null = null;
 
   constructor(bytes: Uint8Array) {
@@ -234,28 +240,66 @@ export class Gazetteer {
     });
     this.arabicExtraKeys = once(() => new PlaceLines(decoder.decode(sections.arabicExtraKeys), count));
     this.otherKeys = once(() => new PlaceLines(decoder.decode(sections.otherKeys), count));
+    this.accentedKeys = once(() => {
+      const lines = decoder.decode(sections.accentedKeys).split('\n');
+      if (lines.length !== count) throw new Error('The gazetteer columns disagree on the number of places');
+      for (const [place, key] of this.accentedDisplayNameKeys()) {
+        const alternates = lines[place] ?? '';
+        lines[place] = alternates === '' ? `\t${key}\t` : `\t${key}${alternates}`;
+      }
+      return new PlaceLines(lines.join('\n'), count);
+    });
+  }
+
+  /** The display names with an accented key: only a few thousand, found by their letters. */
+  private accentedDisplayNameKeys(): Map<number, string> {
+    const { text, lineStarts } = this.names;
+    const keys = new Map<number, string>();
+    let place = 0;
+    for (const { index } of text.matchAll(ACCENTED_LETTER)) {
+      while ((lineStarts[place + 1] ?? Infinity) <= index) place++;
+      if (keys.has(place)) continue;
+      const key = accentedKey(this.names.line(place));
+      if (key !== undefined) keys.set(place, key);
+    }
+    return keys;
   }
 
   /**
-   * Places with a name equal to or starting with the folded search text: whole-name matches first, then by
-   * population (the larger first), then by geonameid.
+   * Places with a name equal to or starting with the folded search text: whole-name matches first, then those
+   * that match with the accents typed (`accentedQuery`, the query's `accentedForm`), then by population (the
+   * larger first), then by geonameid.
    */
-  search(foldedQuery: string, limit: number): PlaceMatch[] {
+  search(foldedQuery: string, limit: number, accentedQuery = foldedQuery): PlaceMatch[] {
     if (foldedQuery === '' || limit <= 0) return [];
     const best = new BestMatches(limit, (a, b) => this.ranksBefore(a, b));
     if (isAsciiKey(foldedQuery)) {
-      this.asciiKeys.findKeys(foldedQuery, best);
-    } else if (isArabicScript(foldedQuery)) {
-      this.arabicKeys().findKeys(foldedQuery, best);
-      this.arabicExtraKeys().findKeys(foldedQuery, best);
+      // Accented keys fold to ASCII ones; a query without accents is matched folded alone.
+      const accented = new Map<number, boolean>();
+      if (accentedQuery !== foldedQuery) {
+        this.accentedKeys().findKeys(accentedQuery, (place, whole) => {
+          if (whole || !accented.has(place)) accented.set(place, whole);
+        });
+      }
+      this.asciiKeys.findKeys(foldedQuery, (place, whole) => {
+        const accentedWhole = accented.get(place);
+        best.offer(place, whole, accentedWhole === undefined ? false : accentedWhole || !whole);
+      });
     } else {
-      this.otherKeys().findKeys(foldedQuery, best);
+      const offer = (place: number, whole: boolean) => best.offer(place, whole, false);
+      if (isArabicScript(foldedQuery)) {
+        this.arabicKeys().findKeys(foldedQuery, offer);
+        this.arabicExtraKeys().findKeys(foldedQuery, offer);
+      } else {
+        this.otherKeys().findKeys(foldedQuery, offer);
+      }
     }
     return best.matches;
   }
 
   private ranksBefore(a: PlaceMatch, b: PlaceMatch): boolean {
     if (a.whole !== b.whole) return a.whole;
+    if (a.accented !== b.accented) return a.accented;
     const populationA = this.populations[a.place] ?? 0;
     const populationB = this.populations[b.place] ?? 0;
     if (populationA !== populationB) return populationA > populationB;
@@ -266,8 +310,9 @@ export class Gazetteer {
    * Builds one lookup index now rather than at the first lookup that needs it: the names of one kind (ASCII
    * ones, the Arabic-script names, all others) or the kd-tree of the positions.
    */
-  prepare(index: 'ascii' | 'arabic' | 'other' | 'positions'): void {
+  prepare(index: 'ascii' | 'accented' | 'arabic' | 'other' | 'positions'): void {
     if (index === 'ascii') this.asciiKeys.index();
+    else if (index === 'accented') this.accentedKeys().index();
     else if (index === 'arabic') [this.arabicKeys(), this.arabicExtraKeys()].forEach((keys) => keys.index());
     else if (index === 'other') this.otherKeys().index();
     else this.kdTree();

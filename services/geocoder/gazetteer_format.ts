@@ -5,7 +5,7 @@
  */
 
 export const GAZETTEER_FILE_NAME = 'gazetteer.bin';
-export const GAZETTEER_FORMAT = 'miqtara-gazetteer-2';
+export const GAZETTEER_FORMAT = 'miqtara-gazetteer-3';
 
 /** Coordinates are stored in thousandths of a degree (about 110 m): a city's centre is no finer than that. */
 export const COORDINATE_STEPS_PER_DEGREE = 1000;
@@ -66,7 +66,8 @@ export interface GazetteerHeader {
  * region index as a delta, the display name (empty when it is the title case of the first ASCII search key), the
  * Arabic-script names (comma-separated, folded into search keys when loaded), and the other search keys, each with
  * a tab before and after it: the ASCII ones, those of the few Arabic-script names that do not fold unit by unit,
- * and all others.
+ * and all others; last the accented forms of the alternate names that keep theirs (the display name's is made
+ * from it when loaded).
  */
 export const SECTION_NAMES = [
   'ids',
@@ -79,6 +80,7 @@ export const SECTION_NAMES = [
   'asciiKeys',
   'arabicExtraKeys',
   'otherKeys',
+  'accentedKeys',
 ] as const;
 
 /**

@@ -25,6 +25,8 @@ describe('forward geocoding', () => {
     ['İstanbul', 'place.745044', 'Istanbul'],
     ['Jakarta', 'place.1642911', 'Jakarta'],
     ['berlin', 'place.2950159', 'Berlin'],
+    // Mumbai is larger and also begins with "mun" once folded; only München is spelt as typed.
+    ['Mün', 'place.2867714', 'Munich'],
   ])('puts the expected city first for %s', (query, id, text) => {
     const [first] = forwardGeocode(gazetteer, query).features;
     expect(first?.id).toBe(id);

@@ -1,6 +1,6 @@
 /** Forward and reverse geocoding over the gazetteer, answering in the protocol's shape. */
 import { featureCollection, placeFeature, type FeatureCollection } from './features.ts';
-import { foldName } from './fold.ts';
+import { accentedForm, foldName } from './fold.ts';
 import type { Gazetteer } from './gazetteer.ts';
 import { bestNameFor, scriptOfQuery, type NameScript } from './script.ts';
 
@@ -36,12 +36,14 @@ export function forwardGeocode(gazetteer: Gazetteer, searchText: string): Featur
     searchText.length > MAX_QUERY_LENGTH || CONTROL_CHARACTERS.test(searchText) ? '' : foldName(searchText);
   if (folded === '') return featureCollection([], []);
   const script = scriptOfQuery(searchText);
-  const features = gazetteer.search(folded, MAX_FEATURES).map(({ place, whole }) => {
-    const text =
-      (script === 'other' ? undefined : matchedName(gazetteer, place, searchText, folded, script)) ??
-      gazetteer.englishName(place);
-    return placeFeature(gazetteer, place, text, script, whole ? WHOLE_NAME_RELEVANCE : PREFIX_RELEVANCE);
-  });
+  const features = gazetteer
+    .search(folded, MAX_FEATURES, accentedForm(searchText))
+    .map(({ place, whole }) => {
+      const text =
+        (script === 'other' ? undefined : matchedName(gazetteer, place, searchText, folded, script)) ??
+        gazetteer.englishName(place);
+      return placeFeature(gazetteer, place, text, script, whole ? WHOLE_NAME_RELEVANCE : PREFIX_RELEVANCE);
+    });
   return featureCollection(folded.split(' '), features);
 }
 
