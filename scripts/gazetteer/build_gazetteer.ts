@@ -222,11 +222,13 @@ export function buildGazetteer(
   const asciiKeyLines: string[] = [];
   const arabicExtraKeyLines: string[] = [];
   const otherKeyLines: string[] = [];
+  const accentedPlaces = new VarintWriter();
   const accentedKeyLines: string[] = [];
+  let previousAccented = 0;
   // A place without keys of a kind gets an empty line: most have no other-script keys at all.
   const keyLine = (lineKeys: string[]) => (lineKeys.length === 0 ? '' : `\t${lineKeys.join('\t')}\t`);
   let previous = { id: 0, lat: 0, lng: 0, region: 0 };
-  for (const place of places) {
+  for (const [index, place] of places.entries()) {
     const lat = Math.round(place.latitude * COORDINATE_STEPS_PER_DEGREE);
     const lng = Math.round(place.longitude * COORDINATE_STEPS_PER_DEGREE);
     const region = regionOf(place);
@@ -250,12 +252,17 @@ export function buildGazetteer(
     asciiKeyLines.push(keyLine(asciiKeys));
     arabicExtraKeyLines.push(keyLine(stored.filter(isArabicScript)));
     otherKeyLines.push(keyLine(stored.filter((key) => !isArabicScript(key))));
-    accentedKeyLines.push(keyLine(accentedAlternateKeys(place, alternates)));
+    const accented = accentedAlternateKeys(place, alternates);
+    if (accented.length > 0 || accentedKey(place.name) !== undefined) {
+      accentedPlaces.unsigned(index - previousAccented);
+      previousAccented = index;
+      accentedKeyLines.push(keyLine(accented));
+    }
   }
 
   const utf8 = (lines: string[]) => new TextEncoder().encode(lines.join('\n'));
   return encodeContainer(
-    { placeCount: places.length, countries, regions },
+    { placeCount: places.length, accentedPlaceCount: accentedKeyLines.length, countries, regions },
     {
       ids: columns.ids.finish(),
       latitudes: columns.latitudes.finish(),
@@ -267,6 +274,7 @@ export function buildGazetteer(
       asciiKeys: utf8(asciiKeyLines),
       arabicExtraKeys: utf8(arabicExtraKeyLines),
       otherKeys: utf8(otherKeyLines),
+      accentedPlaces: accentedPlaces.finish(),
       accentedKeys: utf8(accentedKeyLines),
     },
   );

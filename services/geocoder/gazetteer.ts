@@ -22,8 +22,6 @@ const NEWLINE = 10;
 const UNIT_COUNT = 0x10000;
 /** Leaves of 512 points: the tree builds in about half the time of the default 64, a lookup still takes microseconds. */
 const KD_NODE_SIZE = 512;
-/** The letters an accented key holds one of at least (see `accentedKey`), in either case. */
-const ACCENTED_LETTER = /[äöüßÄÖÜẞ]/g;
 
 /** A value made at its first use and kept. */
 function once<T>(make: () => T): () => T {
@@ -204,8 +202,11 @@ export class Gazetteer {
   /** Keys of the few Arabic-script names that fold otherwise than unit by unit. */
   private readonly arabicExtraKeys: () => PlaceLines;
   private readonly otherKeys: () => PlaceLines;
-  /** Accented keys (see `accentedKey`): those of the display names, made here, and of the alternates. */
-  private readonly accentedKeys: () => PlaceLines;
+  /**
+   * Accented keys (see `accentedKey`) of the few places that have any: those of the display names, made here,
+   * and of the alternates; a line each, and the place of each line.
+   */
+  private readonly accentedKeys: () => { keys: PlaceLines; places: Float64Array } | null;
   private positionIndex: KDBush | null = null;
 
   constructor(bytes: Uint8Array) {
@@ -241,28 +242,23 @@ export class Gazetteer {
     this.arabicExtraKeys = once(() => new PlaceLines(decoder.decode(sections.arabicExtraKeys), count));
     this.otherKeys = once(() => new PlaceLines(decoder.decode(sections.otherKeys), count));
     this.accentedKeys = once(() => {
-      const lines = decoder.decode(sections.accentedKeys).split('\n');
-      if (lines.length !== count) throw new Error('The gazetteer columns disagree on the number of places');
-      for (const [place, key] of this.accentedDisplayNameKeys()) {
-        const alternates = lines[place] ?? '';
-        lines[place] = alternates === '' ? `\t${key}\t` : `\t${key}${alternates}`;
+      const accentedCount = header.accentedPlaceCount;
+      if (!Number.isSafeInteger(accentedCount) || accentedCount < 0 || accentedCount > count) {
+        throw new Error('The gazetteer miscounts its accented places');
       }
-      return new PlaceLines(lines.join('\n'), count);
+      if (accentedCount === 0) return null;
+      const places = readColumn(sections.accentedPlaces, accentedCount, false, true);
+      const alternates = new PlaceLines(decoder.decode(sections.accentedKeys), accentedCount);
+      const lines: string[] = [];
+      for (let line = 0; line < accentedCount; line++) {
+        const place = places[line] ?? -1;
+        if (place < 0 || place >= count) throw new Error('The gazetteer names an unknown place');
+        const key = accentedKey(this.names.line(place));
+        const keys = alternates.line(line);
+        lines.push(key === undefined ? keys : keys === '' ? `\t${key}\t` : `\t${key}${keys}`);
+      }
+      return { keys: new PlaceLines(lines.join('\n'), accentedCount), places };
     });
-  }
-
-  /** The display names with an accented key: only a few thousand, found by their letters. */
-  private accentedDisplayNameKeys(): Map<number, string> {
-    const { text, lineStarts } = this.names;
-    const keys = new Map<number, string>();
-    let place = 0;
-    for (const { index } of text.matchAll(ACCENTED_LETTER)) {
-      while ((lineStarts[place + 1] ?? Infinity) <= index) place++;
-      if (keys.has(place)) continue;
-      const key = accentedKey(this.names.line(place));
-      if (key !== undefined) keys.set(place, key);
-    }
-    return keys;
   }
 
   /**
@@ -276,8 +272,11 @@ export class Gazetteer {
     if (isAsciiKey(foldedQuery)) {
       // Accented keys fold to ASCII ones; a query without accents is matched folded alone.
       const accented = new Map<number, boolean>();
-      if (accentedQuery !== foldedQuery) {
-        this.accentedKeys().findKeys(accentedQuery, (place, whole) => {
+      const accentedKeys = accentedQuery === foldedQuery ? null : this.accentedKeys();
+      if (accentedKeys) {
+        const { keys, places } = accentedKeys;
+        keys.findKeys(accentedQuery, (line, whole) => {
+          const place = places[line] ?? -1;
           if (whole || !accented.has(place)) accented.set(place, whole);
         });
       }
@@ -312,7 +311,7 @@ export class Gazetteer {
    */
   prepare(index: 'ascii' | 'accented' | 'arabic' | 'other' | 'positions'): void {
     if (index === 'ascii') this.asciiKeys.index();
-    else if (index === 'accented') this.accentedKeys().index();
+    else if (index === 'accented') this.accentedKeys()?.keys.index();
     else if (index === 'arabic') [this.arabicKeys(), this.arabicExtraKeys()].forEach((keys) => keys.index());
     else if (index === 'other') this.otherKeys().index();
     else this.kdTree();

@@ -54,6 +54,8 @@ export interface RegionEntry {
 export interface GazetteerHeader {
   format: typeof GAZETTEER_FORMAT;
   placeCount: number;
+  /** How many places have accented keys, listed in `accentedPlaces`. */
+  accentedPlaceCount: number;
   countries: CountryEntry[];
   regions: RegionEntry[];
   /** Byte length of each section, in the order they follow the header. */
@@ -66,8 +68,8 @@ export interface GazetteerHeader {
  * region index as a delta, the display name (empty when it is the title case of the first ASCII search key), the
  * Arabic-script names (comma-separated, folded into search keys when loaded), and the other search keys, each with
  * a tab before and after it: the ASCII ones, those of the few Arabic-script names that do not fold unit by unit,
- * and all others; last the accented forms of the alternate names that keep theirs (the display name's is made
- * from it when loaded).
+ * and all others; last, for the few places with accented keys only, their indexes (as deltas) and a line each of
+ * their alternate names' accented keys (the display name's is made from it when loaded).
  */
 export const SECTION_NAMES = [
   'ids',
@@ -80,6 +82,7 @@ export const SECTION_NAMES = [
   'asciiKeys',
   'arabicExtraKeys',
   'otherKeys',
+  'accentedPlaces',
   'accentedKeys',
 ] as const;
 
