@@ -281,6 +281,7 @@ export class Gazetteer {
         });
       }
       this.asciiKeys.findKeys(foldedQuery, (place, whole) => {
+        // Accented in its own class: a whole name only if one equals the query, accents and all.
         const accentedWhole = accented.get(place);
         best.offer(place, whole, accentedWhole === undefined ? false : accentedWhole || !whole);
       });
@@ -307,7 +308,7 @@ export class Gazetteer {
 
   /**
    * Builds one lookup index now rather than at the first lookup that needs it: the names of one kind (ASCII
-   * ones, the Arabic-script names, all others) or the kd-tree of the positions.
+   * ones, accented ones, the Arabic-script names, all others) or the kd-tree of the positions.
    */
   prepare(index: 'ascii' | 'accented' | 'arabic' | 'other' | 'positions'): void {
     if (index === 'ascii') this.asciiKeys.index();
