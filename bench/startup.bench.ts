@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { buildApp, projectRoot, type BenchBrowser } from './browser_harness';
+import { buildApp, firstContentfulPaint, projectRoot, type BenchBrowser } from './browser_harness';
 import { interleaved, resultOf, variants, type Variant } from './interleave';
 import type { BenchResult } from './types';
 
@@ -92,17 +92,8 @@ async function measureStart(harness: BenchBrowser, bare: boolean): Promise<Start
   // Both start in English; the app's first start then shows the prayer page with today's times.
   await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
   await page.goto('/', { waitUntil: 'load' });
-  const firstContentfulPaint = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        setTimeout(() => resolve(Number.NaN), 10_000);
-        new PerformanceObserver((list) => {
-          const entry = list.getEntriesByName('first-contentful-paint')[0];
-          if (entry) resolve(entry.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
-  let timesShown = firstContentfulPaint;
+  const paint = await firstContentfulPaint(page);
+  let timesShown = paint;
   if (!bare) {
     await page.waitForFunction(() => window.startBench?.timesShown !== null, undefined, { timeout: 30_000 });
     timesShown = (await page.evaluate(() => window.startBench?.timesShown)) ?? Number.NaN;
@@ -114,7 +105,7 @@ async function measureStart(harness: BenchBrowser, bare: boolean): Promise<Start
   const longTasksBeforeTimes = longTasks
     .filter(([start, duration]) => start < timesShown && duration > longTaskMs)
     .reduce((sum, [, duration]) => sum + duration, 0);
-  return { firstContentfulPaint, timesShown, longTasksBeforeTimes };
+  return { firstContentfulPaint: paint, timesShown, longTasksBeforeTimes };
 }
 
 /**

@@ -1,0 +1,218 @@
+import type { Page } from '@playwright/test';
+import { buildApp, firstContentfulPaint, type BenchBrowser } from './browser_harness';
+import { marks } from './frame_timeline';
+import { interleaved, resultOf, variants, type Variant } from './interleave';
+import { breakdown, formatBreakdown, traceCategories, type TraceEvent } from './trace_breakdown';
+import type { BenchResult } from './types';
+import { AppModel } from '../tests/e2e/pages/app_model';
+import { seedOrdinaryStart } from '../tests/e2e/pages/splash_model';
+import { monthFileName } from '../src/shared/service_contract';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+const cpuSlowdown = 4;
+const longTaskMs = 50;
+/** The splash decides this long after it starts; a first start's cards open this much later again. */
+const decisionDelayMs = 3000;
+const cardsOpenDelayMs = 2000;
+
+/**
+ * What the origin holds before the start: nothing (a first start), the settings file of a finished first
+ * start with the month file an earlier run left, or the settings file alone (the month file still to be
+ * written by the service).
+ */
+type Start = 'first start' | 'ordinary start' | 'ordinary start, settings file only';
+const starts: readonly Start[] = ['ordinary start', 'ordinary start, settings file only', 'first start'];
+
+/**
+ * Watches every frame from the very start: when the page behind the splash is ready (the first prayer time
+ * drawn as "HH:mm" and the minute strip on the current minute), and when the splash made its decision (an
+ * ordinary start: the fade begins; a first start: the cards open, two seconds after it). Also the long
+ * tasks. A mark at "ready" places the moment in a trace. Plain script text: it runs as it is in the page.
+ */
+const watchStart = `
+  window.splashBench = { longTasks: [], ready: null, faded: null, cardsShown: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.splashBench.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  requestAnimationFrame(function poll(t) {
+    const record = window.splashBench;
+    const time = document.querySelector('[data-testid="prayer-start-Dhuhr"]');
+    const strip = document.querySelector('[data-testid="minute-strip"]');
+    if (record.ready === null && time && /\\d\\d:\\d\\d/.test(time.textContent || '') && strip && strip.dataset.currentMinute) {
+      record.ready = t;
+      performance.mark('ready');
+    }
+    const splash = document.querySelector('[data-testid="splash-screen"]');
+    if (record.faded === null && splash && splash.parentElement.style.opacity === '0') record.faded = t;
+    if (record.cardsShown === null && splash && splash.dataset.cardsShown === 'true') record.cardsShown = t;
+    const decided = record.faded !== null || record.cardsShown !== null;
+    if (record.ready === null || !decided) requestAnimationFrame(poll);
+  });
+`;
+
+declare global {
+  interface Window {
+    splashBench?: {
+      longTasks: [number, number][];
+      ready: number | null;
+      faded: number | null;
+      cardsShown: number | null;
+    };
+  }
+}
+
+interface StartRun {
+  firstContentfulPaint: number;
+  ready: number;
+  /** When the splash's decision timer fired. */
+  decision: number;
+  longTasksBeforeReady: number;
+  /** Main-thread time by phase, from navigation to the first paint and on to ready (traced runs only). */
+  toPaint?: string;
+  paintToReady?: string;
+}
+
+/** The month file a run of the app writes for today, so that an ordinary start finds one as it would. */
+async function monthFileOfARun(harness: BenchBrowser): Promise<string> {
+  const { context, page } = await harness.newPhonePage(1);
+  await seedOrdinaryStart(page);
+  await page.addInitScript(watchStart);
+  await page.goto('/', { waitUntil: 'load' });
+  await page.waitForFunction(() => window.splashBench?.ready !== null, undefined, { timeout: 30_000 });
+  const text = await new AppModel(page).readDocument(monthFileName);
+  await context.close();
+  if (text === null) throw new Error('The app showed its times without a month file');
+  return text;
+}
+
+async function seed(page: Page, start: Start, monthFile: string): Promise<void> {
+  if (start === 'first start') return;
+  await seedOrdinaryStart(page);
+  if (start === 'ordinary start') await new AppModel(page).writeDocument(monthFileName, monthFile);
+}
+
+async function measureStart(
+  harness: BenchBrowser,
+  start: Start,
+  monthFile: string,
+  traced: boolean,
+): Promise<StartRun> {
+  const { context, page } = await harness.newPhonePage(cpuSlowdown);
+  await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
+  await seed(page, start, monthFile);
+  await page.addInitScript(watchStart);
+  if (traced)
+    await harness.browser.startTracing(page, { categories: [...traceCategories, 'blink.user_timing'] });
+  await page.goto('/', { waitUntil: 'load' });
+  const paint = await firstContentfulPaint(page);
+  await page.waitForFunction(
+    () => {
+      const record = window.splashBench;
+      return record && record.ready !== null && (record.faded !== null || record.cardsShown !== null);
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  // Long tasks are reported a little after they end.
+  await page.waitForTimeout(300);
+  const record = await page.evaluate(() => window.splashBench);
+  const events = traced
+    ? (JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
+        .traceEvents
+    : [];
+  await context.close();
+  if (!record || record.ready === null) throw new Error('The start was not watched');
+  const ready = record.ready;
+  const decision = record.faded ?? (record.cardsShown ?? Number.NaN) - cardsOpenDelayMs;
+  const longTasksBeforeReady = record.longTasks
+    .filter(([at, duration]) => at < ready && duration > longTaskMs)
+    .reduce((sum, [, duration]) => sum + duration, 0);
+  const run: StartRun = { firstContentfulPaint: paint, ready, decision, longTasksBeforeReady };
+  if (traced) {
+    // The page's clock starts at navigation; the trace's "ready" mark ties the two clocks together.
+    const readyUs = (marks(events, 'ready')[0] ?? Number.NaN) * 1000;
+    const navigationUs = readyUs - ready * 1000;
+    const paintUs = navigationUs + paint * 1000;
+    run.toPaint = formatBreakdown(breakdown(events, navigationUs, paintUs));
+    run.paintToReady = formatBreakdown(breakdown(events, paintUs, readyUs));
+  }
+  return run;
+}
+
+/**
+ * The splash at start-up on a phone-sized Chromium with the CPU slowed down 4 times, real clock, a fresh
+ * profile each run: its first contentful paint, when the page behind it is ready (times shown, so the month
+ * file read, and the minute strip built) and how long before the splash's 3 s decision that is, on an
+ * ordinary start and on a first start, the kinds of start taking turns; then one traced run of each for
+ * where the main thread's time goes.
+ */
+export async function run(): Promise<BenchResult[]> {
+  buildApp();
+  const [app] = variants();
+  if (!app) return [];
+  const [monthFile] =
+    (await interleaved([app], 1, (harness) => monthFileOfARun(harness))).get(app.name) ?? [];
+  if (monthFile === undefined) throw new Error('No month file');
+  // Each kind of start is a "variant" of the same build, so that the rounds interleave them.
+  const kinds: Variant[] = starts.map((start) => ({ name: start, dist: app.dist }));
+  const runs = await interleaved(kinds, rounds, (harness, kind) =>
+    measureStart(harness, kind.name as Start, monthFile, false),
+  );
+  const results: BenchResult[] = [];
+  for (const kind of kinds) {
+    const of = runs.get(kind.name) ?? [];
+    results.push(
+      resultOf(
+        kind.name,
+        'first contentful paint (the splash), CPU ×4',
+        of.map((r) => r.firstContentfulPaint),
+        'ms',
+        '≤ 600 ms',
+      ),
+      resultOf(
+        kind.name,
+        'page behind the splash ready',
+        of.map((r) => r.ready),
+        'ms',
+      ),
+      resultOf(
+        kind.name,
+        'splash decision (its 3 s timer fired)',
+        of.map((r) => r.decision),
+        'ms',
+      ),
+      resultOf(
+        kind.name,
+        'ready before the decision, run by run',
+        of.map((r) => r.decision - r.ready),
+        'ms',
+        '> 0 ms',
+      ),
+      resultOf(
+        kind.name,
+        'splash started (decision less 3 s)',
+        of.map((r) => r.decision - decisionDelayMs),
+        'ms',
+      ),
+      resultOf(
+        kind.name,
+        'long tasks before ready',
+        of.map((r) => r.longTasksBeforeReady),
+        'ms',
+      ),
+    );
+  }
+  for (const kind of kinds) {
+    const [traced] =
+      (
+        await interleaved([kind], 1, (harness) => measureStart(harness, kind.name as Start, monthFile, true))
+      ).get(kind.name) ?? [];
+    if (!traced) continue;
+    console.log(
+      `trace [${kind.name}], paint ${traced.firstContentfulPaint.toFixed(0)} ms, ready ${traced.ready.toFixed(0)} ms`,
+    );
+    console.log(`  navigation to first paint: ${traced.toPaint ?? '?'}`);
+    console.log(`  first paint to ready: ${traced.paintToReady ?? '?'}`);
+  }
+  return results;
+}
