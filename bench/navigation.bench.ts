@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
+import { seedOrdinaryStart, waitPastSplash } from '../tests/e2e/pages/splash_model';
 import { buildApp, median, percentile, type BenchBrowser } from './browser_harness';
 import { frameCategories, frameTimeline, intervalsAfter, marks } from './frame_timeline';
 import { interleaved, resultOf, variants, type Variant } from './interleave';
@@ -37,14 +38,16 @@ async function openApp(harness: BenchBrowser) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 52.52, longitude: 13.405 });
   await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
+  // An ordinary start, as after a finished first start: the splash goes after its 3 s.
+  await seedOrdinaryStart(page);
   await page.goto('/', { waitUntil: 'load' });
-  // The start page is placed 1 s after the first frame; then let the start-up loads settle.
   await page.waitForFunction(
     () => document.querySelector('[data-testid="page-settings"]')?.getAttribute('data-position') === '412',
     undefined,
     { timeout: 30_000 },
   );
-  await page.waitForTimeout(2000);
+  await waitPastSplash(page);
+  await page.waitForTimeout(1000);
   return { context, page, cdp };
 }
 

@@ -1,5 +1,6 @@
 import type { CDPSession } from '@playwright/test';
 import { buildIfNeeded } from '../server/build_if_needed';
+import { seedOrdinaryStart, waitPastSplash } from '../tests/e2e/pages/splash_model';
 import { median, percentile, projectRoot, type BenchBrowser } from './browser_harness';
 import { frameCategories, frameTimeline, intervalsAfter, marks } from './frame_timeline';
 import { interleaved, resultOf, variants } from './interleave';
@@ -34,7 +35,10 @@ async function measure(harness: BenchBrowser): Promise<Run> {
       return add.call(this, type, listener, options);
     };
   })()`);
+  // An ordinary start, as after a finished first start: the splash goes after its 3 s.
+  await seedOrdinaryStart(page);
   await page.goto('/', { waitUntil: 'load' });
+  await waitPastSplash(page);
   await page.waitForFunction(
     () => {
       // Placed by the start page, 1 s after the first frame: a switch before that would be undone.

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { seedOrdinaryStart } from '../tests/e2e/pages/splash_model';
 import { buildApp, firstContentfulPaint, projectRoot, type BenchBrowser } from './browser_harness';
 import { interleaved, resultOf, variants, type Variant } from './interleave';
 import type { BenchResult } from './types';
@@ -91,6 +92,8 @@ async function measureStart(harness: BenchBrowser, bare: boolean): Promise<Start
   await page.addInitScript(recordStart);
   // Both start in English; the app's first start then shows the prayer page with today's times.
   await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
+  // The app's start as after a finished first start (its settings file in place, no month file yet).
+  if (!bare) await seedOrdinaryStart(page);
   await page.goto('/', { waitUntil: 'load' });
   const paint = await firstContentfulPaint(page);
   let timesShown = paint;
