@@ -11,7 +11,7 @@ import { createRegistry } from '../../../provider/registry';
 import { StylingProvider } from '../../../provider/styling_provider';
 import { recordAnswer } from './ablution_page';
 import { ButtonsSwitcher } from './buttons_switcher';
-import { activeButtonFor } from './buttons_switcher_state';
+import { activeButtonFor, centringOffset } from './buttons_switcher_state';
 import { Ablution } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
 import { answerJournalName } from './db/answer_journal';
@@ -40,24 +40,41 @@ const record = (n: number, wasOnAblution: string) =>
 const settle = () => act(async () => undefined);
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
-async function renderSwitcher(stored: readonly Ablution[] = [], sqlite: SqliteOpener = createNodeSqlite()) {
+async function renderSwitcher(
+  stored: readonly Ablution[] = [],
+  sqlite: SqliteOpener = createNodeSqlite(),
+  beforeRender: () => void = () => undefined,
+) {
   const platform: FakePlatform = createFakePlatform({ sqlite });
   for (const ablution of stored) await AblutionDataBase.insertNewAblutionStatus(platform, ablution);
+  beforeRender();
   const registry = createRegistry(platform);
   const buttons = [
     { testId: 'ablution-yes', label: 'Yes', icon: null, action: () => recordAnswer(platform, 'true') },
     { testId: 'ablution-no', label: 'No', icon: null, action: () => recordAnswer(platform, 'false') },
   ];
-  render(
+  const drawn = (height: number) => (
     <AppContextReact.Provider value={{ registry, platform }}>
-      <ButtonsSwitcher buttons={buttons} width={412} height={700} />
-    </AppContextReact.Provider>,
+      <ButtonsSwitcher buttons={buttons} width={412} height={height} />
+    </AppContextReact.Provider>
   );
+  const { rerender } = render(drawn(700));
   // The first frame, then the read of the log.
   await advance(20);
   await settle();
-  return { platform, registry, stored: () => AblutionDataBase.ablutions(platform) };
+  return {
+    platform,
+    registry,
+    stored: () => AblutionDataBase.ablutions(platform),
+    resize: (height: number) => rerender(drawn(height)),
+  };
 }
+
+/** The list's scroll transform that puts button `k` in the middle of an area `p` high. */
+const centredOn = (k: number, p: number) => `translateY(${-centringOffset(p, k)}px)`;
+const listTransform = () =>
+  (screen.getByTestId('ablution-switcher').firstElementChild?.firstElementChild as HTMLElement).style
+    .transform;
 
 const button = (answer: 'yes' | 'no') => screen.getByTestId(`ablution-${answer}`);
 const active = () => (button('yes').dataset.active === 'true' ? 'yes' : 'no');
@@ -120,6 +137,45 @@ describe('ButtonsSwitcher', () => {
     const content = screen.getByTestId('ablution-switcher').firstElementChild
       ?.firstElementChild as HTMLElement;
     expect(content.style.transform).toBe(`translateY(${-(700 / 7 + 0.057 * 700 + 0.066 * 700)}px)`);
+  });
+
+  it('centres again when the log answers only after the first centring', async () => {
+    // The log's reads wait until released, as on a slow phone's cold start.
+    const node = createNodeSqlite();
+    let release: (() => void) | null = null;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    const slow: SqliteOpener = {
+      async open(...args) {
+        const db = await node.open(...args);
+        return {
+          ...db,
+          query: async (sql, params) => {
+            if (holding) await held;
+            return db.query(sql, params);
+          },
+        };
+      },
+    };
+    await renderSwitcher([record(1, 'false')], slow, () => (holding = true));
+    await advance(2480);
+    expect(button('yes').dataset.enlarged).toBe('true');
+    expect(listTransform()).toBe(centredOn(1, 700));
+    act(() => release?.());
+    await settle();
+    expect(active()).toBe('no');
+    await advance(400);
+    expect(button('no').dataset.enlarged).toBe('true');
+    expect(listTransform()).toBe(centredOn(2, 700));
+  });
+
+  it('centres again for a new height of its area', async () => {
+    const { resize } = await renderSwitcher([record(1, 'false')]);
+    await advance(2500);
+    expect(listTransform()).toBe(centredOn(2, 700));
+    resize(600);
+    await advance(800);
+    expect(listTransform()).toBe(centredOn(2, 600));
   });
 
   it('takes no picture after a theme switch until a tap, which stores one and clears the flag', async () => {

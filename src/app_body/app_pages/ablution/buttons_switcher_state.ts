@@ -131,12 +131,23 @@ export class ButtonsSwitcherState {
     const active = activeButtonFor(records);
     const readOnly = AblutionDataBase.isReadOnly(this.context.platform);
     if (active === null && readOnly === this.readOnly) return;
+    const moved = active !== null && active !== this._activeButton;
     this.setState(() => {
       this.readOnly = readOnly;
       if (active === null) return;
       this.ablutions = records;
       this._activeButton = active;
     });
+    if (moved) this.centreAgainIfCentred();
+  }
+
+  /**
+   * The centring is worked out from the active button and the area's height as they are when it runs: a
+   * log that answers later (a slow cold start) or a new height must centre the list again, or it stays
+   * scrolled for the button and the size it had. Before the first centring there is nothing to correct.
+   */
+  private centreAgainIfCentred(): void {
+    if (this._activeButtonSize !== null) this._scrollToActiveButtom(true);
   }
 
   /** After an answer was not stored: back to the answer the log holds, the first one for an empty log. */
@@ -159,6 +170,7 @@ export class ButtonsSwitcherState {
       this.setState(() => {
         this._parentSize = { width, height };
       });
+      this.centreAgainIfCentred();
     });
   }
 
