@@ -11,16 +11,9 @@ import { SettingsProvider, type SettingsMap } from '../provider/settings_provide
 import { PrayerTimesConfiguration } from './prayer_times';
 import { functionsChannelName, settingsFileName } from '../shared/service_contract';
 import { encodeSettings, SettingsConfiguration } from './settings';
+import { newSettingsFileText } from '../../tests/fixtures/settings_files';
 
-const defaultsText =
-  '{"translationLanguage":"arabic",' +
-  '"myPlace":{"name":"Hamburg","place_name":"Hamburg, Germany","coordinates":{"lat":53.551086,"lng":9.993682}},' +
-  '"prayerTimesMethod":{"id":3,"name":"Muslim World League","params":{"Fajr":18,"Isha":17}},' +
-  '"moathenSound":{"1":true,"2":false,"3":false},' +
-  '"athanSoundNotificationVolume":0.7,' +
-  '"athanSound":{"Fajr":true,"Dhuhr":true,"Asr":true,"Maghrib":true,"Isha":true},' +
-  '"athanVibration":{"Fajr":true,"Dhuhr":true,"Asr":true,"Maghrib":true,"Isha":true},' +
-  '"firstTimeApp":true}';
+const defaultsText = newSettingsFileText;
 
 /** A user's file: another place with whole-number coordinates written as reals, and a key of a newer app. */
 const userText =

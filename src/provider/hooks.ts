@@ -62,25 +62,12 @@ export function useScreenMetrics(): ScreenMetrics {
  * follows a notification of one of `watched` or a change of the screen metrics.
  */
 export function useDependencyChange(hook: () => void, watched: readonly HolderType<ChangeNotifier>[]): void {
-  const { registry, platform } = useAppContext();
   const [generation, setGeneration] = useState(0);
   const hookRef = useRef(hook);
   useEffect(() => {
     hookRef.current = hook;
   });
-  const key = watched.map((type) => type.name).join(',');
-  useEffect(() => {
-    const holders = watched.map((type) => registry.get(type));
-    const bump = () => setGeneration((g) => g + 1);
-    for (const holder of holders) holder.addListener(bump);
-    const stopMetrics = platform.screenMetrics.subscribe(bump);
-    return () => {
-      for (const holder of holders) holder.removeListener(bump);
-      stopMetrics();
-    };
-    // `key` stands for `watched`, which callers write inline.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [registry, platform, key]);
+  useHoldersAndMetrics(watched, () => setGeneration((g) => g + 1), false);
   useEffect(() => {
     hookRef.current();
   }, [generation]);
@@ -95,25 +82,39 @@ export function useDependencyListener(
   hook: () => void,
   watched: readonly HolderType<ChangeNotifier>[],
 ): void {
-  const { registry, platform } = useAppContext();
   const hookRef = useRef(hook);
   useEffect(() => {
     hookRef.current = hook;
   });
+  useHoldersAndMetrics(watched, () => hookRef.current(), true);
+}
+
+/**
+ * Calls `onChange` at every notification of one of `watched` and at every change of the screen metrics,
+ * for as long as the screen is mounted; `runAtStart` calls it once right after subscribing as well.
+ * The subscription keeps the first `onChange` it was given, so callers pass one that reads refs or setters.
+ */
+function useHoldersAndMetrics(
+  watched: readonly HolderType<ChangeNotifier>[],
+  onChange: () => void,
+  runAtStart: boolean,
+): void {
+  const { registry, platform } = useAppContext();
+  const onChangeRef = useRef(onChange);
   const key = watched.map((type) => type.name).join(',');
   useEffect(() => {
     const holders = watched.map((type) => registry.get(type));
-    const run = () => hookRef.current();
+    const run = () => onChangeRef.current();
     for (const holder of holders) holder.addListener(run);
     const stopMetrics = platform.screenMetrics.subscribe(run);
-    run();
+    if (runAtStart) run();
     return () => {
       for (const holder of holders) holder.removeListener(run);
       stopMetrics();
     };
     // `key` stands for `watched`, which callers write inline.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [registry, platform, key]);
+  }, [registry, platform, key, runAtStart]);
 }
 
 /** Schedules `callback` once, after the next frame (the post-frame callback). */

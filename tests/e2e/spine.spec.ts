@@ -2,16 +2,9 @@ import { expect, test } from '@playwright/test';
 import { AppModel } from './pages/app_model';
 import { DocumentsModel } from './pages/documents_model';
 import { SettingsEditorsModel } from './pages/place_editor_model';
+import { newSettingsFileText } from '../fixtures/settings_files';
 
-const defaultSettings =
-  '{"translationLanguage":"arabic",' +
-  '"myPlace":{"name":"Hamburg","place_name":"Hamburg, Germany","coordinates":{"lat":53.551086,"lng":9.993682}},' +
-  '"prayerTimesMethod":{"id":3,"name":"Muslim World League","params":{"Fajr":18,"Isha":17}},' +
-  '"moathenSound":{"1":true,"2":false,"3":false},' +
-  '"athanSoundNotificationVolume":0.7,' +
-  '"athanSound":{"Fajr":true,"Dhuhr":true,"Asr":true,"Maghrib":true,"Isha":true},' +
-  '"athanVibration":{"Fajr":true,"Dhuhr":true,"Asr":true,"Maghrib":true,"Isha":true},' +
-  '"firstTimeApp":true}';
+const defaultSettings = newSettingsFileText;
 
 const missingMonthFile = "prayerTimesInOneMonth.json file isn't exist";
 const oldMonthFile = 'PrayerTimesData are old in prayerTimesInOneMonth.json file';

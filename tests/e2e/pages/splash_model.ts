@@ -1,16 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AppModel } from './app_model';
-
-/** A settings file as a finished first start leaves it: the defaults with "firstTimeApp" false. */
-export const settingsAfterFirstStart =
-  '{"translationLanguage":"arabic",' +
-  '"myPlace":{"name":"Hamburg","place_name":"Hamburg, Germany","coordinates":{"lat":53.551086,"lng":9.993682}},' +
-  '"prayerTimesMethod":{"id":3,"name":"Muslim World League","params":{"Fajr":18,"Isha":17}},' +
-  '"moathenSound":{"1":true,"2":false,"3":false},' +
-  '"athanSoundNotificationVolume":0.7,' +
-  '"athanSound":{"Fajr":true,"Dhuhr":true,"Asr":true,"Maghrib":true,"Isha":true},' +
-  '"athanVibration":{"Fajr":true,"Dhuhr":true,"Asr":true,"Maghrib":true,"Isha":true},' +
-  '"firstTimeApp":false}';
+import { settingsAfterFirstStartText } from '../../fixtures/settings_files';
 
 const splashScreen = 'splash-screen';
 
@@ -23,7 +13,7 @@ export async function seedOrdinaryStart(page: Page): Promise<void> {
   await page.goto('/manifest.webmanifest');
   const app = new AppModel(page);
   if ((await app.readDocument('settings.json')) === null) {
-    await app.writeDocument('settings.json', settingsAfterFirstStart);
+    await app.writeDocument('settings.json', settingsAfterFirstStartText);
   }
 }
 
