@@ -70,17 +70,9 @@ test.describe('the calculation-method editor', () => {
 });
 
 test.describe('the calculation-method editor offline', () => {
-  test('with the service worker on and the network off, the methods still answer', async ({
-    page,
-    context,
-  }) => {
+  test('with the service worker on and the network off, the methods still answer', async ({ page }) => {
     const editors = new SettingsEditorsModel(page);
-    await editors.start('english');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await context.setOffline(true);
-    await editors.reload();
+    await editors.startOffline('english');
     await editors.open('prayerTimesMethods');
     await expect.poll(() => editors.rows('prayerTimesMethods').count(), { timeout: 15_000 }).toBe(22);
   });

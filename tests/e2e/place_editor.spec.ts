@@ -134,14 +134,9 @@ test.describe('the place editor offline', () => {
     context,
   }) => {
     const editors = new SettingsEditorsModel(page);
-    await editors.start('english');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await context.setOffline(true);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 53.551086, longitude: 9.993682 });
-    await editors.reload();
+    await editors.startOffline('english');
     await editors.open('myPlace');
     await editors.type(hint, 'Hamburg', 100);
     await editors.runFor(2000);

@@ -36,6 +36,19 @@ export class SettingsEditorsModel {
     await waitPastSplash(this.page);
   }
 
+  /**
+   * Opens the app online once, so that the offline worker holds the whole build, then starts it again with
+   * the network off: every answer must then come from the phone.
+   */
+  async startOffline(language: string): Promise<void> {
+    await this.start(language);
+    await this.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await this.page.context().setOffline(true);
+    await this.reload();
+  }
+
   /** Starts the app again (offline, for example) and lets the splash go. */
   async reload(): Promise<void> {
     await this.page.reload();
