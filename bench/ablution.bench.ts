@@ -20,6 +20,7 @@ import {
 } from './trace_breakdown';
 import { newRowsQuery } from '../src/app_body/app_pages/ablution/db/ablution_database';
 import type { BenchResult } from './types';
+import { seedOrdinaryStart, waitPastSplash } from '../tests/e2e/pages/splash_model';
 
 const inserts = 100;
 const seededRecords = 10_000;
@@ -83,7 +84,10 @@ const workerScript = (workerUrl: string, insertCount: number, total: number) => 
 })()`;
 
 async function openAblutionPage(page: Page): Promise<void> {
+  // An ordinary start, as after a finished first start: the splash goes after its 3 s.
+  await seedOrdinaryStart(page);
   await page.goto('/', { waitUntil: 'load' });
+  await waitPastSplash(page);
   await page.waitForFunction(
     () => document.querySelector('[data-testid="page-ablution"]')?.getAttribute('data-position') !== '800',
     undefined,

@@ -1,5 +1,6 @@
 import { loadavg } from 'node:os';
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { seedOrdinaryStart, waitPastSplash } from '../tests/e2e/pages/splash_model';
 import { buildApp, median, percentile, startBenchBrowser } from './browser_harness';
 import type { BenchResult } from './types';
 
@@ -123,32 +124,15 @@ export async function run(): Promise<BenchResult[]> {
       localStorage.setItem('appLanguage', 'english');
       localStorage.setItem('appTheme', 'light');
     });
+    // An ordinary start, as after a finished first start: the splash goes after its 3 s.
+    await seedOrdinaryStart(page);
     await page.goto('/', { waitUntil: 'load' });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="page-settings"]')?.getAttribute('data-position') === '412',
       undefined,
       { timeout: 30_000 },
     );
-    // The walkthrough of a first start is not what is measured here.
-    await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      // The app writes a new settings file right after its first frame.
-      let file: FileSystemFileHandle | null = null;
-      while (!file) {
-        file = await root.getFileHandle('settings.json').catch(() => null);
-        if (!file) await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      const settings = JSON.parse(await (await file.getFile()).text()) as Record<string, unknown>;
-      const writable = await file.createWritable();
-      await writable.write(JSON.stringify({ ...settings, firstTimeApp: false }));
-      await writable.close();
-    });
-    await page.reload({ waitUntil: 'load' });
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="page-settings"]')?.getAttribute('data-position') === '412',
-      undefined,
-      { timeout: 30_000 },
-    );
+    await waitPastSplash(page);
     await tap(page, page.getByTestId('navigation-settings'));
     await page.waitForTimeout(2500);
 
