@@ -39,7 +39,8 @@ export class ShellModel {
     { firstStart = false }: { firstStart?: boolean } = {},
   ): Promise<void> {
     if (!firstStart) await seedOrdinaryStart(this.page);
-    await this.page.clock.install({ time });
+    // Installed a little before: the seeding has a page open, whose clock runs on until the pause.
+    await this.page.clock.install({ time: new Date(time.getTime() - 5000) });
     await this.page.clock.pauseAt(time);
     await this.page.addInitScript((key) => {
       if (!sessionStorage.getItem('language-seeded')) {
