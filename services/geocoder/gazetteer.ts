@@ -2,8 +2,6 @@
  * The gazetteer in memory: every populated place with its coordinates, population, region and names, and
  * the two look-ups the geocoder answers from it, by name and by position.
  */
-import KDBush from 'kdbush';
-import { around } from 'geokdbush';
 import { accentedKey, foldName, foldNameLinesToUnits } from './fold.ts';
 import {
   COORDINATE_STEPS_PER_DEGREE,
@@ -14,14 +12,13 @@ import {
   type CountryEntry,
   type RegionEntry,
 } from './gazetteer_format.ts';
+import { PositionGrid } from './position_grid.ts';
 import { isArabicScript, titleCase } from './script.ts';
 
 const TAB = 9;
 const NEWLINE = 10;
 /** Distinct UTF-16 units a key may begin with. */
 const UNIT_COUNT = 0x10000;
-/** Leaves of 512 points: the tree builds in about half the time of the default 64, a lookup still takes microseconds. */
-const KD_NODE_SIZE = 512;
 
 /** A value made at its first use and kept. */
 function once<T>(make: () => T): () => T {
@@ -190,7 +187,9 @@ export class Gazetteer {
   private readonly ids: Float64Array;
   private readonly latitudes: Float64Array;
   private readonly longitudes: Float64Array;
-  private readonly populations: Float64Array;
+  /** Each place's population as stored (see `decodePopulation`), decoded where places are ranked. */
+  private readonly populationCodes: Float64Array;
+  /** Each place's index into `regions`, checked where it is read. */
   private readonly regionIndexes: Float64Array;
   /** GeoNames' main name where it is not the title case of the place's first ASCII key; else an empty line. */
   private readonly names: PlaceLines;
@@ -207,7 +206,7 @@ export class Gazetteer {
    * and of the alternates; a line each, and the place of each line.
    */
   private readonly accentedKeys: () => { keys: PlaceLines; places: Float64Array } | null;
-  private positionIndex: KDBush | null = null;
+  private positionIndex: PositionGrid | null = null;
 
   constructor(bytes: Uint8Array) {
     const { header, sections } = decodeContainer(bytes);
@@ -219,16 +218,8 @@ export class Gazetteer {
     this.ids = readColumn(sections.ids, count, true, true);
     this.latitudes = readColumn(sections.latitudes, count, true, true, COORDINATE_STEPS_PER_DEGREE);
     this.longitudes = readColumn(sections.longitudes, count, true, true, COORDINATE_STEPS_PER_DEGREE);
-    const populations = readColumn(sections.populations, count, false, false);
-    const regions = readColumn(sections.regions, count, true, true);
-    const regionCount = this.regions.length;
-    for (let place = 0; place < count; place++) {
-      const region = regions[place] ?? -1;
-      if (region < 0 || region >= regionCount) throw new Error('The gazetteer names an unknown region');
-      populations[place] = decodePopulation(populations[place] ?? 0);
-    }
-    this.populations = populations;
-    this.regionIndexes = regions;
+    this.populationCodes = readColumn(sections.populations, count, false, false);
+    this.regionIndexes = readColumn(sections.regions, count, true, true);
 
     const decoder = new TextDecoder();
     this.names = new PlaceLines(decoder.decode(sections.names), count);
@@ -300,37 +291,31 @@ export class Gazetteer {
   private ranksBefore(a: PlaceMatch, b: PlaceMatch): boolean {
     if (a.whole !== b.whole) return a.whole;
     if (a.accented !== b.accented) return a.accented;
-    const populationA = this.populations[a.place] ?? 0;
-    const populationB = this.populations[b.place] ?? 0;
+    const populationA = decodePopulation(this.populationCodes[a.place] ?? 0);
+    const populationB = decodePopulation(this.populationCodes[b.place] ?? 0);
     if (populationA !== populationB) return populationA > populationB;
     return (this.ids[a.place] ?? 0) < (this.ids[b.place] ?? 0);
   }
 
   /**
    * Builds one lookup index now rather than at the first lookup that needs it: the names of one kind (ASCII
-   * ones, accented ones, the Arabic-script names, all others) or the kd-tree of the positions.
+   * ones, accented ones, the Arabic-script names, all others) or the grid of the positions.
    */
   prepare(index: 'ascii' | 'accented' | 'arabic' | 'other' | 'positions'): void {
     if (index === 'ascii') this.asciiKeys.index();
     else if (index === 'accented') this.accentedKeys()?.keys.index();
     else if (index === 'arabic') [this.arabicKeys(), this.arabicExtraKeys()].forEach((keys) => keys.index());
     else if (index === 'other') this.otherKeys().index();
-    else this.kdTree();
+    else this.positions();
   }
 
   /** Places within `maxKilometres` of a position, nearest first. */
   nearest(longitude: number, latitude: number, limit: number, maxKilometres: number): number[] {
-    return around(this.kdTree(), longitude, latitude, limit, maxKilometres);
+    return this.positions().nearest(longitude, latitude, limit, maxKilometres);
   }
 
-  private kdTree(): KDBush {
-    if (!this.positionIndex) {
-      const index = new KDBush(this.placeCount, KD_NODE_SIZE, Float32Array);
-      for (let place = 0; place < this.placeCount; place++) {
-        index.add(this.longitudes[place] ?? 0, this.latitudes[place] ?? 0);
-      }
-      this.positionIndex = index.finish();
-    }
+  private positions(): PositionGrid {
+    this.positionIndex ??= new PositionGrid(this.longitudes, this.latitudes);
     return this.positionIndex;
   }
 

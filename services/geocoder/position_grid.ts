@@ -1,0 +1,152 @@
+/**
+ * Places by position, for the nearest places to a point: a grid of cells a quarter of a degree square, each
+ * listing its places. It is built with two passes over the places (a counting sort), where a kd-tree had to
+ * sort them level by level, and a lookup reads the few cells within reach of the point.
+ */
+
+const CELLS_PER_DEGREE = 4;
+const ROW_COUNT = 180 * CELLS_PER_DEGREE;
+const COLUMN_COUNT = 360 * CELLS_PER_DEGREE;
+const EARTH_RADIUS_KM = 6371;
+const RADIANS_PER_DEGREE = Math.PI / 180;
+/** Added to the reach in degrees on every side, so that rounding never leaves out a cell at its edge. */
+const REACH_MARGIN_DEGREES = 0.01;
+
+function haversine(theta: number): number {
+  const half = Math.sin(theta / 2);
+  return half * half;
+}
+
+/**
+ * The haversine of the angle between two points, which orders them as their great-circle distance does;
+ * `cosLatitude1` is the cosine of the first point's latitude, the same for every place compared with it.
+ */
+function haversineDistance(
+  longitude1: number,
+  latitude1: number,
+  longitude2: number,
+  latitude2: number,
+  cosLatitude1: number,
+): number {
+  return (
+    cosLatitude1 *
+      Math.cos(latitude2 * RADIANS_PER_DEGREE) *
+      haversine((longitude1 - longitude2) * RADIANS_PER_DEGREE) +
+    haversine((latitude1 - latitude2) * RADIANS_PER_DEGREE)
+  );
+}
+
+function rowOf(latitude: number): number {
+  return Math.min(ROW_COUNT - 1, Math.max(0, Math.floor((latitude + 90) * CELLS_PER_DEGREE)));
+}
+
+function columnOf(longitude: number): number {
+  return Math.min(COLUMN_COUNT - 1, Math.max(0, Math.floor((longitude + 180) * CELLS_PER_DEGREE)));
+}
+
+/** The nearest places found so far, nearest first; of two as near, the one listed first. */
+class NearestPlaces {
+  readonly places: number[] = [];
+  private readonly distances: number[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  offer(place: number, distance: number): void {
+    const { places, distances } = this;
+    let at = places.length;
+    const before = (index: number) =>
+      (distances[index] ?? 0) > distance ||
+      ((distances[index] ?? 0) === distance && (places[index] ?? 0) > place);
+    while (at > 0 && before(at - 1)) at--;
+    if (at >= this.limit) return;
+    places.splice(at, 0, place);
+    distances.splice(at, 0, distance);
+    if (places.length > this.limit) {
+      places.pop();
+      distances.pop();
+    }
+  }
+}
+
+export class PositionGrid {
+  /** Where each cell's places start in `cellPlaces`, cells row by row from the south-west. */
+  private readonly cellStarts = new Uint32Array(ROW_COUNT * COLUMN_COUNT + 1);
+  private readonly cellPlaces: Uint32Array;
+  /** Positions kept to single precision, which is finer than the stored thousandths of a degree. */
+  private readonly longitudes: Float32Array;
+  private readonly latitudes: Float32Array;
+
+  constructor(longitudes: ArrayLike<number>, latitudes: ArrayLike<number>) {
+    const count = longitudes.length;
+    this.longitudes = new Float32Array(count);
+    this.latitudes = new Float32Array(count);
+    const cells = new Uint32Array(count);
+    const { cellStarts } = this;
+    for (let place = 0; place < count; place++) {
+      const longitude = longitudes[place] ?? 0;
+      const latitude = latitudes[place] ?? 0;
+      this.longitudes[place] = longitude;
+      this.latitudes[place] = latitude;
+      const cell = rowOf(latitude) * COLUMN_COUNT + columnOf(longitude);
+      cells[place] = cell;
+      cellStarts[cell + 1] = (cellStarts[cell + 1] ?? 0) + 1;
+    }
+    for (let cell = 1; cell < cellStarts.length; cell++) {
+      cellStarts[cell] = (cellStarts[cell] ?? 0) + (cellStarts[cell - 1] ?? 0);
+    }
+    const next = cellStarts.slice(0, -1);
+    this.cellPlaces = new Uint32Array(count);
+    // Places go into their cells in the order they are listed, which the lookup's ties rely on.
+    for (let place = 0; place < count; place++) {
+      const cell = cells[place] ?? 0;
+      this.cellPlaces[next[cell] ?? 0] = place;
+      next[cell] = (next[cell] ?? 0) + 1;
+    }
+  }
+
+  /** Up to `limit` places within `maxKilometres` of a position, nearest first. */
+  nearest(longitude: number, latitude: number, limit: number, maxKilometres: number): number[] {
+    const nearest = new NearestPlaces(limit);
+    if (limit <= 0) return nearest.places;
+    const reach = maxKilometres / EARTH_RADIUS_KM;
+    const maxDistance = haversine(reach);
+    const reachDegrees = reach / RADIANS_PER_DEGREE + REACH_MARGIN_DEGREES;
+    const south = latitude - reachDegrees;
+    const north = latitude + reachDegrees;
+    // Within `reach` of the point, longitudes differ by at most asin(sin reach / cos latitude), largest at the
+    // reach's latitude farthest from the equator; past a pole every longitude is within reach.
+    const farthestCos = Math.cos(Math.max(Math.abs(south), Math.abs(north)) * RADIANS_PER_DEGREE);
+    const sinReach = Math.sin(reach);
+    const everyLongitude = south <= -90 || north >= 90 || sinReach >= farthestCos;
+    const longitudeReach = everyLongitude
+      ? 180
+      : Math.asin(sinReach / farthestCos) / RADIANS_PER_DEGREE + REACH_MARGIN_DEGREES;
+    const firstColumn = Math.floor((longitude - longitudeReach + 180) * CELLS_PER_DEGREE);
+    const lastColumn = Math.floor((longitude + longitudeReach + 180) * CELLS_PER_DEGREE);
+    const columns =
+      lastColumn - firstColumn + 1 >= COLUMN_COUNT
+        ? { first: 0, last: COLUMN_COUNT - 1 }
+        : { first: firstColumn, last: lastColumn };
+    const cosLatitude = Math.cos(latitude * RADIANS_PER_DEGREE);
+    const { cellStarts, cellPlaces } = this;
+    for (let row = rowOf(south); row <= rowOf(north); row++) {
+      for (let column = columns.first; column <= columns.last; column++) {
+        // Longitudes wrap around at the antimeridian.
+        const cell = row * COLUMN_COUNT + (((column % COLUMN_COUNT) + COLUMN_COUNT) % COLUMN_COUNT);
+        const end = cellStarts[cell + 1] ?? 0;
+        for (let at = cellStarts[cell] ?? 0; at < end; at++) {
+          const place = cellPlaces[at] ?? 0;
+          const distance = haversineDistance(
+            longitude,
+            latitude,
+            this.longitudes[place] ?? 0,
+            this.latitudes[place] ?? 0,
+            cosLatitude,
+          );
+          if (distance <= maxDistance) nearest.offer(place, distance);
+        }
+      }
+    }
+    return nearest.places;
+  }
+}
