@@ -178,6 +178,29 @@ function searchKeys(place: SourcePlace, alternates: readonly string[]): string[]
   return [...keys];
 }
 
+/** A line of search keys, each with a tab before and after it; empty for none. */
+function keyLine(keys: readonly string[]): string {
+  return keys.length === 0 ? '' : `\t${keys.join('\t')}\t`;
+}
+
+/** Keys that few places have: those places' indexes, as deltas, and a line of keys for each. */
+class SparseKeyLines {
+  readonly places = new VarintWriter();
+  readonly lines: string[] = [];
+  private previous = 0;
+
+  get count(): number {
+    return this.lines.length;
+  }
+
+  add(place: number, keys: readonly string[], evenWithoutKeys = false): void {
+    if (keys.length === 0 && !evenWithoutKeys) return;
+    this.places.unsigned(place - this.previous);
+    this.previous = place;
+    this.lines.push(keyLine(keys));
+  }
+}
+
 export function buildGazetteer(
   sources: GazetteerSources,
   policy: GazetteerPolicy = DEFAULT_POLICY,
@@ -220,13 +243,9 @@ export function buildGazetteer(
   const names: string[] = [];
   const arabicNames: string[] = [];
   const asciiKeyLines: string[] = [];
-  const arabicExtraKeyLines: string[] = [];
-  const otherKeyLines: string[] = [];
-  const accentedPlaces = new VarintWriter();
-  const accentedKeyLines: string[] = [];
-  let previousAccented = 0;
-  // A place without keys of a kind gets an empty line: most have no other-script keys at all.
-  const keyLine = (lineKeys: string[]) => (lineKeys.length === 0 ? '' : `\t${lineKeys.join('\t')}\t`);
+  const arabicExtraKeys = new SparseKeyLines();
+  const otherKeys = new SparseKeyLines();
+  const accentedKeys = new SparseKeyLines();
   let previous = { id: 0, lat: 0, lng: 0, region: 0 };
   for (const [index, place] of places.entries()) {
     const lat = Math.round(place.latitude * COORDINATE_STEPS_PER_DEGREE);
@@ -250,19 +269,25 @@ export function buildGazetteer(
     arabicNames.push(arabic.join(','));
     const stored = keys.filter((key) => !isAsciiKey(key) && !foldedOnLoad.has(key));
     asciiKeyLines.push(keyLine(asciiKeys));
-    arabicExtraKeyLines.push(keyLine(stored.filter(isArabicScript)));
-    otherKeyLines.push(keyLine(stored.filter((key) => !isArabicScript(key))));
-    const accented = accentedAlternateKeys(place, alternates);
-    if (accented.length > 0 || accentedKey(place.name) !== undefined) {
-      accentedPlaces.unsigned(index - previousAccented);
-      previousAccented = index;
-      accentedKeyLines.push(keyLine(accented));
-    }
+    arabicExtraKeys.add(index, stored.filter(isArabicScript));
+    otherKeys.add(
+      index,
+      stored.filter((key) => !isArabicScript(key)),
+    );
+    // A place whose display name has an accented key is listed even without alternates of its own.
+    accentedKeys.add(index, accentedAlternateKeys(place, alternates), accentedKey(place.name) !== undefined);
   }
 
   const utf8 = (lines: string[]) => new TextEncoder().encode(lines.join('\n'));
   return encodeContainer(
-    { placeCount: places.length, accentedPlaceCount: accentedKeyLines.length, countries, regions },
+    {
+      placeCount: places.length,
+      accentedPlaceCount: accentedKeys.count,
+      arabicExtraPlaceCount: arabicExtraKeys.count,
+      otherPlaceCount: otherKeys.count,
+      countries,
+      regions,
+    },
     {
       ids: columns.ids.finish(),
       latitudes: columns.latitudes.finish(),
@@ -272,10 +297,12 @@ export function buildGazetteer(
       names: utf8(names),
       arabicNames: utf8(arabicNames),
       asciiKeys: utf8(asciiKeyLines),
-      arabicExtraKeys: utf8(arabicExtraKeyLines),
-      otherKeys: utf8(otherKeyLines),
-      accentedPlaces: accentedPlaces.finish(),
-      accentedKeys: utf8(accentedKeyLines),
+      arabicExtraPlaces: arabicExtraKeys.places.finish(),
+      arabicExtraKeys: utf8(arabicExtraKeys.lines),
+      otherPlaces: otherKeys.places.finish(),
+      otherKeys: utf8(otherKeys.lines),
+      accentedPlaces: accentedKeys.places.finish(),
+      accentedKeys: utf8(accentedKeys.lines),
     },
   );
 }

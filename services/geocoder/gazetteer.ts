@@ -143,6 +143,48 @@ class PlaceLines {
   }
 }
 
+/**
+ * The places listed in a section of keys that few places have (their indexes stored as deltas), checked
+ * against the number of places; `what` names them for the error.
+ */
+function listedPlaces(bytes: Uint8Array, listed: number, placeCount: number, what: string): Float64Array {
+  if (!Number.isSafeInteger(listed) || listed < 0 || listed > placeCount) {
+    throw new Error(`The gazetteer miscounts its places with ${what}`);
+  }
+  const places = readColumn(bytes, listed, false, true);
+  // Deltas are never negative, so the last place is the largest.
+  if (listed > 0 && (places[listed - 1] ?? placeCount) >= placeCount) {
+    throw new Error('The gazetteer names an unknown place');
+  }
+  return places;
+}
+
+/** Keys of the few places that have keys of one kind: a line of them for each, and the place of each line. */
+class ListedKeys {
+  private readonly keys: PlaceLines | null;
+
+  constructor(
+    text: string,
+    readonly places: Float64Array,
+  ) {
+    this.keys = places.length === 0 ? null : new PlaceLines(text, places.length);
+  }
+
+  /** The keys of the `line`th listed place. */
+  line(line: number): string {
+    return this.keys?.line(line) ?? '';
+  }
+
+  /** `PlaceLines.findKeys`, with the places the lines stand for. */
+  findKeys(folded: string, found: (place: number, whole: boolean) => void): void {
+    this.keys?.findKeys(folded, (line, whole) => found(this.places[line] ?? 0, whole));
+  }
+
+  index(): void {
+    this.keys?.index();
+  }
+}
+
 export interface PlaceMatch {
   place: number;
   /** True when a whole name equals the search text, false when a name only starts with it. */
@@ -199,13 +241,13 @@ export class Gazetteer {
   private readonly asciiKeys: PlaceLines;
   private readonly arabicKeys: () => PlaceLines;
   /** Keys of the few Arabic-script names that fold otherwise than unit by unit. */
-  private readonly arabicExtraKeys: () => PlaceLines;
-  private readonly otherKeys: () => PlaceLines;
+  private readonly arabicExtraKeys: () => ListedKeys;
+  private readonly otherKeys: () => ListedKeys;
   /**
    * Accented keys (see `accentedKey`) of the few places that have any: those of the display names, made here,
-   * and of the alternates; a line each, and the place of each line.
+   * and of the alternates.
    */
-  private readonly accentedKeys: () => { keys: PlaceLines; places: Float64Array } | null;
+  private readonly accentedKeys: () => ListedKeys;
   private positionIndex: PositionGrid | null = null;
 
   constructor(bytes: Uint8Array) {
@@ -230,25 +272,34 @@ export class Gazetteer {
       const units = foldNameLinesToUnits(this.arabicNameLines().text);
       return new PlaceLines(new TextDecoder('utf-16le').decode(units), count, units);
     });
-    this.arabicExtraKeys = once(() => new PlaceLines(decoder.decode(sections.arabicExtraKeys), count));
-    this.otherKeys = once(() => new PlaceLines(decoder.decode(sections.otherKeys), count));
+    const listedKeys = (places: Uint8Array, keys: Uint8Array, listed: number, what: string) =>
+      new ListedKeys(decoder.decode(keys), listedPlaces(places, listed, count, what));
+    this.arabicExtraKeys = once(() =>
+      listedKeys(
+        sections.arabicExtraPlaces,
+        sections.arabicExtraKeys,
+        header.arabicExtraPlaceCount,
+        'extra keys',
+      ),
+    );
+    this.otherKeys = once(() =>
+      listedKeys(sections.otherPlaces, sections.otherKeys, header.otherPlaceCount, 'other-script keys'),
+    );
     this.accentedKeys = once(() => {
-      const accentedCount = header.accentedPlaceCount;
-      if (!Number.isSafeInteger(accentedCount) || accentedCount < 0 || accentedCount > count) {
-        throw new Error('The gazetteer miscounts its accented places');
-      }
-      if (accentedCount === 0) return null;
-      const places = readColumn(sections.accentedPlaces, accentedCount, false, true);
-      const alternates = new PlaceLines(decoder.decode(sections.accentedKeys), accentedCount);
+      const alternates = listedKeys(
+        sections.accentedPlaces,
+        sections.accentedKeys,
+        header.accentedPlaceCount,
+        'accented keys',
+      );
+      const { places } = alternates;
       const lines: string[] = [];
-      for (let line = 0; line < accentedCount; line++) {
-        const place = places[line] ?? -1;
-        if (place < 0 || place >= count) throw new Error('The gazetteer names an unknown place');
-        const key = accentedKey(this.names.line(place));
+      for (let line = 0; line < places.length; line++) {
+        const key = accentedKey(this.names.line(places[line] ?? 0));
         const keys = alternates.line(line);
         lines.push(key === undefined ? keys : keys === '' ? `\t${key}\t` : `\t${key}${keys}`);
       }
-      return { keys: new PlaceLines(lines.join('\n'), accentedCount), places };
+      return new ListedKeys(lines.join('\n'), places);
     });
   }
 
@@ -263,11 +314,8 @@ export class Gazetteer {
     if (isAsciiKey(foldedQuery)) {
       // Accented keys fold to ASCII ones; a query without accents is matched folded alone.
       const accented = new Map<number, boolean>();
-      const accentedKeys = accentedQuery === foldedQuery ? null : this.accentedKeys();
-      if (accentedKeys) {
-        const { keys, places } = accentedKeys;
-        keys.findKeys(accentedQuery, (line, whole) => {
-          const place = places[line] ?? -1;
+      if (accentedQuery !== foldedQuery) {
+        this.accentedKeys().findKeys(accentedQuery, (place, whole) => {
           if (whole || !accented.has(place)) accented.set(place, whole);
         });
       }
@@ -303,7 +351,7 @@ export class Gazetteer {
    */
   prepare(index: 'ascii' | 'accented' | 'arabic' | 'other' | 'positions'): void {
     if (index === 'ascii') this.asciiKeys.index();
-    else if (index === 'accented') this.accentedKeys()?.keys.index();
+    else if (index === 'accented') this.accentedKeys().index();
     else if (index === 'arabic') [this.arabicKeys(), this.arabicExtraKeys()].forEach((keys) => keys.index());
     else if (index === 'other') this.otherKeys().index();
     else this.positions();

@@ -5,7 +5,7 @@
  */
 
 export const GAZETTEER_FILE_NAME = 'gazetteer.bin';
-export const GAZETTEER_FORMAT = 'miqtara-gazetteer-3';
+export const GAZETTEER_FORMAT = 'miqtara-gazetteer-4';
 
 /** Coordinates are stored in thousandths of a degree (about 110 m): a city's centre is no finer than that. */
 export const COORDINATE_STEPS_PER_DEGREE = 1000;
@@ -56,6 +56,10 @@ export interface GazetteerHeader {
   placeCount: number;
   /** How many places have accented keys, listed in `accentedPlaces`. */
   accentedPlaceCount: number;
+  /** How many places have keys in `arabicExtraKeys`, listed in `arabicExtraPlaces`. */
+  arabicExtraPlaceCount: number;
+  /** How many places have keys in `otherKeys`, listed in `otherPlaces`. */
+  otherPlaceCount: number;
   countries: CountryEntry[];
   regions: RegionEntry[];
   /** Byte length of each section, in the order they follow the header. */
@@ -66,10 +70,11 @@ export interface GazetteerHeader {
  * One column per section, a value (a line, for texts) per place, the places grouped by region: the geonameid,
  * latitude and longitude as deltas from the place before, the population rounded to two significant digits, the
  * region index as a delta, the display name (empty when it is the title case of the first ASCII search key), the
- * Arabic-script names (comma-separated, folded into search keys when loaded), and the other search keys, each with
- * a tab before and after it: the ASCII ones, those of the few Arabic-script names that do not fold unit by unit,
- * and all others; last, for the few places with accented keys only, their indexes (as deltas) and a line each of
- * their alternate names' accented keys (the display name's is made from it when loaded).
+ * Arabic-script names (comma-separated, folded into search keys when loaded), and the ASCII search keys, each
+ * with a tab before and after it. The few places that have keys of the rarer kinds are listed apart, their
+ * indexes as deltas and then a line each: the keys of Arabic-script names that do not fold unit by unit, the
+ * keys in other scripts, and their alternate names' accented keys (the display name's is made from it when
+ * loaded). Listing them apart spares the load a search for the ends of 200,000 mostly empty lines.
  */
 export const SECTION_NAMES = [
   'ids',
@@ -80,7 +85,9 @@ export const SECTION_NAMES = [
   'names',
   'arabicNames',
   'asciiKeys',
+  'arabicExtraPlaces',
   'arabicExtraKeys',
+  'otherPlaces',
   'otherKeys',
   'accentedPlaces',
   'accentedKeys',

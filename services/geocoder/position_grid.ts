@@ -1,7 +1,7 @@
 /**
  * Places by position, for the nearest places to a point: a grid of cells a quarter of a degree square, each
- * listing its places. It is built with two passes over the places (a counting sort), where a kd-tree had to
- * sort them level by level, and a lookup reads the few cells within reach of the point.
+ * listing its places. Two passes over the places build it (a counting sort, with nothing to sort level by
+ * level as a kd-tree must), and a lookup reads the few cells within reach of the point.
  */
 
 const CELLS_PER_DEGREE = 4;
