@@ -8,7 +8,11 @@ import {
   encodeContainer,
   encodePopulation,
   isAsciiKey,
+  LISTED_SECTIONS,
+  placesSection,
   VarintWriter,
+  type ListedSection,
+  type SectionName,
   type CountryEntry,
   type RegionEntry,
 } from '../../services/geocoder/gazetteer_format.ts';
@@ -183,21 +187,18 @@ function keyLine(keys: readonly string[]): string {
   return keys.length === 0 ? '' : `\t${keys.join('\t')}\t`;
 }
 
-/** Keys that few places have: those places' indexes, as deltas, and a line of keys for each. */
-class SparseKeyLines {
+/** The lines of a listed section: the places that have one, as deltas of their indexes, and their lines. */
+class ListedLines {
   readonly places = new VarintWriter();
   readonly lines: string[] = [];
   private previous = 0;
 
-  get count(): number {
-    return this.lines.length;
-  }
-
-  add(place: number, keys: readonly string[], evenWithoutKeys = false): void {
-    if (keys.length === 0 && !evenWithoutKeys) return;
+  /** Lists `line` for the place, when it is not empty or `evenIfEmpty` says the place must be listed. */
+  add(place: number, line: string, evenIfEmpty = false): void {
+    if (line === '' && !evenIfEmpty) return;
     this.places.unsigned(place - this.previous);
     this.previous = place;
-    this.lines.push(keyLine(keys));
+    this.lines.push(line);
   }
 }
 
@@ -240,12 +241,11 @@ export function buildGazetteer(
     populations: new VarintWriter(),
     regions: new VarintWriter(),
   };
-  const names: string[] = [];
-  const arabicNames: string[] = [];
+  const listed = Object.fromEntries(LISTED_SECTIONS.map((section) => [section, new ListedLines()])) as Record<
+    ListedSection,
+    ListedLines
+  >;
   const asciiKeyLines: string[] = [];
-  const arabicExtraKeys = new SparseKeyLines();
-  const otherKeys = new SparseKeyLines();
-  const accentedKeys = new SparseKeyLines();
   let previous = { id: 0, lat: 0, lng: 0, region: 0 };
   for (const [index, place] of places.entries()) {
     const lat = Math.round(place.latitude * COORDINATE_STEPS_PER_DEGREE);
@@ -262,29 +262,31 @@ export function buildGazetteer(
     const keys = searchKeys(place, alternates);
     const asciiKeys = keys.filter(isAsciiKey);
     const nameKey = keys[0] ?? '';
-    names.push(isAsciiKey(nameKey) && titleCase(nameKey) === place.name ? '' : place.name);
+    listed.names.add(index, isAsciiKey(nameKey) && titleCase(nameKey) === place.name ? '' : place.name);
     const arabic = [place.name, ...place.alternateNames].filter(isArabicScript);
     // The app folds these itself when it loads them; only names it would fold otherwise need their key here.
     const foldedOnLoad = new Set(arabic.filter(foldsByUnits).map(foldName));
-    arabicNames.push(arabic.join(','));
+    listed.arabicNames.add(index, arabic.join(','));
     const stored = keys.filter((key) => !isAsciiKey(key) && !foldedOnLoad.has(key));
     asciiKeyLines.push(keyLine(asciiKeys));
-    arabicExtraKeys.add(index, stored.filter(isArabicScript));
-    otherKeys.add(
-      index,
-      stored.filter((key) => !isArabicScript(key)),
-    );
+    listed.arabicExtraKeys.add(index, keyLine(stored.filter(isArabicScript)));
+    listed.otherKeys.add(index, keyLine(stored.filter((key) => !isArabicScript(key))));
     // A place whose display name has an accented key is listed even without alternates of its own.
-    accentedKeys.add(index, accentedAlternateKeys(place, alternates), accentedKey(place.name) !== undefined);
+    const accented = keyLine(accentedAlternateKeys(place, alternates));
+    listed.accentedKeys.add(index, accented, accentedKey(place.name) !== undefined);
   }
 
   const utf8 = (lines: string[]) => new TextEncoder().encode(lines.join('\n'));
+  const listedSections = LISTED_SECTIONS.flatMap((section) => [
+    [placesSection(section), listed[section].places.finish()] as const,
+    [section, utf8(listed[section].lines)] as const,
+  ]);
   return encodeContainer(
     {
       placeCount: places.length,
-      accentedPlaceCount: accentedKeys.count,
-      arabicExtraPlaceCount: arabicExtraKeys.count,
-      otherPlaceCount: otherKeys.count,
+      listedPlaceCounts: Object.fromEntries(
+        LISTED_SECTIONS.map((section) => [section, listed[section].lines.length]),
+      ) as Record<ListedSection, number>,
       countries,
       regions,
     },
@@ -294,15 +296,8 @@ export function buildGazetteer(
       longitudes: columns.longitudes.finish(),
       populations: columns.populations.finish(),
       regions: columns.regions.finish(),
-      names: utf8(names),
-      arabicNames: utf8(arabicNames),
       asciiKeys: utf8(asciiKeyLines),
-      arabicExtraPlaces: arabicExtraKeys.places.finish(),
-      arabicExtraKeys: utf8(arabicExtraKeys.lines),
-      otherPlaces: otherKeys.places.finish(),
-      otherKeys: utf8(otherKeys.lines),
-      accentedPlaces: accentedKeys.places.finish(),
-      accentedKeys: utf8(accentedKeys.lines),
-    },
+      ...Object.fromEntries(listedSections),
+    } as Record<SectionName, Uint8Array>,
   );
 }

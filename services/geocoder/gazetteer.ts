@@ -8,7 +8,9 @@ import {
   decodeContainer,
   decodePopulation,
   isAsciiKey,
+  placesSection,
   readColumn,
+  type ListedSection,
   type CountryEntry,
   type RegionEntry,
 } from './gazetteer_format.ts';
@@ -143,13 +145,10 @@ class PlaceLines {
   }
 }
 
-/**
- * The places listed in a section of keys that few places have (their indexes stored as deltas), checked
- * against the number of places; `what` names them for the error.
- */
-function listedPlaces(bytes: Uint8Array, listed: number, placeCount: number, what: string): Float64Array {
+/** The places listed in a section (their indexes stored as deltas), checked against the number of places. */
+function listedPlaces(bytes: Uint8Array, listed: number, placeCount: number, section: string): Float64Array {
   if (!Number.isSafeInteger(listed) || listed < 0 || listed > placeCount) {
-    throw new Error(`The gazetteer miscounts its places with ${what}`);
+    throw new Error(`The gazetteer miscounts the places of its section ${section}`);
   }
   const places = readColumn(bytes, listed, false, true);
   // Deltas are never negative, so the last place is the largest.
@@ -159,29 +158,49 @@ function listedPlaces(bytes: Uint8Array, listed: number, placeCount: number, wha
   return places;
 }
 
-/** Keys of the few places that have keys of one kind: a line of them for each, and the place of each line. */
-class ListedKeys {
-  private readonly keys: PlaceLines | null;
+/** The lines of the places listed in a section, and the place of each line. */
+class ListedLines {
+  private readonly lines: PlaceLines | null;
 
   constructor(
     text: string,
     readonly places: Float64Array,
+    units?: Uint8Array | Uint16Array,
   ) {
-    this.keys = places.length === 0 ? null : new PlaceLines(text, places.length);
+    this.lines = places.length === 0 ? null : new PlaceLines(text, places.length, units);
   }
 
-  /** The keys of the `line`th listed place. */
+  get text(): string {
+    return this.lines?.text ?? '';
+  }
+
+  /** The `line`th listed line. */
   line(line: number): string {
-    return this.keys?.line(line) ?? '';
+    return this.lines?.line(line) ?? '';
+  }
+
+  /** The place's line, or an empty one when the place is not listed. */
+  lineOf(place: number): string {
+    const { places } = this;
+    let low = 0;
+    let high = places.length - 1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      const listed = places[middle] ?? 0;
+      if (listed === place) return this.line(middle);
+      if (listed < place) low = middle + 1;
+      else high = middle - 1;
+    }
+    return '';
   }
 
   /** `PlaceLines.findKeys`, with the places the lines stand for. */
   findKeys(folded: string, found: (place: number, whole: boolean) => void): void {
-    this.keys?.findKeys(folded, (line, whole) => found(this.places[line] ?? 0, whole));
+    this.lines?.findKeys(folded, (line, whole) => found(this.places[line] ?? 0, whole));
   }
 
   index(): void {
-    this.keys?.index();
+    this.lines?.index();
   }
 }
 
@@ -233,21 +252,21 @@ export class Gazetteer {
   private readonly populationCodes: Float64Array;
   /** Each place's index into `regions`, checked where it is read. */
   private readonly regionIndexes: Float64Array;
-  /** GeoNames' main name where it is not the title case of the place's first ASCII key; else an empty line. */
-  private readonly names: PlaceLines;
-  /** Each place's Arabic-script names, comma-separated, as GeoNames writes them. */
-  private readonly arabicNameLines: () => PlaceLines;
-  /** Search keys with a tab before and after each: ASCII ones, the Arabic names folded here, all others. */
+  /** GeoNames' main name of the places where it is not the title case of the place's first ASCII key. */
+  private readonly names: ListedLines;
+  /** The Arabic-script names of the places that have any, comma-separated, as GeoNames writes them. */
+  private readonly arabicNameLines: () => ListedLines;
+  /** Search keys with a tab before and after each: ASCII ones, a line per place, and the Arabic names folded here. */
   private readonly asciiKeys: PlaceLines;
-  private readonly arabicKeys: () => PlaceLines;
+  private readonly arabicKeys: () => ListedLines;
   /** Keys of the few Arabic-script names that fold otherwise than unit by unit. */
-  private readonly arabicExtraKeys: () => ListedKeys;
-  private readonly otherKeys: () => ListedKeys;
+  private readonly arabicExtraKeys: () => ListedLines;
+  private readonly otherKeys: () => ListedLines;
   /**
    * Accented keys (see `accentedKey`) of the few places that have any: those of the display names, made here,
    * and of the alternates.
    */
-  private readonly accentedKeys: () => ListedKeys;
+  private readonly accentedKeys: () => ListedLines;
   private positionIndex: PositionGrid | null = null;
 
   constructor(bytes: Uint8Array) {
@@ -264,42 +283,32 @@ export class Gazetteer {
     this.regionIndexes = readColumn(sections.regions, count, true, true);
 
     const decoder = new TextDecoder();
-    this.names = new PlaceLines(decoder.decode(sections.names), count);
+    const listed = (section: ListedSection) =>
+      new ListedLines(
+        decoder.decode(sections[section]),
+        listedPlaces(sections[placesSection(section)], header.listedPlaceCounts[section], count, section),
+      );
+    this.names = listed('names');
     this.asciiKeys = new PlaceLines(decoder.decode(sections.asciiKeys), count, sections.asciiKeys);
     // Only queries in other scripts and their answers need these: they are decoded at the first such query.
-    this.arabicNameLines = once(() => new PlaceLines(decoder.decode(sections.arabicNames), count));
+    this.arabicNameLines = once(() => listed('arabicNames'));
     this.arabicKeys = once(() => {
-      const units = foldNameLinesToUnits(this.arabicNameLines().text);
-      return new PlaceLines(new TextDecoder('utf-16le').decode(units), count, units);
+      const names = this.arabicNameLines();
+      const units = foldNameLinesToUnits(names.text);
+      return new ListedLines(new TextDecoder('utf-16le').decode(units), names.places, units);
     });
-    const listedKeys = (places: Uint8Array, keys: Uint8Array, listed: number, what: string) =>
-      new ListedKeys(decoder.decode(keys), listedPlaces(places, listed, count, what));
-    this.arabicExtraKeys = once(() =>
-      listedKeys(
-        sections.arabicExtraPlaces,
-        sections.arabicExtraKeys,
-        header.arabicExtraPlaceCount,
-        'extra keys',
-      ),
-    );
-    this.otherKeys = once(() =>
-      listedKeys(sections.otherPlaces, sections.otherKeys, header.otherPlaceCount, 'other-script keys'),
-    );
+    this.arabicExtraKeys = once(() => listed('arabicExtraKeys'));
+    this.otherKeys = once(() => listed('otherKeys'));
     this.accentedKeys = once(() => {
-      const alternates = listedKeys(
-        sections.accentedPlaces,
-        sections.accentedKeys,
-        header.accentedPlaceCount,
-        'accented keys',
-      );
+      const alternates = listed('accentedKeys');
       const { places } = alternates;
       const lines: string[] = [];
       for (let line = 0; line < places.length; line++) {
-        const key = accentedKey(this.names.line(places[line] ?? 0));
+        const key = accentedKey(this.names.lineOf(places[line] ?? 0));
         const keys = alternates.line(line);
         lines.push(key === undefined ? keys : keys === '' ? `\t${key}\t` : `\t${key}${keys}`);
       }
-      return new ListedKeys(lines.join('\n'), places);
+      return new ListedLines(lines.join('\n'), places);
     });
   }
 
@@ -391,14 +400,14 @@ export class Gazetteer {
 
   /** The place's name as English readers know it (GeoNames' main name). */
   englishName(place: number): string {
-    const stored = this.names.line(place);
+    const stored = this.names.lineOf(place);
     if (stored !== '') return stored;
     const keys = this.asciiKeys.line(place);
     return titleCase(keys.slice(1, keys.indexOf('\t', 1)));
   }
 
   arabicNames(place: number): string[] {
-    const line = this.arabicNameLines().line(place);
+    const line = this.arabicNameLines().lineOf(place);
     return line === '' ? [] : line.split(',');
   }
 

@@ -54,12 +54,8 @@ export interface RegionEntry {
 export interface GazetteerHeader {
   format: typeof GAZETTEER_FORMAT;
   placeCount: number;
-  /** How many places have accented keys, listed in `accentedPlaces`. */
-  accentedPlaceCount: number;
-  /** How many places have keys in `arabicExtraKeys`, listed in `arabicExtraPlaces`. */
-  arabicExtraPlaceCount: number;
-  /** How many places have keys in `otherKeys`, listed in `otherPlaces`. */
-  otherPlaceCount: number;
+  /** How many places each listed section has lines for (see `LISTED_SECTIONS`). */
+  listedPlaceCounts: Record<ListedSection, number>;
   countries: CountryEntry[];
   regions: RegionEntry[];
   /** Byte length of each section, in the order they follow the header. */
@@ -67,30 +63,39 @@ export interface GazetteerHeader {
 }
 
 /**
- * One column per section, a value (a line, for texts) per place, the places grouped by region: the geonameid,
- * latitude and longitude as deltas from the place before, the population rounded to two significant digits, the
- * region index as a delta, the display name (empty when it is the title case of the first ASCII search key), the
- * Arabic-script names (comma-separated, folded into search keys when loaded), and the ASCII search keys, each
- * with a tab before and after it. The few places that have keys of the rarer kinds are listed apart, their
- * indexes as deltas and then a line each: the keys of Arabic-script names that do not fold unit by unit, the
- * keys in other scripts, and their alternate names' accented keys (the display name's is made from it when
- * loaded). Listing them apart spares the load a search for the ends of 200,000 mostly empty lines.
+ * One column per section, a value per place, the places grouped by region: the geonameid, latitude and longitude
+ * as deltas from the place before, the population rounded to two significant digits, the region index as a
+ * delta, and the ASCII search keys, a line per place, each key with a tab before and after it.
+ *
+ * Then the sections that only some places have a line in (`LISTED_SECTIONS`): for each, those places' indexes
+ * as deltas, then their lines. The display name (only where it is not the title case of the first ASCII key),
+ * the Arabic-script names (comma-separated, folded into search keys when loaded), the keys of Arabic-script
+ * names that do not fold unit by unit, the keys in other scripts, and the alternate names' accented keys (the
+ * display name's is made from it when loaded). A quarter of the places or fewer have any of these, and listing
+ * them spares the load a search for the ends of 200,000 mostly empty lines.
  */
+export const LISTED_SECTIONS = [
+  'names',
+  'arabicNames',
+  'arabicExtraKeys',
+  'otherKeys',
+  'accentedKeys',
+] as const;
+export type ListedSection = (typeof LISTED_SECTIONS)[number];
+
+/** The section that lists the places of a listed section. */
+export function placesSection(section: ListedSection): `${ListedSection}Places` {
+  return `${section}Places`;
+}
+
 export const SECTION_NAMES = [
   'ids',
   'latitudes',
   'longitudes',
   'populations',
   'regions',
-  'names',
-  'arabicNames',
   'asciiKeys',
-  'arabicExtraPlaces',
-  'arabicExtraKeys',
-  'otherPlaces',
-  'otherKeys',
-  'accentedPlaces',
-  'accentedKeys',
+  ...LISTED_SECTIONS.flatMap((section) => [placesSection(section), section] as const),
 ] as const;
 
 /**

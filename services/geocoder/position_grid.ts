@@ -1,10 +1,11 @@
 /**
- * Places by position, for the nearest places to a point: a grid of cells a quarter of a degree square, each
+ * Places by position, for the nearest places to a point: a grid of cells half a degree square, each
  * listing its places. Two passes over the places build it (a counting sort, with nothing to sort level by
  * level as a kd-tree must), and a lookup reads the few cells within reach of the point.
  */
 
-const CELLS_PER_DEGREE = 4;
+/** Half-degree cells: a lookup reads about a dozen, and the grid's 259,200 cells are few enough to count up fast. */
+const CELLS_PER_DEGREE = 2;
 const ROW_COUNT = 180 * CELLS_PER_DEGREE;
 const COLUMN_COUNT = 360 * CELLS_PER_DEGREE;
 const EARTH_RADIUS_KM = 6371;
