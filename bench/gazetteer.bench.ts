@@ -9,6 +9,7 @@ import { Gazetteer } from '../services/geocoder/gazetteer';
 import { isArabicScript, scriptOfQuery } from '../services/geocoder/script';
 import type { GazetteerBenchApi, LoadTimes } from './browser/gazetteer_entry';
 import { median, percentile, projectRoot, startBenchBrowser } from './browser_harness';
+import { resultOf } from './interleave';
 import type { BenchResult } from './types';
 
 const runs = 5;
@@ -66,7 +67,8 @@ function samplePositions(gazetteer: Gazetteer): Array<[number, number]> {
   });
 }
 
-async function bundleBenchCode(): Promise<string> {
+/** The geocoder's code of a checkout, bundled for a bench page. */
+async function bundleBenchCode(root: string): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'gazetteer-bench-'));
   try {
     await build({
@@ -75,7 +77,7 @@ async function bundleBenchCode(): Promise<string> {
       build: {
         outDir,
         lib: {
-          entry: join(projectRoot, 'bench/browser/gazetteer_entry.ts'),
+          entry: join(root, 'bench/browser/gazetteer_entry.ts'),
           formats: ['es'],
           fileName: 'bench',
         },
@@ -87,7 +89,36 @@ async function bundleBenchCode(): Promise<string> {
   }
 }
 
-const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+interface GazetteerVariant {
+  name: string;
+  code: string;
+  asset: Uint8Array;
+}
+
+/**
+ * This tree's geocoder and asset, and beside it another checkout's, named by BENCH_GAZETTEER_BASELINE (a
+ * folder holding the checkout, with its built asset in dist/), so that a change is measured against what it
+ * replaces in the same run.
+ */
+async function gazetteerVariants(asset: Uint8Array): Promise<GazetteerVariant[]> {
+  const list = [{ name: 'app', code: await bundleBenchCode(projectRoot), asset }];
+  const baseline = process.env.BENCH_GAZETTEER_BASELINE;
+  if (baseline) {
+    list.push({
+      name: 'baseline',
+      code: await bundleBenchCode(baseline),
+      asset: new Uint8Array(readFileSync(join(baseline, 'dist', GAZETTEER_FILE_NAME))),
+    });
+  }
+  return list;
+}
+
+interface RunFigures {
+  load: LoadTimes;
+  forwardMedian: number;
+  forwardP95: number;
+  reverseMedian: number;
+}
 
 /**
  * The gazetteer asset's size, and in a phone-sized Chromium with the CPU slowed 4 times: the time to decode it
@@ -101,71 +132,98 @@ export async function run(): Promise<BenchResult[]> {
   const inNode = new Gazetteer(bytes);
   const names = sampleNames(inNode);
   const positions = samplePositions(inNode);
-  const code = await bundleBenchCode();
+  const variants = await gazetteerVariants(bytes);
 
   const harness = await startBenchBrowser();
-  const loads: LoadTimes[] = [];
-  const forwardMedians: number[] = [];
-  const forwardP95s: number[] = [];
-  const reverseMedians: number[] = [];
+  const figures = new Map<string, RunFigures[]>(variants.map((variant) => [variant.name, []]));
   try {
     for (let run = 0; run < runs; run++) {
-      const { context, page } = await harness.newPhonePage(4);
-      await page.goto('/manifest.webmanifest');
-      await page.addScriptTag({ content: code, type: 'module' });
-      await page.waitForFunction(() => window.gazetteerBench !== undefined);
-      const result = await page.evaluate(
-        async ({ file, names, positions }) => {
-          const api = window.gazetteerBench;
-          if (!api) throw new Error('bench code missing');
-          const asset = new Uint8Array(await (await fetch(`/${file}`)).arrayBuffer());
-          const load = api.load(asset);
-          return { load, forward: api.forward(names), reverse: api.reverse(positions) };
-        },
-        { file: GAZETTEER_FILE_NAME, names, positions },
-      );
-      loads.push(result.load);
-      forwardMedians.push(median(result.forward));
-      forwardP95s.push(percentile(result.forward, 95));
-      reverseMedians.push(median(result.reverse));
-      await context.close();
+      // Variants take turns, A B then B A, so that the machine's load falls on each alike.
+      for (const variant of run % 2 === 0 ? variants : [...variants].reverse()) {
+        const { context, page } = await harness.newPhonePage(4);
+        await page.route(`**/bench-${GAZETTEER_FILE_NAME}`, (route) =>
+          route.fulfill({ body: Buffer.from(variant.asset), contentType: 'application/octet-stream' }),
+        );
+        await page.goto('/manifest.webmanifest');
+        await page.addScriptTag({ content: variant.code, type: 'module' });
+        await page.waitForFunction(() => window.gazetteerBench !== undefined);
+        const result = await page.evaluate(
+          async ({ file, names, positions }) => {
+            const api = window.gazetteerBench;
+            if (!api) throw new Error('bench code missing');
+            const asset = new Uint8Array(await (await fetch(`/bench-${file}`)).arrayBuffer());
+            const load = api.load(asset);
+            return { load, forward: api.forward(names), reverse: api.reverse(positions) };
+          },
+          { file: GAZETTEER_FILE_NAME, names, positions },
+        );
+        figures.get(variant.name)?.push({
+          load: result.load,
+          forwardMedian: median(result.forward),
+          forwardP95: percentile(result.forward, 95),
+          reverseMedian: median(result.reverse),
+        });
+        await context.close();
+      }
     }
   } finally {
     await harness.close();
   }
-  const step = (key: keyof LoadTimes) => loads.map((load) => load[key]);
-  const firstLatin = loads.map((load) => load.decodeMs + load.asciiIndexMs);
-  const everything = loads.map((load) => Object.values(load).reduce((sum, ms) => sum + ms, 0));
-  console.log(
-    `  spread over ${runs} runs: first Latin lookup's wait ${spread(firstLatin)} ms, everything ` +
-      `${spread(everything)} ms, forward p95 ${spread(forwardP95s)} ms`,
-  );
-  return [
-    {
-      name: 'gazetteer asset (gzip)',
-      value: gzipSync(bytes, { level: 9 }).length / 1e6,
-      unit: 'MB',
-      target: '≤ 3 MB',
-    },
-    { name: 'gazetteer asset (raw)', value: bytes.length / 1e6, unit: 'MB' },
-    { name: 'decode, CPU ×4', value: median(step('decodeMs')), unit: 'ms' },
-    { name: '+ ASCII name index (first Latin lookup)', value: median(step('asciiIndexMs')), unit: 'ms' },
-    {
-      name: '+ accented name index (first lookup with ä, ö, ü or ß)',
-      value: median(step('accentedIndexMs')),
-      unit: 'ms',
-    },
-    {
-      name: '+ Arabic-script name index (first Arabic or Persian lookup)',
-      value: median(step('arabicIndexMs')),
-      unit: 'ms',
-    },
-    { name: '+ other-script name index', value: median(step('otherIndexMs')), unit: 'ms' },
-    { name: '+ kd-tree (first reverse lookup)', value: median(step('kdTreeMs')), unit: 'ms' },
-    { name: 'decode and ASCII index, CPU ×4', value: median(firstLatin), unit: 'ms', target: '< 500 ms' },
-    { name: 'decode and every index, CPU ×4', value: median(everything), unit: 'ms', target: '< 500 ms' },
-    { name: 'forward lookup, CPU ×4, median', value: median(forwardMedians), unit: 'ms' },
-    { name: 'forward lookup, CPU ×4, p95', value: median(forwardP95s), unit: 'ms', target: '< 10 ms' },
-    { name: 'reverse lookup, CPU ×4, median', value: median(reverseMedians), unit: 'ms' },
-  ];
+  return variants.flatMap((variant) => {
+    const runsOf = figures.get(variant.name) ?? [];
+    const suffix = variants.length > 1 ? ` [${variant.name}]` : '';
+    const result = (name: string, values: number[], unit: string, target?: string): BenchResult => ({
+      ...resultOf(variant.name, name, values, unit, target),
+      name: `${name}${suffix}`,
+    });
+    const step = (key: keyof LoadTimes) => runsOf.map(({ load }) => load[key] ?? 0);
+    const total = (load: LoadTimes) => Object.values(load).reduce((sum, ms) => sum + (ms ?? 0), 0);
+    return [
+      {
+        name: `gazetteer asset (gzip)${suffix}`,
+        value: gzipSync(variant.asset, { level: 9 }).length / 1e6,
+        unit: 'MB',
+        target: '≤ 3 MB',
+      },
+      { name: `gazetteer asset (raw)${suffix}`, value: variant.asset.length / 1e6, unit: 'MB' },
+      result('decode, CPU ×4', step('decodeMs'), 'ms'),
+      result('+ ASCII name index (first Latin lookup)', step('asciiIndexMs'), 'ms'),
+      result('+ accented name index (first lookup with ä, ö, ü or ß)', step('accentedIndexMs'), 'ms'),
+      result('+ Arabic-script name index (first Arabic or Persian lookup)', step('arabicIndexMs'), 'ms'),
+      result('+ other-script name index', step('otherIndexMs'), 'ms'),
+      result(
+        '+ position index (first reverse lookup)',
+        runsOf.map(({ load }) => load.positionIndexMs ?? load.kdTreeMs ?? 0),
+        'ms',
+      ),
+      result(
+        'decode and ASCII index, CPU ×4',
+        runsOf.map(({ load }) => load.decodeMs + load.asciiIndexMs),
+        'ms',
+        '< 500 ms',
+      ),
+      result(
+        'decode and every index, CPU ×4',
+        runsOf.map(({ load }) => total(load)),
+        'ms',
+        '< 500 ms',
+      ),
+      result(
+        'forward lookup, CPU ×4, median',
+        runsOf.map((figure) => figure.forwardMedian),
+        'ms',
+      ),
+      result(
+        'forward lookup, CPU ×4, p95',
+        runsOf.map((figure) => figure.forwardP95),
+        'ms',
+        '< 10 ms',
+      ),
+      result(
+        'reverse lookup, CPU ×4, median',
+        runsOf.map((figure) => figure.reverseMedian),
+        'ms',
+      ),
+    ];
+  });
 }

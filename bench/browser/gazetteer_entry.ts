@@ -8,7 +8,9 @@ export interface LoadTimes {
   accentedIndexMs: number;
   arabicIndexMs: number;
   otherIndexMs: number;
-  kdTreeMs: number;
+  positionIndexMs?: number;
+  /** What a build before the position grid called its position index's step. */
+  kdTreeMs?: number;
 }
 
 export interface GazetteerBenchApi {
@@ -42,7 +44,7 @@ const api: GazetteerBenchApi = {
       accentedIndexMs: time(() => decoded.prepare('accented')),
       arabicIndexMs: time(() => decoded.prepare('arabic')),
       otherIndexMs: time(() => decoded.prepare('other')),
-      kdTreeMs: time(() => decoded.prepare('positions')),
+      positionIndexMs: time(() => decoded.prepare('positions')),
     };
   },
   forward(queries) {
