@@ -41,6 +41,8 @@ describe('accentedForm and accentedKey', () => {
     ['keeps the accents, folds case and punctuation', 'MÜNCHEN-Süd', 'münchen süd', 'münchen süd'],
     ['composes a decomposed accent', 'Mu\u0308n', 'mün', 'mün'],
     ['keeps ß', "Straß'e", 'straße', 'straße'],
+    ['keys a capital sharp s as ß', 'GROẞ', 'groß', 'groß'],
+    ['keys a capital umlaut decomposed', 'O\u0308SEL', 'ösel', 'ösel'],
     ['keys only the accents of German', 'Kraków', 'kraków', undefined],
     ['keys no plain name', 'Munich', 'munich', undefined],
   ])('%s', (_label, text, form, key) => {

@@ -76,8 +76,15 @@ export function accentedForm(text: string): string {
  */
 const KEPT_ACCENTED_FORM = /^[a-z0-9 äöüß]*[äöüß][a-z0-9 äöüß]*$/;
 
+/**
+ * What a name needs to have an accented key: a kept accented letter in either case, or a combining diaeresis
+ * that composes into one. A quick test that spares most names the whole fold.
+ */
+const MAY_HAVE_KEPT_ACCENT = /[äöüßÄÖÜẞ\u0308]/;
+
 /** The accented search key of a name, or undefined when it has no accent the gazetteer keeps. */
 export function accentedKey(name: string): string | undefined {
+  if (!MAY_HAVE_KEPT_ACCENT.test(name)) return undefined;
   const form = accentedForm(name);
   return KEPT_ACCENTED_FORM.test(form) ? form : undefined;
 }
@@ -141,7 +148,9 @@ export function foldNameLinesToUnits(text: string): Uint16Array {
       pendingSpace = false;
       continue;
     }
-    const fold = unitFold(unit);
+    // The table is read here and filled by `unitFold` only at a unit's first sight: a call per unit costs.
+    const known = unitFolds[unit] ?? UNKNOWN;
+    const fold = known === UNKNOWN ? unitFold(unit) : known;
     if (fold === DROPPED) continue;
     if (fold === SEPARATOR) {
       pendingSpace = !keyStart;

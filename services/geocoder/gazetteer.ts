@@ -38,32 +38,39 @@ function unitsOf(text: string): Uint16Array {
   return units;
 }
 
+const LINES_DISAGREE = 'The gazetteer columns disagree on the number of places';
+
 /** A text of one line per place, and where each line starts. */
 class PlaceLines {
-  readonly lineStarts: Uint32Array;
+  /** Where each line starts, and one past the text's end: found with the first index, or at the first line read. */
+  private starts: Uint32Array | null = null;
   /** The text's units for the index: given (an ASCII text's UTF-8 bytes are its units), or copied then. */
   private unitsCopy: Uint8Array | Uint16Array | null;
 
   constructor(
     readonly text: string,
-    placeCount: number,
+    private readonly placeCount: number,
     units?: Uint8Array | Uint16Array,
   ) {
     this.unitsCopy = units ?? null;
-    this.lineStarts = new Uint32Array(placeCount + 1);
+  }
+
+  private get lineStarts(): Uint32Array {
+    this.starts ??= this.findLineStarts();
+    return this.starts;
+  }
+
+  private findLineStarts(): Uint32Array {
+    const { text, placeCount } = this;
+    const starts = new Uint32Array(placeCount + 1);
     let line = 0;
-    const lineEnds = (at: number) => {
-      if (++line < placeCount) this.lineStarts[line] = at + 1;
-    };
-    if (units) {
-      // The units at hand are read faster than the string, which is searched line by line otherwise.
-      for (let i = 0; i < units.length && line < placeCount; i++) if (units[i] === NEWLINE) lineEnds(i);
-    } else {
-      for (let i = text.indexOf('\n'); i !== -1 && line < placeCount; i = text.indexOf('\n', i + 1))
-        lineEnds(i);
+    for (let i = text.indexOf('\n'); i !== -1; i = text.indexOf('\n', i + 1)) {
+      if (++line >= placeCount) throw new Error(LINES_DISAGREE);
+      starts[line] = i + 1;
     }
-    if (line !== placeCount - 1) throw new Error('The gazetteer columns disagree on the number of places');
-    this.lineStarts[placeCount] = text.length + 1;
+    if (line !== placeCount - 1) throw new Error(LINES_DISAGREE);
+    starts[placeCount] = text.length + 1;
+    return starts;
   }
 
   private get units(): Uint8Array | Uint16Array {
@@ -82,20 +89,40 @@ class PlaceLines {
   private keysByFirstUnit: { offsets: Uint32Array; starts: Uint32Array } | null = null;
   private readonly keysByFirstPair = new Map<string, Uint32Array>();
 
-  /** A counting sort of the keys by their first unit: one pass over the text finds and counts them. */
+  /**
+   * A counting sort of the keys by their first unit: one pass over the text finds and counts them, and finds
+   * where the lines start on the way when no line has been read yet.
+   */
   private firstUnitIndex(): { offsets: Uint32Array; starts: Uint32Array } {
-    const { units } = this;
+    const { units, placeCount } = this;
     const end = units.length - 1;
     const starts = new Uint32Array(UNIT_COUNT + 1);
     // A key takes at least two units (itself and the tab after it), so half the text bounds their number.
     const found = new Uint32Array(Math.ceil(units.length / 2));
+    const lineStarts = this.starts ? null : new Uint32Array(placeCount + 1);
+    let line = 0;
     let total = 0;
     for (let i = 0; i < end; i++) {
-      if (units[i] !== TAB) continue;
+      const unit = units[i];
+      if (unit === NEWLINE && lineStarts) {
+        if (++line >= placeCount) throw new Error(LINES_DISAGREE);
+        lineStarts[line] = i + 1;
+      }
+      if (unit !== TAB) continue;
       const first = units[i + 1] ?? TAB;
       if (first === TAB || first === NEWLINE) continue;
       starts[first + 1] = (starts[first + 1] ?? 0) + 1;
       found[total++] = i + 1;
+    }
+    if (lineStarts) {
+      // The loop stops short of the last unit, which is a newline when the last line is empty.
+      if (units[end] === NEWLINE) {
+        if (++line >= placeCount) throw new Error(LINES_DISAGREE);
+        lineStarts[line] = end + 1;
+      }
+      if (line !== placeCount - 1) throw new Error(LINES_DISAGREE);
+      lineStarts[placeCount] = this.text.length + 1;
+      this.starts = lineStarts;
     }
     for (let unit = 1; unit <= UNIT_COUNT; unit++)
       starts[unit] = (starts[unit] ?? 0) + (starts[unit - 1] ?? 0);
@@ -146,7 +173,7 @@ class PlaceLines {
 }
 
 /** The places listed in a section (their indexes stored as deltas), checked against the number of places. */
-function listedPlaces(bytes: Uint8Array, listed: number, placeCount: number, section: string): Float64Array {
+function listedPlaces(bytes: Uint8Array, listed: number, placeCount: number, section: string): Int32Array {
   if (!Number.isSafeInteger(listed) || listed < 0 || listed > placeCount) {
     throw new Error(`The gazetteer miscounts the places of its section ${section}`);
   }
@@ -164,7 +191,7 @@ class ListedLines {
 
   constructor(
     text: string,
-    readonly places: Float64Array,
+    readonly places: Int32Array,
     units?: Uint8Array | Uint16Array,
   ) {
     this.lines = places.length === 0 ? null : new PlaceLines(text, places.length, units);
@@ -245,13 +272,14 @@ export class Gazetteer {
   readonly countries: readonly CountryEntry[];
   readonly regions: readonly RegionEntry[];
   readonly placeCount: number;
-  private readonly ids: Float64Array;
-  private readonly latitudes: Float64Array;
-  private readonly longitudes: Float64Array;
+  private readonly ids: Int32Array;
+  /** Positions in steps of `COORDINATE_STEPS_PER_DEGREE`, as stored. */
+  private readonly latitudeSteps: Int32Array;
+  private readonly longitudeSteps: Int32Array;
   /** Each place's population as stored (see `decodePopulation`), decoded where places are ranked. */
-  private readonly populationCodes: Float64Array;
+  private readonly populationCodes: Int32Array;
   /** Each place's index into `regions`, checked where it is read. */
-  private readonly regionIndexes: Float64Array;
+  private readonly regionIndexes: Int32Array;
   /** GeoNames' main name of the places where it is not the title case of the place's first ASCII key. */
   private readonly names: ListedLines;
   /** The Arabic-script names of the places that have any, comma-separated, as GeoNames writes them. */
@@ -277,8 +305,8 @@ export class Gazetteer {
     this.regions = header.regions;
 
     this.ids = readColumn(sections.ids, count, true, true);
-    this.latitudes = readColumn(sections.latitudes, count, true, true, COORDINATE_STEPS_PER_DEGREE);
-    this.longitudes = readColumn(sections.longitudes, count, true, true, COORDINATE_STEPS_PER_DEGREE);
+    this.latitudeSteps = readColumn(sections.latitudes, count, true, true);
+    this.longitudeSteps = readColumn(sections.longitudes, count, true, true);
     this.populationCodes = readColumn(sections.populations, count, false, false);
     this.regionIndexes = readColumn(sections.regions, count, true, true);
 
@@ -372,7 +400,11 @@ export class Gazetteer {
   }
 
   private positions(): PositionGrid {
-    this.positionIndex ??= new PositionGrid(this.longitudes, this.latitudes);
+    this.positionIndex ??= new PositionGrid(
+      this.longitudeSteps,
+      this.latitudeSteps,
+      COORDINATE_STEPS_PER_DEGREE,
+    );
     return this.positionIndex;
   }
 
@@ -387,7 +419,10 @@ export class Gazetteer {
   }
 
   coordinates(place: number): [longitude: number, latitude: number] {
-    return [this.longitudes[place] ?? 0, this.latitudes[place] ?? 0];
+    return [
+      (this.longitudeSteps[place] ?? 0) / COORDINATE_STEPS_PER_DEGREE,
+      (this.latitudeSteps[place] ?? 0) / COORDINATE_STEPS_PER_DEGREE,
+    ];
   }
 
   region(place: number): RegionEntry {

@@ -141,33 +141,40 @@ export class VarintWriter {
 
 /**
  * Reads `count` varints into a column; `zigzag` for signed values, `delta` when each is stored as the
- * difference from the one before, each value divided by `divisor` on the way.
+ * difference from the one before. Every stored value fits 31 bits, so the column holds 32-bit integers and
+ * the loop stays in integer arithmetic, which reads the 200,000 places several times faster than in doubles.
  */
-export function readColumn(
-  bytes: Uint8Array,
-  count: number,
-  zigzag: boolean,
-  delta: boolean,
-  divisor = 1,
-): Float64Array {
-  const column = new Float64Array(count);
+export function readColumn(bytes: Uint8Array, count: number, zigzag: boolean, delta: boolean): Int32Array {
+  const column = new Int32Array(count);
   let position = 0;
   let previous = 0;
   for (let index = 0; index < count; index++) {
-    // Every stored value fits 31 bits, so the integer operations stay exact.
-    let raw = 0;
-    let shift = 0;
-    let byte: number;
-    do {
-      if (position >= bytes.length || shift > 28) throw new RangeError('A gazetteer column is damaged');
+    // Unrolled: most values take one to three bytes. A read past the end gives undefined, which ends the
+    // value as a zero would, and is caught once after the loop.
+    let byte = bytes[position++] ?? 0;
+    let raw = byte & 0x7f;
+    if (byte >= 0x80) {
       byte = bytes[position++] ?? 0;
-      raw |= (byte & 0x7f) << shift;
-      shift += 7;
-    } while (byte >= 0x80);
+      raw |= (byte & 0x7f) << 7;
+      if (byte >= 0x80) {
+        byte = bytes[position++] ?? 0;
+        raw |= (byte & 0x7f) << 14;
+        if (byte >= 0x80) {
+          byte = bytes[position++] ?? 0;
+          raw |= (byte & 0x7f) << 21;
+          if (byte >= 0x80) {
+            byte = bytes[position++] ?? 0;
+            if (byte >= 0x10) throw new RangeError('A gazetteer column is damaged');
+            raw |= byte << 28;
+          }
+        }
+      }
+    }
     const value = zigzag ? (raw >>> 1) ^ -(raw & 1) : raw;
-    previous = delta ? previous + value : value;
-    column[index] = previous / divisor;
+    previous = delta ? (previous + value) | 0 : value;
+    column[index] = previous;
   }
+  if (position > bytes.length) throw new RangeError('A gazetteer column is damaged');
   return column;
 }
 

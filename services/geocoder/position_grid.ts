@@ -77,15 +77,16 @@ export class PositionGrid {
   private readonly longitudes: Float32Array;
   private readonly latitudes: Float32Array;
 
-  constructor(longitudes: ArrayLike<number>, latitudes: ArrayLike<number>) {
+  /** Positions in degrees, or in steps of a degree when `stepsPerDegree` says so. */
+  constructor(longitudes: ArrayLike<number>, latitudes: ArrayLike<number>, stepsPerDegree = 1) {
     const count = longitudes.length;
     this.longitudes = new Float32Array(count);
     this.latitudes = new Float32Array(count);
     const cells = new Uint32Array(count);
     const { cellStarts } = this;
     for (let place = 0; place < count; place++) {
-      const longitude = longitudes[place] ?? 0;
-      const latitude = latitudes[place] ?? 0;
+      const longitude = (longitudes[place] ?? 0) / stepsPerDegree;
+      const latitude = (latitudes[place] ?? 0) / stepsPerDegree;
       this.longitudes[place] = longitude;
       this.latitudes[place] = latitude;
       const cell = rowOf(latitude) * COLUMN_COUNT + columnOf(longitude);
