@@ -47,9 +47,11 @@ function bruteForce(position: [number, number], limit: number, maxKilometres: nu
 }
 
 describe('PositionGrid', () => {
+  const steps = (degrees: number) => Math.round(degrees * 1000);
   const grid = new PositionGrid(
-    places.map(([lng]) => lng),
-    places.map(([, lat]) => lat),
+    places.map(([lng]) => steps(lng)),
+    places.map(([, lat]) => steps(lat)),
+    1000,
   );
 
   it.each([

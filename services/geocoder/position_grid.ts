@@ -73,23 +73,26 @@ export class PositionGrid {
   /** Where each cell's places start in `cellPlaces`, cells row by row from the south-west. */
   private readonly cellStarts = new Uint32Array(ROW_COUNT * COLUMN_COUNT + 1);
   private readonly cellPlaces: Uint32Array;
-  /** Positions kept to single precision, which is finer than the stored thousandths of a degree. */
-  private readonly longitudes: Float32Array;
-  private readonly latitudes: Float32Array;
 
-  /** Positions in degrees, or in steps of a degree when `stepsPerDegree` says so. */
-  constructor(longitudes: ArrayLike<number>, latitudes: ArrayLike<number>, stepsPerDegree = 1) {
-    const count = longitudes.length;
-    this.longitudes = new Float32Array(count);
-    this.latitudes = new Float32Array(count);
+  /** Positions in steps of a degree (`stepsPerDegree` of them, a multiple of the cells per degree). */
+  constructor(
+    private readonly longitudeSteps: ArrayLike<number>,
+    private readonly latitudeSteps: ArrayLike<number>,
+    private readonly stepsPerDegree: number,
+  ) {
+    const count = longitudeSteps.length;
+    const stepsPerCell = stepsPerDegree / CELLS_PER_DEGREE;
+    const southPole = 90 * stepsPerDegree;
+    const antimeridian = 180 * stepsPerDegree;
     const cells = new Uint32Array(count);
     const { cellStarts } = this;
     for (let place = 0; place < count; place++) {
-      const longitude = (longitudes[place] ?? 0) / stepsPerDegree;
-      const latitude = (latitudes[place] ?? 0) / stepsPerDegree;
-      this.longitudes[place] = longitude;
-      this.latitudes[place] = latitude;
-      const cell = rowOf(latitude) * COLUMN_COUNT + columnOf(longitude);
+      // Integer steps divide into cells exactly; the clamps keep the poles and the antimeridian's east side in.
+      const row = ((latitudeSteps[place] ?? 0) + southPole) / stepsPerCell;
+      const column = ((longitudeSteps[place] ?? 0) + antimeridian) / stepsPerCell;
+      const cell =
+        Math.min(ROW_COUNT - 1, Math.max(0, Math.floor(row))) * COLUMN_COUNT +
+        Math.min(COLUMN_COUNT - 1, Math.max(0, Math.floor(column)));
       cells[place] = cell;
       cellStarts[cell + 1] = (cellStarts[cell + 1] ?? 0) + 1;
     }
@@ -130,7 +133,7 @@ export class PositionGrid {
         ? { first: 0, last: COLUMN_COUNT - 1 }
         : { first: firstColumn, last: lastColumn };
     const cosLatitude = Math.cos(latitude * RADIANS_PER_DEGREE);
-    const { cellStarts, cellPlaces } = this;
+    const { cellStarts, cellPlaces, longitudeSteps, latitudeSteps, stepsPerDegree } = this;
     for (let row = rowOf(south); row <= rowOf(north); row++) {
       for (let column = columns.first; column <= columns.last; column++) {
         // Longitudes wrap around at the antimeridian.
@@ -138,11 +141,12 @@ export class PositionGrid {
         const end = cellStarts[cell + 1] ?? 0;
         for (let at = cellStarts[cell] ?? 0; at < end; at++) {
           const place = cellPlaces[at] ?? 0;
+          // Compared at single precision, as places' positions were always indexed.
           const distance = haversineDistance(
             longitude,
             latitude,
-            this.longitudes[place] ?? 0,
-            this.latitudes[place] ?? 0,
+            Math.fround((longitudeSteps[place] ?? 0) / stepsPerDegree),
+            Math.fround((latitudeSteps[place] ?? 0) / stepsPerDegree),
             cosLatitude,
           );
           if (distance <= maxDistance) nearest.offer(place, distance);
