@@ -80,7 +80,7 @@ const KEPT_ACCENTED_FORM = /^[a-z0-9 äöüß]*[äöüß][a-z0-9 äöüß]*$/;
  * What a name needs to have an accented key: a kept accented letter in either case, or a combining diaeresis
  * that composes into one. A quick test that spares most names the whole fold.
  */
-const MAY_HAVE_KEPT_ACCENT = /[äöüßÄÖÜẞ\u0308]/;
+const MAY_HAVE_KEPT_ACCENT = /[äöüßÄÖÜẞ]|\u0308/;
 
 /** The accented search key of a name, or undefined when it has no accent the gazetteer keeps. */
 export function accentedKey(name: string): string | undefined {

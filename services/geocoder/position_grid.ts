@@ -41,10 +41,6 @@ function rowOf(latitude: number): number {
   return Math.min(ROW_COUNT - 1, Math.max(0, Math.floor((latitude + 90) * CELLS_PER_DEGREE)));
 }
 
-function columnOf(longitude: number): number {
-  return Math.min(COLUMN_COUNT - 1, Math.max(0, Math.floor((longitude + 180) * CELLS_PER_DEGREE)));
-}
-
 /** The nearest places found so far, nearest first; of two as near, the one listed first. */
 class NearestPlaces {
   readonly places: number[] = [];
