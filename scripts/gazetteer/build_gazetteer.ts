@@ -10,6 +10,7 @@ import {
   isAsciiKey,
   LISTED_SECTIONS,
   placesSection,
+  utf16leBytes,
   VarintWriter,
   type ListedSection,
   type SectionName,
@@ -279,7 +280,13 @@ export function buildGazetteer(
   const utf8 = (lines: string[]) => new TextEncoder().encode(lines.join('\n'));
   const listedSections = LISTED_SECTIONS.flatMap((section) => [
     [placesSection(section), listed[section].places.finish()] as const,
-    [section, utf8(listed[section].lines)] as const,
+    // The Arabic-script names are folded unit by unit when loaded, so they travel as units.
+    [
+      section,
+      section === 'arabicNames'
+        ? utf16leBytes(listed[section].lines.join('\n'))
+        : utf8(listed[section].lines),
+    ] as const,
   ]);
   return encodeContainer(
     {

@@ -125,19 +125,26 @@ function unitFold(unit: number): number {
  * may not be.
  */
 export function foldNameLines(text: string): string {
-  return new TextDecoder('utf-16le').decode(foldNameLinesToUnits(text));
+  return new TextDecoder('utf-16le').decode(foldNameLinesToUnits(unitsOf(text)));
 }
 
-/** `foldNameLines` as UTF-16 units, for callers that go on to read every unit. */
-export function foldNameLinesToUnits(text: string): Uint16Array {
+/** The UTF-16 units of a text, for loops that read every one (a typed array reads far faster than a string). */
+export function unitsOf(text: string): Uint16Array {
+  const units = new Uint16Array(text.length);
+  for (let i = 0; i < text.length; i++) units[i] = text.charCodeAt(i);
+  return units;
+}
+
+/** `foldNameLines` from UTF-16 units to UTF-16 units, for callers that hold the units and read every one. */
+export function foldNameLinesToUnits(units: Uint16Array): Uint16Array {
   // Each unit of the text gives at most one unit, and each line adds at most three tabs.
-  const out = new Uint16Array(text.length * 3 + 2);
+  const out = new Uint16Array(units.length * 3 + 2);
   let length = 0;
   out[length++] = TAB;
   let keyStart = true;
   let pendingSpace = false;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
+  for (let i = 0; i < units.length; i++) {
+    const unit = units[i] ?? 0;
     if (unit === COMMA || unit === NEWLINE) {
       out[length++] = TAB;
       if (unit === NEWLINE) {

@@ -2,7 +2,7 @@
  * The gazetteer in memory: every populated place with its coordinates, population, region and names, and
  * the two look-ups the geocoder answers from it, by name and by position.
  */
-import { accentedKey, foldName, foldNameLinesToUnits } from './fold.ts';
+import { accentedKey, foldName, foldNameLinesToUnits, unitsOf } from './fold.ts';
 import {
   COORDINATE_STEPS_PER_DEGREE,
   decodeContainer,
@@ -10,6 +10,7 @@ import {
   isAsciiKey,
   placesSection,
   readColumn,
+  utf16leUnits,
   type ListedSection,
   type CountryEntry,
   type RegionEntry,
@@ -29,13 +30,6 @@ function once<T>(make: () => T): () => T {
     made ??= { value: make() };
     return made.value;
   };
-}
-
-/** The UTF-16 units of a text, for loops that read every one (a typed array reads far faster than a string). */
-function unitsOf(text: string): Uint16Array {
-  const units = new Uint16Array(text.length);
-  for (let i = 0; i < text.length; i++) units[i] = text.charCodeAt(i);
-  return units;
 }
 
 const LINES_DISAGREE = 'The gazetteer columns disagree on the number of places';
@@ -311,18 +305,20 @@ export class Gazetteer {
     this.regionIndexes = readColumn(sections.regions, count, true, true);
 
     const decoder = new TextDecoder();
-    const listed = (section: ListedSection) =>
+    const listed = (section: ListedSection, text = decoder.decode(sections[section])) =>
       new ListedLines(
-        decoder.decode(sections[section]),
+        text,
         listedPlaces(sections[placesSection(section)], header.listedPlaceCounts[section], count, section),
       );
     this.names = listed('names');
     this.asciiKeys = new PlaceLines(decoder.decode(sections.asciiKeys), count, sections.asciiKeys);
     // Only queries in other scripts and their answers need these: they are decoded at the first such query.
-    this.arabicNameLines = once(() => listed('arabicNames'));
+    this.arabicNameLines = once(() =>
+      listed('arabicNames', new TextDecoder('utf-16le').decode(sections.arabicNames)),
+    );
     this.arabicKeys = once(() => {
       const names = this.arabicNameLines();
-      const units = foldNameLinesToUnits(names.text);
+      const units = foldNameLinesToUnits(utf16leUnits(sections.arabicNames));
       return new ListedLines(new TextDecoder('utf-16le').decode(units), names.places, units);
     });
     this.arabicExtraKeys = once(() => listed('arabicExtraKeys'));

@@ -5,7 +5,7 @@
  */
 
 export const GAZETTEER_FILE_NAME = 'gazetteer.bin';
-export const GAZETTEER_FORMAT = 'miqtara-gazetteer-4';
+export const GAZETTEER_FORMAT = 'miqtara-gazetteer-5';
 
 /** Coordinates are stored in thousandths of a degree (about 110 m): a city's centre is no finer than that. */
 export const COORDINATE_STEPS_PER_DEGREE = 1000;
@@ -69,7 +69,7 @@ export interface GazetteerHeader {
  *
  * Then the sections that only some places have a line in (`LISTED_SECTIONS`): for each, those places' indexes
  * as deltas, then their lines. The display name (only where it is not the title case of the first ASCII key),
- * the Arabic-script names (comma-separated, folded into search keys when loaded), the keys of Arabic-script
+ * the Arabic-script names (comma-separated, in UTF-16LE, folded into search keys when loaded), the keys of Arabic-script
  * names that do not fold unit by unit, the keys in other scripts, and the alternate names' accented keys (the
  * display name's is made from it when loaded). A quarter of the places or fewer have any of these, and listing
  * them spares the load a search for the ends of 200,000 mostly empty lines.
@@ -176,6 +176,31 @@ export function readColumn(bytes: Uint8Array, count: number, zigzag: boolean, de
   }
   if (position > bytes.length) throw new RangeError('A gazetteer column is damaged');
   return column;
+}
+
+/**
+ * A text as UTF-16LE bytes, as the Arabic-script names are stored: the load takes their units as they are
+ * (where UTF-8 would be decoded unit by unit), and the file is no larger once compressed.
+ */
+export function utf16leBytes(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length * 2);
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    bytes[2 * i] = unit & 0xff;
+    bytes[2 * i + 1] = unit >> 8;
+  }
+  return bytes;
+}
+
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/** The UTF-16 units of UTF-16LE bytes: a copy read in place, or on a big-endian machine read pair by pair. */
+export function utf16leUnits(bytes: Uint8Array): Uint16Array {
+  if (bytes.length % 2 !== 0) throw new RangeError('A gazetteer text is cut short');
+  if (LITTLE_ENDIAN) return new Uint16Array(bytes.slice().buffer);
+  const units = new Uint16Array(bytes.length / 2);
+  for (let i = 0; i < units.length; i++) units[i] = (bytes[2 * i] ?? 0) | ((bytes[2 * i + 1] ?? 0) << 8);
+  return units;
 }
 
 export function encodeContainer(
