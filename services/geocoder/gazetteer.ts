@@ -179,6 +179,59 @@ function listedPlaces(bytes: Uint8Array, listed: number, placeCount: number, sec
   return places;
 }
 
+/** Which line of a listed section is the place's (the places are listed in order), or -1 when none is. */
+function listedLine(places: Int32Array, place: number): number {
+  let low = 0;
+  let high = places.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const listed = places[middle] ?? 0;
+    if (listed === place) return middle;
+    if (listed < place) low = middle + 1;
+    else high = middle - 1;
+  }
+  return -1;
+}
+
+/**
+ * Lines of UTF-8 text decoded one at a time as they are asked for: the display names, of which a lookup
+ * shows five, so the load decodes none of them and only finds where the lines start.
+ */
+class ListedNames {
+  private starts: Uint32Array | null = null;
+  private readonly decoder = new TextDecoder();
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly places: Int32Array,
+  ) {}
+
+  /** The place's line, or an empty one when the place is not listed. */
+  lineOf(place: number): string {
+    const line = listedLine(this.places, place);
+    if (line === -1) return '';
+    const starts = this.lineStarts();
+    return this.decoder.decode(this.bytes.subarray(starts[line] ?? 0, (starts[line + 1] ?? 1) - 1));
+  }
+
+  private lineStarts(): Uint32Array {
+    if (this.starts) return this.starts;
+    const { bytes } = this;
+    const count = this.places.length;
+    const starts = new Uint32Array(count + 1);
+    let line = 0;
+    for (let i = 0; i < bytes.length; i++) {
+      if (bytes[i] !== NEWLINE) continue;
+      if (++line >= count) throw new Error(LINES_DISAGREE);
+      starts[line] = i + 1;
+    }
+    if (count > 0 && line !== count - 1) throw new Error(LINES_DISAGREE);
+    starts[count] = bytes.length + 1;
+    this.starts = starts;
+    return starts;
+  }
+}
+
 /** The lines of the places listed in a section, and the place of each line. */
 class ListedLines {
   private readonly lines: PlaceLines | null;
@@ -202,17 +255,8 @@ class ListedLines {
 
   /** The place's line, or an empty one when the place is not listed. */
   lineOf(place: number): string {
-    const { places } = this;
-    let low = 0;
-    let high = places.length - 1;
-    while (low <= high) {
-      const middle = (low + high) >> 1;
-      const listed = places[middle] ?? 0;
-      if (listed === place) return this.line(middle);
-      if (listed < place) low = middle + 1;
-      else high = middle - 1;
-    }
-    return '';
+    const line = listedLine(this.places, place);
+    return line === -1 ? '' : this.line(line);
   }
 
   /** `PlaceLines.findKeys`, with the places the lines stand for. */
@@ -275,7 +319,7 @@ export class Gazetteer {
   /** Each place's index into `regions`, checked where it is read. */
   private readonly regionIndexes: Int32Array;
   /** GeoNames' main name of the places where it is not the title case of the place's first ASCII key. */
-  private readonly names: ListedLines;
+  private readonly names: ListedNames;
   /** The Arabic-script names of the places that have any, comma-separated, as GeoNames writes them. */
   private readonly arabicNameLines: () => ListedLines;
   /** Search keys with a tab before and after each: ASCII ones, a line per place, and the Arabic names folded here. */
@@ -310,7 +354,10 @@ export class Gazetteer {
         text,
         listedPlaces(sections[placesSection(section)], header.listedPlaceCounts[section], count, section),
       );
-    this.names = listed('names');
+    this.names = new ListedNames(
+      sections.names,
+      listedPlaces(sections.namesPlaces, header.listedPlaceCounts.names, count, 'names'),
+    );
     this.asciiKeys = new PlaceLines(decoder.decode(sections.asciiKeys), count, sections.asciiKeys);
     // Only queries in other scripts and their answers need these: they are decoded at the first such query.
     this.arabicNameLines = once(() =>
