@@ -15,7 +15,11 @@ interface Run {
   events: number;
   intervals: number[];
   longFrames: number;
+  /** Frames the compositor counted as dropped (wholly or in part) while the events came. */
+  droppedFrames: number;
   scriptMsPerEvent: number;
+  /** All main-thread tasks (script, style, layout, paint, ...) divided by the events. */
+  mainThreadMsPerEvent: number;
   dispatchMsPerEvent: number;
 }
 
@@ -60,7 +64,7 @@ async function measure(harness: BenchBrowser): Promise<Run> {
   await page.waitForTimeout(2000);
 
   await cdp.send('Performance.enable');
-  const scriptBefore = await scriptSeconds(cdp);
+  const before = await threadSeconds(cdp);
   await harness.browser.startTracing(page, { categories: frameCategories });
   // A plain script: the bundler's helpers around named functions do not exist in the page.
   const sent = (await page.evaluate(`new Promise((resolve) => {
@@ -87,7 +91,7 @@ async function measure(harness: BenchBrowser): Promise<Run> {
   const trace = JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as {
     traceEvents: TraceEvent[];
   };
-  const scriptAfter = await scriptSeconds(cdp);
+  const after = await threadSeconds(cdp);
   const turning = await page.getByTestId('qibla-pointer').getAttribute('data-state');
   await context.close();
 
@@ -96,12 +100,15 @@ async function measure(harness: BenchBrowser): Promise<Run> {
     throw new Error(`only ${sent.events} heading events were sent`);
   }
   const start = marks(trace.traceEvents, 'headings')[0] ?? 0;
-  const intervals = intervalsAfter(frameTimeline(trace.traceEvents).presented, [start], durationMs);
+  const timeline = frameTimeline(trace.traceEvents);
+  const intervals = intervalsAfter(timeline.presented, [start], durationMs);
   return {
     events: sent.events,
     intervals,
     longFrames: intervals.filter((d) => d > 20).length,
-    scriptMsPerEvent: ((scriptAfter - scriptBefore) * 1000) / sent.events,
+    droppedFrames: timeline.dropped.filter((t) => t > start && t <= start + durationMs).length,
+    scriptMsPerEvent: ((after.script - before.script) * 1000) / sent.events,
+    mainThreadMsPerEvent: ((after.task - before.task) * 1000) / sent.events,
     dispatchMsPerEvent: sent.dispatchMs / sent.events,
   };
 }
@@ -147,6 +154,18 @@ export async function run(): Promise<BenchResult[]> {
       ),
       resultOf(
         variant.name,
+        'frames dropped in 10 s (compositor)',
+        of.map((r) => r.droppedFrames),
+        'frames',
+      ),
+      resultOf(
+        variant.name,
+        'main-thread time per event (whole page)',
+        of.map((r) => r.mainThreadMsPerEvent),
+        'ms',
+      ),
+      resultOf(
+        variant.name,
         'script time per event (whole page)',
         of.map((r) => r.scriptMsPerEvent),
         'ms',
@@ -162,9 +181,11 @@ export async function run(): Promise<BenchResult[]> {
   return results;
 }
 
-async function scriptSeconds(cdp: CDPSession): Promise<number> {
+/** The page's script time and all its main-thread task time so far, in seconds. */
+async function threadSeconds(cdp: CDPSession): Promise<{ script: number; task: number }> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
   };
-  return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
+  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return { script: value('ScriptDuration'), task: value('TaskDuration') };
 }

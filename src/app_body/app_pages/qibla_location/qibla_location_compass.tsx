@@ -9,7 +9,7 @@ import { AppColors } from '../../../styling/app_styling';
 import { themeColor } from '../../../styling/theme_properties';
 import { OneShotTimers } from '../../screen_timers/one_shot_timers';
 import { dialGeometry, pinGeometry, pointerGeometry } from './qibla_geometry';
-import { useHeadingStream, type HeadingState } from './heading_stream';
+import { useHeadingDrawing, type LayerContent } from './heading_stream';
 import { pointerTurn, roseTurn } from './qibla_bearing';
 import { _QiblaLocationCompassState } from './qibla_location_compass_state';
 import { trueHeading } from './true_north';
@@ -17,7 +17,6 @@ import { trueHeading } from './true_north';
 export const noSensorText = 'Device does not have sensors !';
 export const headingErrorPrefix = 'Error reading heading: ';
 const kaabaPicture = 'assets/qibla_images/makaa.png';
-const rotation = 'transform 1s linear';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const centred: CSSProperties = { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' };
@@ -130,52 +129,51 @@ function Spinner() {
 
 interface LayerProps {
   testId: string;
-  heading: HeadingState;
-  /** The turn for a known heading; null draws the layer without turning content. */
-  turn: number | null;
-  visible?: boolean;
+  content: LayerContent;
+  /** Takes the element of the turning layer, which the heading drawing turns. */
+  turningRef: (element: HTMLElement | null) => void;
   children: ReactElement | ReactElement[];
 }
 
-/** A layer that follows the heading: an error, a spinner, the no-sensor text, or its content turned. */
-function HeadingDrivenLayer({ testId, heading, turn, visible = true, children }: LayerProps) {
-  const textStyle: CSSProperties = { color: themeColor(AppColors.black), fontFamily: 'ubuntu_light' };
-  if (heading.kind === 'error') {
-    return (
-      <div data-testid={testId} data-state="error" dir="ltr" style={{ ...fill, ...textStyle }}>
-        {headingErrorPrefix + heading.message}
-      </div>
-    );
+const textStyle: CSSProperties = { color: themeColor(AppColors.black), fontFamily: 'ubuntu_light' };
+const turningStyle: CSSProperties = fill;
+
+/**
+ * A layer that follows the heading: an error, a spinner, the no-sensor text, or its content turned. Each
+ * kind is its own element, so a turning layer never keeps the turn of an earlier one.
+ */
+function HeadingDrivenLayer({ testId, content, turningRef, children }: LayerProps) {
+  switch (content.kind) {
+    case 'error':
+      return (
+        <div key="error" data-testid={testId} data-state="error" dir="ltr" style={{ ...fill, ...textStyle }}>
+          {headingErrorPrefix + content.message}
+        </div>
+      );
+    case 'waiting':
+      return (
+        <div key="waiting" data-testid={testId} data-state="waiting" style={centred}>
+          <Spinner />
+        </div>
+      );
+    case 'no-sensor':
+      return (
+        <div key="no-sensor" data-testid={testId} data-state="no-sensor" style={centred}>
+          {/* A fixed English text: laid out left to right in every language, on a backing of the dial's own
+              colour so that it reads over the dark Kaaba picture in either theme. */}
+          <span dir="ltr" style={{ ...textStyle, ...noSensorBacking }}>
+            {noSensorText}
+          </span>
+        </div>
+      );
+    case 'turning':
+      // The turn (its glide and `data-turn`) and the pointer's visibility are written by the heading drawing.
+      return (
+        <div key="turning" ref={turningRef} data-testid={testId} data-state="turning" style={turningStyle}>
+          {children}
+        </div>
+      );
   }
-  if (heading.kind === 'waiting') {
-    return (
-      <div data-testid={testId} data-state="waiting" style={centred}>
-        <Spinner />
-      </div>
-    );
-  }
-  if (turn === null) {
-    return (
-      <div data-testid={testId} data-state="no-sensor" style={centred}>
-        {/* A fixed English text: laid out left to right in every language, on a backing of the dial's own
-            colour so that it reads over the dark Kaaba picture in either theme. */}
-        <span dir="ltr" style={{ ...textStyle, ...noSensorBacking }}>
-          {noSensorText}
-        </span>
-      </div>
-    );
-  }
-  return (
-    <div
-      data-testid={testId}
-      data-state="turning"
-      data-turn={String(turn)}
-      data-visible={String(visible)}
-      style={{ ...fill, transform: `rotate(${turn}turn)`, transition: rotation, opacity: visible ? 1 : 0 }}
-    >
-      {children}
-    </div>
-  );
 }
 
 interface DialFaceProps {
@@ -183,59 +181,51 @@ interface DialFaceProps {
   state: _QiblaLocationCompassState;
 }
 
-/** The inside of the dial; only this part is redrawn on each heading event. */
+/** The inside of the dial; its React tree is built once per kind of content, not per heading event. */
 function DialFace({ pageHeight, state }: DialFaceProps) {
   const { platform } = useAppContext();
-  const heading = useHeadingStream(platform.compass, true);
+  const { content, drawing } = useHeadingDrawing(platform.compass, {
+    requestFrame: platform.requestFrame,
+    turnsFor: (magnetic) => {
+      // The sensor gives magnetic north; the bearing is a true bearing, so the heading is corrected to match.
+      const h = trueHeading(magnetic, state._latitude, state._longitude, platform.now());
+      return {
+        rose: roseTurn(h),
+        pointer: pointerTurn(h, state._azimuthBetweenMyLocationAndMacca),
+        pointerVisible: state.hasPosition,
+      };
+    },
+    // One diagnostic line per drawing of the pointer.
+    onDrawn: (turns) => log(String(turns.pointer)),
+  });
   const { dialDiameter, glowDiameter, glowCornerRadius, glowBlur, kaabaWidth } = dialGeometry(pageHeight);
   const pins = useMemo(() => _listOfCompassPins(dialDiameter), [dialDiameter]);
-  const staticLayers = useMemo(
-    () => (
-      <>
-        <div style={centred}>
-          <div
-            style={{
-              width: glowDiameter,
-              height: glowDiameter,
-              borderRadius: glowCornerRadius,
-              boxShadow: `0 0 ${glowBlur}px 0 ${themeColor(AppColors.darkYellow)}`,
-            }}
-          />
-        </div>
-        <div style={centred}>
-          <img
-            src={assetAddress(kaabaPicture)}
-            alt=""
-            draggable={false}
-            style={{ width: kaabaWidth, display: 'block' }}
-          />
-        </div>
-      </>
-    ),
-    [glowDiameter, glowCornerRadius, glowBlur, kaabaWidth],
-  );
-
-  const magnetic = heading.kind === 'heading' ? heading.heading : null;
-  // The sensor gives magnetic north; the bearing is a true bearing, so the heading is corrected to match.
-  const h =
-    magnetic !== null && Number.isFinite(magnetic)
-      ? trueHeading(magnetic, state._latitude, state._longitude, platform.now())
-      : null;
-  const rose = h === null ? null : roseTurn(h);
-  const pointer = h === null ? null : pointerTurn(h, state._azimuthBetweenMyLocationAndMacca);
-
-  useEffect(() => {
-    // One diagnostic line per redraw of the pointer.
-    if (pointer !== null) log(String(pointer));
-  });
+  const pointer = useMemo(() => <QiblaPointer dialDiameter={dialDiameter} />, [dialDiameter]);
 
   return (
     <>
-      <HeadingDrivenLayer testId="qibla-pointer" heading={heading} turn={pointer} visible={state.hasPosition}>
-        <QiblaPointer dialDiameter={dialDiameter} />
+      <HeadingDrivenLayer testId="qibla-pointer" content={content} turningRef={drawing.attachPointer}>
+        {pointer}
       </HeadingDrivenLayer>
-      {staticLayers}
-      <HeadingDrivenLayer testId="compass-rose" heading={heading} turn={rose}>
+      <div style={centred}>
+        <div
+          style={{
+            width: glowDiameter,
+            height: glowDiameter,
+            borderRadius: glowCornerRadius,
+            boxShadow: `0 0 ${glowBlur}px 0 ${themeColor(AppColors.darkYellow)}`,
+          }}
+        />
+      </div>
+      <div style={centred}>
+        <img
+          src={assetAddress(kaabaPicture)}
+          alt=""
+          draggable={false}
+          style={{ width: kaabaWidth, display: 'block' }}
+        />
+      </div>
+      <HeadingDrivenLayer testId="compass-rose" content={content} turningRef={drawing.attachRose}>
         {pins}
       </HeadingDrivenLayer>
     </>

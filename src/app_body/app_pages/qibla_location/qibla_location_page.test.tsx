@@ -17,6 +17,7 @@ import { _azimuthBetweenMyLocationAndMacca, pointerTurn, roseTurn } from './qibl
 import { headingErrorPrefix, noSensorText } from './qibla_location_compass';
 import { QiblaLocationPage } from './qibla_location_page';
 import { trueHeading } from './true_north';
+import { turnGlideMs } from './turn_glide';
 
 const berlin = { latitude: 52.52, longitude: 13.405 };
 
@@ -53,8 +54,15 @@ function setUp({
 
 /** Past the preference reads, the 100 ms wait of the tips and the frames after them. */
 const settle = (ms = 200) => act(() => vi.advanceTimersByTimeAsync(ms));
-const emit = (compass: ReturnType<typeof createFakeCompass>, reading: { heading: number | null } | Error) =>
+/** One heading event, and the frame that draws it. */
+const emit = async (
+  compass: ReturnType<typeof createFakeCompass>,
+  reading: { heading: number | null } | Error,
+) => {
   act(() => compass.emit(reading));
+  await settle(frameMs);
+};
+const frameMs = 16;
 
 let lines: string[] = [];
 let restoreLog: ReturnType<typeof setLogSink>;
@@ -84,12 +92,34 @@ describe('the compass dial', () => {
     const chevron = screen.getByTestId('qibla-pointer');
     expect(Number(rose.dataset.turn)).toBeCloseTo(roseTurn(h), 12);
     expect(rose.style.transform).toBe(`rotate(${roseTurn(h)}turn)`);
-    expect(rose.style.transition).toBe('transform 1s linear');
+    expect(rose.style.transition).toBe(`transform ${turnGlideMs}ms linear`);
     expect(Number(chevron.dataset.turn)).toBeCloseTo(pointer, 12);
     expect(chevron.dataset.visible).toBe('true');
     expect(lines).toContain(String(pointer));
     expect(['N', 'E', 'S', 'W'].map((letter) => screen.getAllByText(letter).length)).toEqual([1, 1, 1, 1]);
     expect(rose.querySelectorAll('[data-pin]')).toHaveLength(12);
+  });
+
+  it('draws the first event after a frame at once and only the latest of the rest, into the same elements', async () => {
+    const { compass } = setUp();
+    await settle();
+    await emit(compass, { heading: 0 });
+    const rose = screen.getByTestId('compass-rose');
+    const pin = rose.querySelector('[data-pin="3"]');
+    const roseAt = (heading: number) =>
+      roseTurn(trueHeading(heading, berlin.latitude, berlin.longitude, new Date()));
+    lines = [];
+    act(() => {
+      for (const heading of [10, 20, 30]) compass.emit({ heading });
+    });
+    expect(Number(rose.dataset.turn)).toBeCloseTo(roseAt(10), 12);
+    expect(lines).toHaveLength(1);
+    await settle(frameMs);
+    expect(Number(rose.dataset.turn)).toBeCloseTo(roseAt(30), 12);
+    expect(lines).toHaveLength(2);
+    // Neither the layer nor its pins were built again for the new headings.
+    expect(screen.getByTestId('compass-rose')).toBe(rose);
+    expect(rose.querySelector('[data-pin="3"]')).toBe(pin);
   });
 
   it('turns the rose but hides the pointer while the position is unknown', async () => {

@@ -1,3 +1,4 @@
+import { containTransitionEvents } from '../../../../components/contained_transition_events';
 import {
   memo,
   useEffect,
@@ -93,13 +94,7 @@ function MinuteLabel({ state, style }: { state: _MinuteDotsState; style: CSSProp
 function useContainedTransitionEvents(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    const stop = (event: Event) => event.stopPropagation();
-    const types = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
-    for (const type of types) element.addEventListener(type, stop);
-    return () => {
-      for (const type of types) element.removeEventListener(type, stop);
-    };
+    return element ? containTransitionEvents(element) : undefined;
   }, [ref]);
 }
 
