@@ -1,11 +1,12 @@
 import { loadavg } from 'node:os';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { seedOrdinaryStart, waitPastSplash } from '../tests/e2e/pages/splash_model';
-import { buildApp, median, percentile, startBenchBrowser } from './browser_harness';
+import { buildApp, median, percentile, type BenchBrowser } from './browser_harness';
+import { interleaved, spreadOf, variants } from './interleave';
 import type { BenchResult } from './types';
 
 /** Rounds of the three measurements, interleaved so that a busy spell of the machine hits all alike. */
-const rounds = 5;
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const openClosePerRound = 6;
 /** The panel's slide and fade take 350 ms; a tap every 700 ms leaves the page at rest in between. */
 const tapIntervalMs = 700;
@@ -108,17 +109,18 @@ function frameResults(label: string, phases: Phase[]): BenchResult[] {
   ];
 }
 
-/**
- * The settings page on a phone-sized Chromium with the CPU slowed 4 times, on the real clock: frame
- * intervals while the panel opens and closes on one editor, and while it opens each of the seven editors
- * in turn (the cross-fade and the height following the editor), and the script time of a theme toggle.
- */
-export async function run(): Promise<BenchResult[]> {
-  buildApp();
-  const loadBefore = loadavg()[0] ?? 0;
-  const harness = await startBenchBrowser();
+interface Round {
+  openClose: Phase;
+  switching: Phase;
+  themeDrawnScriptMs: number[];
+  themeScriptMs: number[];
+  themeTaskMs: number[];
+}
+
+/** One round in a fresh browser: the panel opened and closed, the seven editors, and the theme toggles. */
+async function measureRound(harness: BenchBrowser): Promise<Round> {
+  const { context, page, cdp } = await harness.newPhonePage(4);
   try {
-    const { context, page, cdp } = await harness.newPhonePage(4);
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     await page.addInitScript(() => {
       localStorage.setItem('appLanguage', 'english');
@@ -156,72 +158,110 @@ export async function run(): Promise<BenchResult[]> {
       await page.waitForTimeout(tapIntervalMs);
     };
 
-    const openClose: Phase[] = [];
-    const switching: Phase[] = [];
-    const themeDrawnScriptMs: number[] = [];
-    const themeScriptMs: number[] = [];
-    const themeTaskMs: number[] = [];
-    for (let round = 0; round < rounds; round++) {
-      openClose.push(
-        await measure(page, cdp, async () => {
-          for (let i = 0; i < openClosePerRound; i++) await openAndClose('athanSoundNotification', 7);
-        }),
-      );
-      switching.push(
-        await measure(page, cdp, async () => {
-          for (const [which, button] of editors) await openAndClose(which, button);
-        }),
-      );
-      for (let i = 0; i < themeTogglesPerRound; i++) {
-        const before = await threadTimes(cdp);
-        // The tap's own work: until the second frame after it, the new theme is on screen.
-        await page.evaluate(`new Promise((resolve) => {
-          document.querySelector('[data-testid="setting-button-1"]').click();
-          requestAnimationFrame(() => requestAnimationFrame(resolve));
-        })`);
-        const drawn = await threadTimes(cdp);
-        await page.waitForTimeout(themeSettleMs);
-        const after = await threadTimes(cdp);
-        themeDrawnScriptMs.push(drawn.script - before.script);
-        themeScriptMs.push(after.script - before.script);
-        themeTaskMs.push(after.task - before.task);
-      }
+    const openClose = await measure(page, cdp, async () => {
+      for (let i = 0; i < openClosePerRound; i++) await openAndClose('athanSoundNotification', 7);
+    });
+    const switching = await measure(page, cdp, async () => {
+      for (const [which, button] of editors) await openAndClose(which, button);
+    });
+    const round: Round = { openClose, switching, themeDrawnScriptMs: [], themeScriptMs: [], themeTaskMs: [] };
+    for (let i = 0; i < themeTogglesPerRound; i++) {
+      const before = await threadTimes(cdp);
+      // The tap's own work: until the second frame after it, the new theme is on screen.
+      await page.evaluate(`new Promise((resolve) => {
+        document.querySelector('[data-testid="setting-button-1"]').click();
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      })`);
+      const drawn = await threadTimes(cdp);
+      await page.waitForTimeout(themeSettleMs);
+      const after = await threadTimes(cdp);
+      round.themeDrawnScriptMs.push(drawn.script - before.script);
+      round.themeScriptMs.push(after.script - before.script);
+      round.themeTaskMs.push(after.task - before.task);
     }
+    return round;
+  } finally {
     await context.close();
-    const loadAfter = loadavg()[0] ?? 0;
+  }
+}
 
-    return [
-      ...frameResults('panel opening and closing', openClose),
-      ...frameResults('switching between the seven editors', switching),
+/**
+ * The settings page on a phone-sized Chromium with the CPU slowed 4 times, on the real clock: frame
+ * intervals while the panel opens and closes on one editor, and while it opens each of the seven editors
+ * in turn (the cross-fade and the height following the editor), and the script time of a theme toggle;
+ * rounds interleaved with any baseline build (BENCH_BASELINE_DIST), each in a fresh browser.
+ */
+export async function run(): Promise<BenchResult[]> {
+  buildApp();
+  const loadBefore = loadavg()[0] ?? 0;
+  const list = variants();
+  const runs = await interleaved(list, rounds, (harness) => measureRound(harness));
+  const loadAfter = loadavg()[0] ?? 0;
+  const results: BenchResult[] = [];
+  for (const variant of list) {
+    const of = runs.get(variant.name) ?? [];
+    const label = (name: string) => (list.length > 1 ? `${name} [${variant.name}]` : name);
+    const drawnScript = of.flatMap((round) => round.themeDrawnScriptMs);
+    const settledScript = of.flatMap((round) => round.themeScriptMs);
+    results.push(
+      ...frameResults(
+        label('panel opening and closing'),
+        of.map((round) => round.openClose),
+      ),
+      ...frameResults(
+        label('switching between the seven editors'),
+        of.map((round) => round.switching),
+      ),
       {
-        name: `theme toggle: script time until the new theme is drawn, median of ${themeDrawnScriptMs.length}`,
-        value: median(themeDrawnScriptMs),
+        name: label(
+          `theme toggle: script time until the new theme is drawn, median of ${drawnScript.length}`,
+        ),
+        value: median(drawnScript),
         unit: 'ms',
         target: '< 50 ms',
+        spread: [Math.min(...drawnScript), Math.max(...drawnScript)],
+        runs: drawnScript.length,
       },
       {
-        name: 'theme toggle: script time until the new theme is drawn, 95th percentile',
-        value: percentile(themeDrawnScriptMs, 95),
+        name: label('theme toggle: script time until the new theme is drawn, median of each round'),
+        value: median(of.map((round) => median(round.themeDrawnScriptMs))),
+        unit: 'ms',
+        spread: spreadOfRounds(of.map((round) => median(round.themeDrawnScriptMs))),
+        runs: of.length,
+      },
+      {
+        name: label('theme toggle: script time until the new theme is drawn, 95th percentile'),
+        value: percentile(drawnScript, 95),
         unit: 'ms',
       },
       {
-        name: `theme toggle: script time in the ${themeSettleMs} ms after the tap (the reloads it starts included)`,
-        value: median(themeScriptMs),
+        name: label(
+          `theme toggle: script time in the ${themeSettleMs} ms after the tap (the reloads it starts included)`,
+        ),
+        value: median(settledScript),
         unit: 'ms',
       },
       {
-        name: `theme toggle: script time in the ${themeSettleMs} ms after the tap, 95th percentile`,
-        value: percentile(themeScriptMs, 95),
+        name: label(`theme toggle: script time in the ${themeSettleMs} ms after the tap, 95th percentile`),
+        value: percentile(settledScript, 95),
         unit: 'ms',
       },
-      { name: 'theme toggle: main-thread time, median', value: median(themeTaskMs), unit: 'ms' },
       {
-        name: 'machine load (1 min average) before / after',
-        value: (loadBefore + loadAfter) / 2,
-        unit: `(${loadBefore.toFixed(1)} / ${loadAfter.toFixed(1)})`,
+        name: label('theme toggle: main-thread time, median'),
+        value: median(of.flatMap((round) => round.themeTaskMs)),
+        unit: 'ms',
       },
-    ];
-  } finally {
-    await harness.close();
+    );
   }
+  results.push({
+    name: 'machine load (1 min average) before / after',
+    value: (loadBefore + loadAfter) / 2,
+    unit: `(${loadBefore.toFixed(1)} / ${loadAfter.toFixed(1)})`,
+  });
+  return results;
+}
+
+function spreadOfRounds(values: readonly number[]): [number, number] {
+  const { min, max } = spreadOf(values);
+  return [min, max];
 }

@@ -66,6 +66,18 @@ export function LanguageBoundApp() {
 /** The splash overlay, shown over the app until it has faded out. */
 const splashScreen: ReactNode = <SplashScreen />;
 
+/**
+ * The navigation bar and the page body, one element for the whole run: a re-render of MyApp (a theme
+ * change, which only sets new custom properties on the root) does not rebuild them; each screen below
+ * re-renders only for what it subscribes to.
+ */
+const barAndPages: ReactNode = (
+  <FirstFrameGate>
+    <AppNavigationBar />
+    <AppBody />
+  </FirstFrameGate>
+);
+
 /** The only home screen: the navigation bar and the page body, and over both the splash overlay. */
 export function MyApp() {
   const context = useAppContext();
@@ -104,12 +116,7 @@ export function MyApp() {
       }}
     >
       <div style={{ position: 'absolute', inset: 0, paddingTop: noTopInset ? 0 : metrics.padding.top }}>
-        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-          <FirstFrameGate>
-            <AppNavigationBar />
-            <AppBody />
-          </FirstFrameGate>
-        </div>
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>{barAndPages}</div>
       </div>
       {splashFaded || !splashScreen ? null : (
         <div

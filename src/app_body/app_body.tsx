@@ -1,4 +1,4 @@
-import { useScreenMetrics, useSelectedTheme } from '../provider/hooks';
+import { useScreenMetrics } from '../provider/hooks';
 import { AblutionPage } from './app_pages/ablution/ablution_page';
 import { PrayerTimesPage } from './app_pages/prayer_times_page/prayer_times_page';
 import { QiblaLocationPage } from './app_pages/qibla_location/qibla_location_page';
@@ -10,8 +10,6 @@ import { pageBodyBox } from './page_metrics';
  * created once and kept for the whole run, only moved aside and hidden.
  */
 export function AppBody() {
-  // Subscribed only so that a theme change rebuilds the pages.
-  useSelectedTheme();
   const box = pageBodyBox(useScreenMetrics());
   return (
     <div

@@ -10,7 +10,6 @@ import {
   useScreenMetrics,
   useSelect,
   useSelectedLanguage,
-  useSelectedTheme,
 } from '../provider/hooks';
 import { NavigateProvider, type PageIdentifier } from '../provider/navigate_provider';
 import { StylingProvider } from '../provider/styling_provider';
@@ -48,7 +47,6 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
   const position = useSelect(NavigateProvider, (navigate) => navigate.mapOfPagesPositions[pageIdentifier]);
   const shown = usePageShown(pageIdentifier);
   const language = useSelectedLanguage();
-  const theme = useSelectedTheme();
   const metrics = useScreenMetrics();
   // A page shown at start builds at once, or (in the app) right after the app's first frame; the others
   // right after the first frame is drawn. Once built, content stays built.
@@ -122,7 +120,7 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
       >
         {hasHeader ? (
           <div style={{ position: 'absolute', top: 0, left: 0 }}>
-            <PageHeader title={headerTitle} subtitle={headerSubtitle} color={theme[AppColors.blue]} />
+            <PageHeader title={headerTitle} subtitle={headerSubtitle} color={themeColor(AppColors.blue)} />
           </div>
         ) : null}
         <div

@@ -13,7 +13,8 @@ export interface IconShadow {
 export interface AppIconProps {
   iconName: string;
   shadow?: IconShadow;
-  color?: Argb;
+  /** The tint, a CSS colour: a theme colour from `themeColor` follows the theme without a re-render. */
+  color?: string;
   style?: CSSProperties;
   className?: string;
 }
@@ -21,9 +22,9 @@ export interface AppIconProps {
 export const iconFolder = 'assets/icons/';
 
 /** The image drawn as a tint: the colour shows through the image's own transparency only. */
-function tintedLayer(src: string, color: Argb): CSSProperties {
+function tintedLayer(src: string, color: string): CSSProperties {
   const mask = `url("${src}") center / 100% 100% no-repeat`;
-  return { backgroundColor: cssColor(color), WebkitMask: mask, mask };
+  return { backgroundColor: color, WebkitMask: mask, mask };
 }
 
 function ShadowLayer({ src, shadow }: { src: string; shadow: IconShadow }) {
@@ -51,7 +52,7 @@ function ShadowLayer({ src, shadow }: { src: string; shadow: IconShadow }) {
         top: shadow.dy,
         height: '100%',
         aspectRatio: '1 / 1',
-        ...tintedLayer(lowResolution, shadow.color),
+        ...tintedLayer(lowResolution, cssColor(shadow.color)),
       }}
     />
   );

@@ -1,6 +1,7 @@
 import { TranslationFontStyling } from '../configs/app_translation';
-import { useSelectedLanguage, useSelectedTheme } from '../provider/hooks';
-import { AppColors, cssColor, type Argb } from '../styling/app_styling';
+import { useSelectedLanguage } from '../provider/hooks';
+import { AppColors } from '../styling/app_styling';
+import { themeColor } from '../styling/theme_properties';
 import { Curves } from '../styling/curves';
 import { AppIcon } from './app_icon';
 import { Button } from './button';
@@ -11,9 +12,10 @@ export interface CircleIconButtonProps {
   size: number;
   keepUnflipped?: boolean;
   isOutlined?: boolean;
-  backgroundColor?: Argb;
-  outlineColor?: Argb;
-  iconColor?: Argb;
+  /** CSS colours; theme colours (`themeColor`) follow the theme without a re-render. */
+  backgroundColor?: string;
+  outlineColor?: string;
+  iconColor?: string;
   flipInRtl?: boolean;
   label?: string;
   testId?: string;
@@ -25,11 +27,10 @@ const colourTransition = ['background-color', 'border-color']
 
 /** A round icon button, filled or outlined; its arrow can turn to follow right-to-left reading. */
 export function CircleIconButton(props: CircleIconButtonProps) {
-  const theme = useSelectedTheme();
   const language = useSelectedLanguage();
-  const background = props.backgroundColor ?? theme[AppColors.darkPurple];
-  const outline = props.outlineColor ?? theme[AppColors.purple];
-  const iconTint = props.isOutlined ? outline : (props.iconColor ?? theme[AppColors.black]);
+  const background = props.backgroundColor ?? themeColor(AppColors.darkPurple);
+  const outline = props.outlineColor ?? themeColor(AppColors.purple);
+  const iconTint = props.isOutlined ? outline : (props.iconColor ?? themeColor(AppColors.black));
   const ringColour = props.isOutlined ? outline : background;
   const turned =
     language[TranslationFontStyling.textDirection] === 'rtl' &&
@@ -45,8 +46,8 @@ export function CircleIconButton(props: CircleIconButtonProps) {
           height: props.size,
           padding: 7.5,
           borderRadius: 50,
-          border: `1px solid ${cssColor(ringColour)}`,
-          backgroundColor: props.isOutlined ? 'transparent' : cssColor(background),
+          border: `1px solid ${ringColour}`,
+          backgroundColor: props.isOutlined ? 'transparent' : background,
           transition: colourTransition,
         }}
       >

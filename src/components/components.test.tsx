@@ -105,8 +105,8 @@ describe('CircleIconButton and PageHeader follow the reading direction', () => {
   it('is 10 % of the screen tall without a subtitle and 12 % with one', () => {
     renderWith(
       <>
-        <PageHeader title="Qibla Direction" color={0xff000000} />
-        <PageHeader title="Ablution" subtitle="Are you now ablution?" color={0xff000000} />
+        <PageHeader title="Qibla Direction" color="black" />
+        <PageHeader title="Ablution" subtitle="Are you now ablution?" color="black" />
       </>,
     );
     const [plain, withSubtitle] = screen.getAllByRole('banner');

@@ -1,11 +1,12 @@
 import { TranslationFontStyling } from '../configs/app_translation';
 import { useScreenMetrics, useSelectedLanguage } from '../provider/hooks';
-import { cssColor, type Argb } from '../styling/app_styling';
+import { fadedColor } from '../styling/theme_properties';
 
 export interface PageHeaderProps {
   title: string;
   subtitle?: string | null;
-  color: Argb;
+  /** A CSS colour; a theme colour (`themeColor`) follows the theme without a re-render. */
+  color: string;
 }
 
 /** A page title with an optional subtitle, at the bottom of a band and at the reading start. */
@@ -34,7 +35,7 @@ export function PageHeader({ title, subtitle, color }: PageHeaderProps) {
         style={{
           margin: 0,
           width: '100%',
-          color: cssColor(color),
+          color,
           fontSize: height * 0.037,
           fontWeight: 'normal',
           lineHeight: 1.2,
@@ -47,7 +48,7 @@ export function PageHeader({ title, subtitle, color }: PageHeaderProps) {
         <p
           style={{
             margin: `${height * 0.005}px 0 0`,
-            color: cssColor(color, 0.8),
+            color: fadedColor(color, 0.8),
             fontSize: height * 0.02,
             lineHeight: 1.2,
           }}

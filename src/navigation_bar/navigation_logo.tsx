@@ -1,11 +1,12 @@
 import { assetAddress } from '../platform/asset_address/asset_address';
-import { useScreenMetrics, useSelectedTheme } from '../provider/hooks';
+import { useScreenMetrics } from '../provider/hooks';
+import { useThemeEntry } from '../provider/styling_hooks';
 import { AppLogo } from '../styling/app_styling';
 import { navigationBarGeometry } from './navigation_bar_geometry';
 
 /** The app logo at the reading start of the bar; it has no tap action. */
 export function NavigationLogo() {
-  const theme = useSelectedTheme();
+  const logo = useThemeEntry(AppLogo.logo);
   const { logoSide, logoMargin } = navigationBarGeometry(useScreenMetrics());
   return (
     <div
@@ -13,7 +14,7 @@ export function NavigationLogo() {
       style={{ flex: 'none', display: 'flex', alignItems: 'center', margin: `0 ${logoMargin}px` }}
     >
       <img
-        src={assetAddress(theme[AppLogo.logo])}
+        src={assetAddress(logo)}
         alt=""
         draggable={false}
         style={{ display: 'block', width: logoSide, height: logoSide, objectFit: 'fill' }}

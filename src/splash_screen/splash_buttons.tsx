@@ -1,8 +1,9 @@
 import { AppIcon } from '../components/app_icon';
 import { Button } from '../components/button';
 import { TranslationFontStyling } from '../configs/app_translation';
-import { useSelectedLanguage, useSelectedTheme } from '../provider/hooks';
-import { AppColors, cssColor } from '../styling/app_styling';
+import { useSelectedLanguage } from '../provider/hooks';
+import { AppColors } from '../styling/app_styling';
+import { themeColor } from '../styling/theme_properties';
 import { buttonCornerRadius, buttonGap, buttonPadding, buttonRowHeight } from './splash_screen_geometry';
 
 export interface SplashButtonsProps {
@@ -25,7 +26,6 @@ function SplashButton(props: {
   testId: string;
   onPressed: () => void;
 }) {
-  const theme = useSelectedTheme();
   return (
     <Button
       onPressed={props.onPressed}
@@ -41,12 +41,12 @@ function SplashButton(props: {
           height: buttonRowHeight,
           padding: buttonPadding,
           borderRadius: buttonCornerRadius,
-          backgroundColor: cssColor(theme[AppColors.lightCyan]),
+          backgroundColor: themeColor(AppColors.lightCyan),
         }}
       >
         <AppIcon
           iconName={props.iconName}
-          color={theme[AppColors.darkCyan]}
+          color={themeColor(AppColors.darkCyan)}
           style={{
             height: '100%',
             aspectRatio: '1 / 1',

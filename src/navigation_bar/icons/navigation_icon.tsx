@@ -1,7 +1,8 @@
 import { AppIcon, type IconShadow } from '../../components/app_icon';
 import { Button } from '../../components/button';
-import { useScreenMetrics, useSelectedTheme } from '../../provider/hooks';
+import { useScreenMetrics } from '../../provider/hooks';
 import { AppColors } from '../../styling/app_styling';
+import { themeColor } from '../../styling/theme_properties';
 import { navigationBarGeometry } from '../navigation_bar_geometry';
 
 export interface NavigationIconProps {
@@ -23,7 +24,6 @@ export function activeIconName(iconName: string): string {
 
 /** A page icon in the bar: the active file in blue over a soft shadow while its page is current. */
 export function NavigationIcon({ iconName, isActive, onPressed, label, testId }: NavigationIconProps) {
-  const theme = useSelectedTheme();
   const { iconSide, iconPadding } = navigationBarGeometry(useScreenMetrics());
   return (
     <Button
@@ -44,7 +44,7 @@ export function NavigationIcon({ iconName, isActive, onPressed, label, testId }:
       >
         <AppIcon
           iconName={isActive ? activeIconName(iconName) : iconName}
-          color={theme[isActive ? AppColors.blue : AppColors.black]}
+          color={themeColor(isActive ? AppColors.blue : AppColors.black)}
           shadow={isActive ? activeShadow : undefined}
           style={{ display: 'block', width: '100%', height: '100%' }}
         />

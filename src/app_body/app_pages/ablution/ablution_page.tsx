@@ -7,13 +7,9 @@ import {
 } from '../../../configs/app_translation';
 import { log } from '../../../platform/log/log';
 import type { Platform } from '../../../platform/types';
-import {
-  useAppContext,
-  useScreenMetrics,
-  useSelectedLanguage,
-  useSelectedTheme,
-} from '../../../provider/hooks';
+import { useAppContext, useScreenMetrics, useSelectedLanguage } from '../../../provider/hooks';
 import { AppColors } from '../../../styling/app_styling';
+import { themeColor } from '../../../styling/theme_properties';
 import { AppPage } from '../../app_page';
 import { PageContentBox } from '../../page_content_box';
 import { pageContentHeight } from '../../page_metrics';
@@ -54,10 +50,9 @@ const iconStyle = { height: '100%', aspectRatio: '1 / 1' } as const;
 export function AblutionPage() {
   const { platform } = useAppContext();
   const language = useSelectedLanguage();
-  const theme = useSelectedTheme();
   const metrics = useScreenMetrics();
   const pageHeight = pageContentHeight(metrics);
-  const yesTint = theme[AppColors.cyan];
+  const yesTint = themeColor(AppColors.cyan);
   const yesName = useAccessibleName(AccessibleName.inAblution);
   const noName = useAccessibleName(AccessibleName.notInAblution);
   const buttons = useMemo<SwitcherButton[]>(

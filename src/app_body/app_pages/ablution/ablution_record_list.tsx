@@ -1,8 +1,8 @@
 import { memo, useState, type CSSProperties } from 'react';
 import { AppIcon } from '../../../components/app_icon';
 import { myBehavior } from '../../../components/my_behavior';
-import { useSelectedTheme } from '../../../provider/hooks';
-import { AppColors, cssColor, type ThemeTable } from '../../../styling/app_styling';
+import { AppColors } from '../../../styling/app_styling';
+import { themeColor } from '../../../styling/theme_properties';
 import type { Ablution } from './db/ablution';
 import { recordTimeText } from '../../../shared/local_time';
 
@@ -21,19 +21,9 @@ export function visibleRows(count: number, scrollTop: number, viewportHeight: nu
   return [first, Math.max(first, last)];
 }
 
-function RecordRow({
-  ablution,
-  top,
-  width,
-  theme,
-}: {
-  ablution: Ablution;
-  top: number;
-  width: number;
-  theme: ThemeTable;
-}) {
+function RecordRow({ ablution, top, width }: { ablution: Ablution; top: number; width: number }) {
   const yes = ablution.wasOnAblution === 'true';
-  const accent = theme[yes ? AppColors.darkCyan : AppColors.red];
+  const accent = themeColor(yes ? AppColors.darkCyan : AppColors.red);
   const style: CSSProperties = {
     position: 'absolute',
     top: top + rowMarginY,
@@ -43,14 +33,14 @@ function RecordRow({
     boxSizing: 'border-box',
     padding: '0 15px',
     borderRadius: 5,
-    backgroundColor: cssColor(theme[yes ? AppColors.cyan : AppColors.red], 0.1),
+    backgroundColor: themeColor(yes ? AppColors.cyan : AppColors.red, 0.1),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'space-between',
   };
   return (
     <div data-testid="ablution-record" data-was-on-ablution={ablution.wasOnAblution} style={style}>
-      <span dir="ltr" style={{ color: cssColor(accent), fontSize: 14, whiteSpace: 'nowrap' }}>
+      <span dir="ltr" style={{ color: accent, fontSize: 14, whiteSpace: 'nowrap' }}>
         {recordTimeText(ablution.dateTime)}
       </span>
       <AppIcon
@@ -81,7 +71,6 @@ export const AblutionRecordList = memo(function AblutionRecordList({
   viewportHeight,
   withoutOverscroll,
 }: AblutionRecordListProps) {
-  const theme = useSelectedTheme();
   const [scrollTop, setScrollTop] = useState(0);
   const count = ablutions.length;
   const [first, last] = visibleRows(count, scrollTop, viewportHeight);
@@ -91,13 +80,7 @@ export const AblutionRecordList = memo(function AblutionRecordList({
     const ablution = ablutions[index];
     if (ablution) {
       rows.push(
-        <RecordRow
-          key={`${index}:${ablution.id}`}
-          ablution={ablution}
-          top={i * rowStride}
-          width={width}
-          theme={theme}
-        />,
+        <RecordRow key={`${index}:${ablution.id}`} ablution={ablution} top={i * rowStride} width={width} />,
       );
     }
   }

@@ -8,6 +8,7 @@ import { AppBodyProvider } from '../../../provider/app_body_provider';
 import { useAppContext, useScreenMetrics, useSelectedTheme, useWatch } from '../../../provider/hooks';
 import { AppColors, AppEffects, cssColor } from '../../../styling/app_styling';
 import { Curves } from '../../../styling/curves';
+import { themeColor } from '../../../styling/theme_properties';
 import { AblutionRecordList } from './ablution_record_list';
 import type { Ablution } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
@@ -147,7 +148,7 @@ export function MyAblutionTimesAndInfos({ switcherButtons }: MyAblutionTimesAndI
           >
             <AppIcon
               iconName="PT_DaysButtonsBarArrowLeftIcon.png"
-              color={theme[AppColors.black]}
+              color={themeColor(AppColors.black)}
               shadow={shadow}
               style={{ width: 0.4 * c, height: 0.4 * c, transform: 'rotate(90deg)' }}
             />

@@ -1,6 +1,5 @@
-import { useScreenMetrics, useSelect, useWatch } from '../../../provider/hooks';
+import { useScreenMetrics, useSelect } from '../../../provider/hooks';
 import { NavigateProvider } from '../../../provider/navigate_provider';
-import { StylingProvider } from '../../../provider/styling_provider';
 import { AppPage } from '../../app_page';
 import { useBuiltAfterFirstFrame } from '../../use_built_after_first_frame';
 import { listAreaHeight } from './logic/prayer_page_geometry';
@@ -10,7 +9,6 @@ import { PrayerTimesWidgets } from './views/prayer_times_widgets';
 
 /** The prayer page: the day bar, and below it the prayer list with the minute strip over it. No header. */
 export function PrayerTimesPage() {
-  useWatch(StylingProvider);
   // Only the bar's top sizes the page: a page switch does not rebuild it.
   const navigationBarTop = useSelect(NavigateProvider, (navigate) => navigate.positionTopOfNavigationBar);
   const metrics = useScreenMetrics();

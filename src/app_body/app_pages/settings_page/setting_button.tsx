@@ -1,7 +1,8 @@
 import { Button } from '../../../components/button';
 import { TranslationFontStyling } from '../../../configs/app_translation';
-import { useScreenMetrics, useSelectedLanguage, useSelectedTheme } from '../../../provider/hooks';
-import { AppColors, cssColor } from '../../../styling/app_styling';
+import { useScreenMetrics, useSelectedLanguage } from '../../../provider/hooks';
+import { AppColors } from '../../../styling/app_styling';
+import { themeColor } from '../../../styling/theme_properties';
 import {
   settingButtonCornerRadius,
   settingButtonEndGap,
@@ -27,7 +28,6 @@ export interface SettingButtonProps {
 
 /** One row of the settings page: a title, an optional value line and an optional switch. */
 export function SettingButton({ title, value, switchState, onPressed, testId }: SettingButtonProps) {
-  const theme = useSelectedTheme();
   const language = useSelectedLanguage();
   const { height } = useScreenMetrics();
   const hasValue = value !== undefined && value !== null;
@@ -51,7 +51,7 @@ export function SettingButton({ title, value, switchState, onPressed, testId }: 
             boxSizing: 'border-box',
             height: settingButtonHeightFraction * height,
             borderRadius: settingButtonCornerRadius,
-            backgroundColor: cssColor(theme[AppColors.primaryColor]),
+            backgroundColor: themeColor(AppColors.primaryColor),
             paddingInlineStart: settingButtonStartGap,
             paddingInlineEnd: settingButtonEndGap,
             fontFamily,
@@ -68,7 +68,7 @@ export function SettingButton({ title, value, switchState, onPressed, testId }: 
           >
             <span
               style={{
-                color: cssColor(theme[AppColors.blue]),
+                color: themeColor(AppColors.blue),
                 fontSize: settingTitleFontFraction * height,
                 lineHeight: 1.2,
                 whiteSpace: 'nowrap',
@@ -83,7 +83,7 @@ export function SettingButton({ title, value, switchState, onPressed, testId }: 
                 data-testid="setting-value"
                 style={{
                   marginTop: settingValueGapFraction * height,
-                  color: cssColor(theme[AppColors.darkBlue]),
+                  color: themeColor(AppColors.darkBlue),
                   fontSize: settingValueFontFraction * height,
                   lineHeight: 1.2,
                   whiteSpace: 'nowrap',

@@ -4,10 +4,12 @@ import { TranslatedNavigationBar, TranslatedSettingsButtonsNames } from '../../.
 import { legalPageAddress, type LegalPage } from '../../../configs/legal_pages';
 import { methodName, placeName } from '../../../configs/settings_values';
 import { AppTranslationProvider } from '../../../provider/app_translation_provider';
-import { useAppContext, useScreenMetrics, useSelectedTheme, useWatch } from '../../../provider/hooks';
+import { useAppContext, useScreenMetrics, useWatch } from '../../../provider/hooks';
+import { useIsDarkTheme } from '../../../provider/styling_hooks';
 import { SettingsProvider, type SettingIdentifier } from '../../../provider/settings_provider';
 import { StylingProvider } from '../../../provider/styling_provider';
 import { AppColors } from '../../../styling/app_styling';
+import { themeColor } from '../../../styling/theme_properties';
 import { Curves } from '../../../styling/curves';
 import { AppPage } from '../../app_page';
 import { PageContentBox } from '../../page_content_box';
@@ -16,16 +18,28 @@ import { openLegalPage } from './open_legal_page';
 import { SettingButton } from './setting_button';
 import { dimmedListOpacity, listTopGapFraction, settingsAnimationMs } from './settings_page_geometry';
 
+/** The dark-theme button: the only part of the page that re-renders for a new theme, for its switch. */
+function DarkThemeSettingButton({ title }: { title: string }) {
+  const context = useAppContext();
+  const isDark = useIsDarkTheme();
+  return (
+    <SettingButton
+      testId="setting-button-1"
+      title={title}
+      switchState={isDark}
+      onPressed={() => void context.registry.get(StylingProvider).changeTheme(context)}
+    />
+  );
+}
+
 /**
  * The settings page: ten setting buttons, and the settings tool panel over them. While the panel is open
  * the list is dimmed and out of reach, and a tap anywhere beside the panel closes it.
  */
 export function SettingsPage() {
   const context = useAppContext();
-  const styling = useWatch(StylingProvider);
   const translation = useWatch(AppTranslationProvider);
   const settings = useWatch(SettingsProvider);
-  const theme = useSelectedTheme();
   const { height } = useScreenMetrics();
   const language = translation.selectedLanguage;
   const isOpen = settings.multiSettingsConfigs.showMultiSettingsTool;
@@ -33,12 +47,8 @@ export function SettingsPage() {
   const legal = (page: LegalPage) => () =>
     void openLegalPage(context.platform, legalPageAddress(page, translation.nameOfSelectedLanguage));
 
+  // The buttons after the first, the dark-theme button, which follows the theme on its own.
   const buttons = [
-    {
-      title: TranslatedSettingsButtonsNames.darkTheme,
-      switchState: styling.isDark,
-      onPressed: () => void styling.changeTheme(context),
-    },
     {
       title: TranslatedSettingsButtonsNames.language,
       value: language[translation.nameOfSelectedLanguage],
@@ -90,17 +100,20 @@ export function SettingsPage() {
         >
           {/* Takes the room of the page frame's header, which is drawn over it. */}
           <div aria-hidden="true" style={{ opacity: 0, flex: 'none' }}>
-            <PageHeader title={language[TranslatedNavigationBar.settings]} color={theme[AppColors.blue]} />
+            <PageHeader
+              title={language[TranslatedNavigationBar.settings]}
+              color={themeColor(AppColors.blue)}
+            />
           </div>
           <div style={{ flex: 'none', height: listTopGapFraction * height }} />
           <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overflowX: 'hidden', ...myBehavior }}>
+            <DarkThemeSettingButton title={language[TranslatedSettingsButtonsNames.darkTheme]} />
             {buttons.map((button, index) => (
               <SettingButton
                 key={button.title}
-                testId={`setting-button-${index + 1}`}
+                testId={`setting-button-${index + 2}`}
                 title={language[button.title]}
                 value={button.value}
-                switchState={button.switchState}
                 onPressed={button.onPressed}
               />
             ))}

@@ -1,6 +1,7 @@
 import { TranslationFontStyling } from '../../../configs/app_translation';
-import { useScreenMetrics, useSelectedLanguage, useSelectedTheme } from '../../../provider/hooks';
-import { AppColors, cssColor } from '../../../styling/app_styling';
+import { useScreenMetrics, useSelectedLanguage } from '../../../provider/hooks';
+import { AppColors } from '../../../styling/app_styling';
+import { themeColor } from '../../../styling/theme_properties';
 import { Curves } from '../../../styling/curves';
 import {
   settingButtonHeightFraction,
@@ -17,7 +18,6 @@ const ease = `${settingsAnimationMs}ms ${Curves.easeInOutQuart}`;
  * start: at the left in English and German, at the right in Arabic and Persian.
  */
 export function SwitchButton({ isOn }: { isOn: boolean }) {
-  const theme = useSelectedTheme();
   const language = useSelectedLanguage();
   const { height } = useScreenMetrics();
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
@@ -38,7 +38,7 @@ export function SwitchButton({ isOn }: { isOn: boolean }) {
         width: trackWidth,
         height: trackHeight,
         borderRadius: trackHeight / 2,
-        backgroundColor: cssColor(theme[AppColors.black], isOn ? 1 : 0.3),
+        backgroundColor: themeColor(AppColors.black, isOn ? 1 : 0.3),
         boxShadow: '0 1px 3px 0 rgba(0, 0, 0, 0.1)',
         transition: `background-color ${ease}`,
       }}
@@ -52,7 +52,7 @@ export function SwitchButton({ isOn }: { isOn: boolean }) {
           width: knob,
           height: knob,
           borderRadius: '50%',
-          backgroundColor: cssColor(theme[isOn ? AppColors.primaryAccentColor : AppColors.black]),
+          backgroundColor: themeColor(isOn ? AppColors.primaryAccentColor : AppColors.black),
           transform: `translate3d(${knobLeft}px, 0, 0)`,
           transition: `transform ${ease}, background-color ${ease}`,
         }}

@@ -6,13 +6,7 @@ import {
   TranslatedPrayerTimesDaysButtonsBar,
   TranslationFontStyling,
 } from '../../../../configs/app_translation';
-import {
-  useAppContext,
-  useScreenMetrics,
-  useSelectedLanguage,
-  useSelectedTheme,
-  useWatch,
-} from '../../../../provider/hooks';
+import { useAppContext, useScreenMetrics, useSelectedLanguage, useWatch } from '../../../../provider/hooks';
 import { PrayerTimesProvider } from '../../../../provider/prayer_times_provider';
 import { AppColors } from '../../../../styling/app_styling';
 import { themeColor } from '../../../../styling/theme_properties';
@@ -21,7 +15,6 @@ import { dayBar } from '../logic/prayer_page_geometry';
 /** Yesterday, today and tomorrow: two arrows and the shown day's label between them. */
 export function DaysButtonBar() {
   const { registry } = useAppContext();
-  const theme = useSelectedTheme();
   const language = useSelectedLanguage();
   const previousDayName = useAccessibleName(AccessibleName.previousDay);
   const nextDayName = useAccessibleName(AccessibleName.nextDay);
@@ -43,7 +36,7 @@ export function DaysButtonBar() {
     <span style={arrowBox}>
       <AppIcon
         iconName={iconName}
-        color={theme[AppColors.black]}
+        color={themeColor(AppColors.black)}
         shadow={arrowShadow}
         style={{
           width: dayBar.arrowSide(S),

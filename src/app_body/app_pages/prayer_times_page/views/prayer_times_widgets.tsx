@@ -152,7 +152,7 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
         </span>
         <AppIcon
           iconName="PT_ActivePrayerSelectorIcon.png"
-          color={theme[prayerColors[prayerKey]]}
+          color={colour}
           className="prayer-marker"
           style={{
             position: 'absolute',

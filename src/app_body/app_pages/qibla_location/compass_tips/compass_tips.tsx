@@ -9,16 +9,15 @@ import { CircleIconButton } from '../../../../components/circle_icon_button';
 import { AccessibleName, useAccessibleName } from '../../../../configs/accessible_names';
 import {
   useAppContext,
-  useDependencyChange,
+  useDependencyListener,
   useScreenMetrics,
   useSelectedLanguage,
-  useSelectedTheme,
   useWatch,
 } from '../../../../provider/hooks';
 import { AppTranslationProvider } from '../../../../provider/app_translation_provider';
 import { QiblaDirectionProvider } from '../../../../provider/qibla_direction_provider';
 import { StylingProvider } from '../../../../provider/styling_provider';
-import { AppColors, CompassTipsImages, type Argb, type ThemeTable } from '../../../../styling/app_styling';
+import { AppColors, CompassTipsImages, type ThemeTable } from '../../../../styling/app_styling';
 import { Curves } from '../../../../styling/curves';
 import { themeColor } from '../../../../styling/theme_properties';
 import { unscrollableClip } from '../../../../components/unscrollable_clip';
@@ -39,12 +38,6 @@ export function compassTipsOf(theme: ThemeTable, language: LanguageTable): Compa
   ];
 }
 
-/** The colour at a fraction of its own opacity. */
-function faded(argb: Argb, opacity: number): Argb {
-  const alpha = Math.round(((argb >>> 24) & 0xff) * opacity);
-  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
-}
-
 const arrowBack = 'PT_DaysButtonsBarArrowLeftIcon.png';
 const arrowNext = 'PT_DaysButtonsBarArrowRightIcon.png';
 const checkMark = 'PT_AblutionTrueIcon.png';
@@ -55,7 +48,6 @@ const refillDelayMs = 100;
 export function CompassTips() {
   const context = useAppContext();
   const qibla = useWatch(QiblaDirectionProvider);
-  const theme = useSelectedTheme();
   const language = useSelectedLanguage();
   const previousTipName = useAccessibleName(AccessibleName.previousTip);
   const nextTipName = useAccessibleName(AccessibleName.nextTip);
@@ -69,7 +61,8 @@ export function CompassTips() {
   }));
   useEffect(() => () => refill.timers.cancelAll(), [refill]);
 
-  useDependencyChange(() => {
+  // Listens without re-rendering: the refill's own state update redraws the tips.
+  useDependencyListener(() => {
     // Only the newest change refills: a wait still pending is replaced.
     refill.timers.cancel(refill.timer);
     refill.cancelFrame?.();
@@ -91,7 +84,7 @@ export function CompassTips() {
   const onLastTip = index === count - 1;
   const geometry = compassTipsGeometry(width, height);
   const { panelHeight, columnWidth, buttonRowHeight, buttonRowPadding, buttonSize } = geometry;
-  const blue = theme[AppColors.blue];
+  const blue = themeColor(AppColors.blue);
 
   const back = () => {
     if (index >= 1) qibla.changeIndexOfActiveCompassTip(index - 1);
@@ -156,8 +149,8 @@ export function CompassTips() {
             label={previousTipName}
             size={buttonSize}
             iconName={arrowBack}
-            iconColor={index !== 0 ? blue : faded(blue, 0.3)}
-            backgroundColor={0x00000000}
+            iconColor={index !== 0 ? blue : themeColor(AppColors.blue, 0.3)}
+            backgroundColor="transparent"
             keepUnflipped={false}
             isOutlined={false}
             flipInRtl
@@ -168,8 +161,8 @@ export function CompassTips() {
             label={onLastTip ? closeTipsName : nextTipName}
             size={buttonSize}
             iconName={onLastTip ? checkMark : arrowNext}
-            iconColor={onLastTip ? theme[AppColors.cyan] : blue}
-            backgroundColor={0x00000000}
+            iconColor={onLastTip ? themeColor(AppColors.cyan) : blue}
+            backgroundColor="transparent"
             keepUnflipped={onLastTip}
             isOutlined={index === count}
             flipInRtl

@@ -2,9 +2,10 @@ import { CircleIconButton } from '../../../../components/circle_icon_button';
 import { AccessibleName, useAccessibleName } from '../../../../configs/accessible_names';
 import { TranslationFontStyling } from '../../../../configs/app_translation';
 import { SettingsConfiguration } from '../../../../configs/settings';
-import { useAppContext, useSelectedLanguage, useSelectedTheme } from '../../../../provider/hooks';
+import { useAppContext, useSelectedLanguage } from '../../../../provider/hooks';
 import { SettingsProvider } from '../../../../provider/settings_provider';
 import { AppColors } from '../../../../styling/app_styling';
+import { themeColor } from '../../../../styling/theme_properties';
 import { confirmBarHeight, confirmBarInset, confirmButtonSize } from './panel_geometry';
 
 export interface ConfirmAndRejectButtonsProps {
@@ -14,7 +15,7 @@ export interface ConfirmAndRejectButtonsProps {
   reject?: () => void;
 }
 
-const transparent = 0x00000000;
+const transparent = 'transparent';
 const rejectIcon = 'PT_AblutionFalseIcon.png';
 const confirmIcon = 'PT_AblutionTrueIcon.png';
 
@@ -24,7 +25,6 @@ const confirmIcon = 'PT_AblutionTrueIcon.png';
  */
 export function ConfirmAndRejectButtons({ confirm, reject }: ConfirmAndRejectButtonsProps) {
   const context = useAppContext();
-  const theme = useSelectedTheme();
   const language = useSelectedLanguage();
   const confirmName = useAccessibleName(AccessibleName.confirm);
   const rejectName = useAccessibleName(AccessibleName.reject);
@@ -49,7 +49,7 @@ export function ConfirmAndRejectButtons({ confirm, reject }: ConfirmAndRejectBut
         label={rejectName}
         size={confirmButtonSize}
         iconName={rejectIcon}
-        iconColor={theme[AppColors.red]}
+        iconColor={themeColor(AppColors.red)}
         backgroundColor={transparent}
         flipInRtl
         onPressed={() => {
@@ -62,7 +62,7 @@ export function ConfirmAndRejectButtons({ confirm, reject }: ConfirmAndRejectBut
         label={confirmName}
         size={confirmButtonSize}
         iconName={confirmIcon}
-        iconColor={theme[AppColors.green]}
+        iconColor={themeColor(AppColors.green)}
         backgroundColor={transparent}
         keepUnflipped
         onPressed={() => {

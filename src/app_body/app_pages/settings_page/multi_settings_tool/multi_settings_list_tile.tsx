@@ -1,8 +1,9 @@
 import { Button } from '../../../../components/button';
 import { AppConfigurations } from '../../../../configs/app_configurations';
 import { TranslationFontStyling } from '../../../../configs/app_translation';
-import { useScreenMetrics, useSelectedLanguage, useSelectedTheme } from '../../../../provider/hooks';
-import { AppColors, cssColor, type Argb } from '../../../../styling/app_styling';
+import { useScreenMetrics, useSelectedLanguage } from '../../../../provider/hooks';
+import { AppColors } from '../../../../styling/app_styling';
+import { readableColor, themeColor } from '../../../../styling/theme_properties';
 import { Curves } from '../../../../styling/curves';
 import {
   markerAnimationMs,
@@ -21,15 +22,15 @@ import {
   rowTextEndGap,
   rowTitleFontFraction,
 } from './panel_geometry';
-import { readableOn } from './readable_colour';
 
 export interface MultiSettingsListTileProps {
   isSelected: boolean;
   title: string;
   subtitle?: string | null;
   onPressed: () => void;
-  textColor?: Argb;
-  accentColor?: Argb;
+  /** Theme colours of the texts and of the marker and outline, in place of the default ones. */
+  textColor?: AppColors;
+  accentColor?: AppColors;
 }
 
 const rowTransition = ['background-color', 'border-color']
@@ -53,19 +54,18 @@ export function MultiSettingsListTile({
   textColor,
   accentColor,
 }: MultiSettingsListTileProps) {
-  const theme = useSelectedTheme();
   const language = useSelectedLanguage();
   const { height: screenHeight } = useScreenMetrics();
   const titleRtl = AppConfigurations.isRTL(title);
   const hasSubtitle = subtitle !== undefined && subtitle !== null;
-  const outline = isSelected ? 'transparent' : cssColor(accentColor ?? theme[AppColors.primaryAccentColor]);
+  const outline = isSelected ? 'transparent' : themeColor(accentColor ?? AppColors.primaryAccentColor);
   const dotSize = isSelected ? markerDotSelected : markerDotUnselected;
-  const dotColour = isSelected ? cssColor(accentColor ?? theme[AppColors.blue]) : 'transparent';
-  const fill = theme[isSelected ? AppColors.primaryAccentColor : AppColors.primaryColor];
+  const dotColour = isSelected ? themeColor(accentColor ?? AppColors.blue) : 'transparent';
+  const fill = isSelected ? AppColors.primaryAccentColor : AppColors.primaryColor;
   // The theme's text colours keep their hue but are shaded where they would be too faint on the fill.
-  const titleColour = readableOn(textColor ?? theme[isSelected ? AppColors.blue : AppColors.darkBlue], fill);
+  const titleColour = readableColor(textColor ?? (isSelected ? AppColors.blue : AppColors.darkBlue), fill);
   const subtitleColour =
-    textColor !== undefined ? cssColor(readableOn(textColor, fill)) : cssColor(theme[AppColors.black], 0.75);
+    textColor !== undefined ? readableColor(textColor, fill) : themeColor(AppColors.black, 0.75);
   return (
     <div style={{ margin: `0 ${rowSideMargin}px ${rowBottomMargin}px` }}>
       <Button
@@ -86,7 +86,7 @@ export function MultiSettingsListTile({
             height: rowHeight,
             borderRadius: rowCornerRadius,
             border: `${rowOutlineWidth}px solid ${outline}`,
-            backgroundColor: cssColor(fill),
+            backgroundColor: themeColor(fill),
             transition: rowTransition,
             fontFamily: language[TranslationFontStyling.fontFamily],
           }}
@@ -97,7 +97,7 @@ export function MultiSettingsListTile({
                 position: 'absolute',
                 inset: markerRingInset,
                 borderRadius: '50%',
-                border: `${markerRingWidth}px solid ${cssColor(accentColor ?? theme[AppColors.darkBlue])}`,
+                border: `${markerRingWidth}px solid ${themeColor(accentColor ?? AppColors.darkBlue)}`,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -133,7 +133,7 @@ export function MultiSettingsListTile({
                 fontWeight: 700,
                 fontSize: rowTitleFontFraction * screenHeight,
                 lineHeight: 1.2,
-                color: cssColor(titleColour),
+                color: titleColour,
               }}
             >
               {title}

@@ -1,13 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { TranslationFontStyling } from '../../../../configs/app_translation';
-import {
-  useScreenMetrics,
-  useSelectedLanguage,
-  useSelectedTheme,
-  useWatch,
-} from '../../../../provider/hooks';
+import { useScreenMetrics, useSelectedLanguage, useWatch } from '../../../../provider/hooks';
 import { SettingsProvider, type SettingIdentifier } from '../../../../provider/settings_provider';
-import { AppColors, cssColor } from '../../../../styling/app_styling';
+import { AppColors } from '../../../../styling/app_styling';
+import { themeColor } from '../../../../styling/theme_properties';
 import { Curves } from '../../../../styling/curves';
 import { MultiSettingsToolHeader } from './multi_settings_tool_header';
 import {
@@ -68,7 +64,6 @@ function SettingShownAnimation({ identifier, isShown, onHeight, children }: Sett
  */
 export function MultiSettingsTool() {
   const settings = useWatch(SettingsProvider);
-  const theme = useSelectedTheme();
   const language = useSelectedLanguage();
   const metrics = useScreenMetrics();
   const { showMultiSettingsTool: isOpen, whichSettingsWasClicked: which } = settings.multiSettingsConfigs;
@@ -128,8 +123,8 @@ export function MultiSettingsTool() {
       <div
         style={{
           borderRadius: panelCornerRadius,
-          backgroundColor: cssColor(theme[AppColors.primaryColor]),
-          boxShadow: `0 0 20px 0 ${cssColor(theme[AppColors.lightBlue], 0.3)}`,
+          backgroundColor: themeColor(AppColors.primaryColor),
+          boxShadow: `0 0 20px 0 ${themeColor(AppColors.lightBlue, 0.3)}`,
         }}
       >
         <div style={{ borderRadius: panelContentCornerRadius, overflow: 'hidden' }}>

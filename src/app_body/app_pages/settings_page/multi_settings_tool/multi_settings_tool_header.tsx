@@ -1,11 +1,11 @@
 import { TranslationFontStyling } from '../../../../configs/app_translation';
-import { useScreenMetrics, useSelectedLanguage, useSelectedTheme } from '../../../../provider/hooks';
-import { AppColors, cssColor } from '../../../../styling/app_styling';
+import { useScreenMetrics, useSelectedLanguage } from '../../../../provider/hooks';
+import { AppColors } from '../../../../styling/app_styling';
+import { themeColor } from '../../../../styling/theme_properties';
 import { headerFontFraction, headerHeightFraction, panelInset } from './panel_geometry';
 
 /** The panel's title bar: the shown editor's title, centred. */
 export function MultiSettingsToolHeader({ title }: { title: string }) {
-  const theme = useSelectedTheme();
   const language = useSelectedLanguage();
   const { height } = useScreenMetrics();
   return (
@@ -26,7 +26,7 @@ export function MultiSettingsToolHeader({ title }: { title: string }) {
           margin: 0,
           fontWeight: 'normal',
           textAlign: 'center',
-          color: cssColor(theme[AppColors.blue]),
+          color: themeColor(AppColors.blue),
           fontSize: headerFontFraction * height,
           lineHeight: 1.2,
           fontFamily: language[TranslationFontStyling.fontFamily],

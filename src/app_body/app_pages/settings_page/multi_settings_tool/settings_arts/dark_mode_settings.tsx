@@ -1,5 +1,6 @@
 import { TranslatedSettingsButtonsNames } from '../../../../../configs/app_translation';
-import { useAppContext, useSelectedLanguage, useWatch } from '../../../../../provider/hooks';
+import { useAppContext, useSelectedLanguage } from '../../../../../provider/hooks';
+import { useIsDarkTheme } from '../../../../../provider/styling_hooks';
 import { StylingProvider } from '../../../../../provider/styling_provider';
 import { AppColors } from '../../../../../styling/app_styling';
 import { MultiSettingsListTile } from '../multi_settings_list_tile';
@@ -10,18 +11,18 @@ const listTopGap = 5;
 /** The dark-theme editor of the splash screen: one row, marked while the dark theme is on; a tap toggles it. */
 export function DarkModeSettings() {
   const context = useAppContext();
-  const styling = useWatch(StylingProvider);
+  // Only the mark follows the theme; the colours are the theme's own custom properties.
+  const isDark = useIsDarkTheme();
   const language = useSelectedLanguage();
-  const theme = styling.selectedTheme;
   return (
     <MultiSettingsListView>
       <div style={{ height: listTopGap }} />
       <MultiSettingsListTile
-        isSelected={styling.isDark}
+        isSelected={isDark}
         title={language[TranslatedSettingsButtonsNames.darkTheme]}
-        textColor={theme[AppColors.darkBlue]}
-        accentColor={theme[AppColors.blue]}
-        onPressed={() => void styling.changeTheme(context)}
+        textColor={AppColors.darkBlue}
+        accentColor={AppColors.blue}
+        onPressed={() => void context.registry.get(StylingProvider).changeTheme(context)}
       />
     </MultiSettingsListView>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { OneShotTimers, type TimerHandle } from '../../../../screen_timers/one_shot_timers';
 import { AppTranslationProvider } from '../../../../../provider/app_translation_provider';
-import { useWatch } from '../../../../../provider/hooks';
+import { useAppContext } from '../../../../../provider/hooks';
 import { StylingProvider } from '../../../../../provider/styling_provider';
 
 /** The editor's one-shot timers, all cancelled when the editor goes. */
@@ -12,20 +12,27 @@ export function useEditorTimers(): OneShotTimers {
 }
 
 /**
- * An editor's dependency-change hook: runs `hook` right after the editor is created and again after
- * every notification of the theme or the language, and at no other time (opening the panel or the
- * keyboard coming up leave the editor's working values alone).
+ * An editor's dependency-change hook: runs `hook` right after the editor is created and again at every
+ * notification of the theme or the language, and at no other time (opening the panel or the keyboard
+ * coming up leave the editor's working values alone). It listens without re-rendering the editor: what
+ * the hook loads re-renders it where it changed something, and its colours follow the theme by
+ * themselves.
  */
 export function useThemeOrLanguageChange(hook: () => void): void {
-  const styling = useWatch(StylingProvider);
-  const translation = useWatch(AppTranslationProvider);
+  const { registry } = useAppContext();
   const hookRef = useRef(hook);
   useEffect(() => {
     hookRef.current = hook;
   });
   useEffect(() => {
-    hookRef.current();
-  }, [styling.version, translation.version]);
+    const holders = [registry.get(StylingProvider), registry.get(AppTranslationProvider)];
+    const run = () => hookRef.current();
+    for (const holder of holders) holder.addListener(run);
+    run();
+    return () => {
+      for (const holder of holders) holder.removeListener(run);
+    };
+  }, [registry]);
 }
 
 export type Attempt = () => 'done' | 'again';

@@ -5,9 +5,9 @@ import {
   TranslatedSelectMyPlaceSettingsTool,
   TranslationFontStyling,
 } from '../../../../../configs/app_translation';
-import { useScreenMetrics, useSelectedLanguage, useSelectedTheme } from '../../../../../provider/hooks';
-import { AppColors, cssColor } from '../../../../../styling/app_styling';
-import { readableOn } from '../readable_colour';
+import { useScreenMetrics, useSelectedLanguage } from '../../../../../provider/hooks';
+import { AppColors } from '../../../../../styling/app_styling';
+import { readableColor, themeColor } from '../../../../../styling/theme_properties';
 import {
   positionButtonOuterInset,
   positionButtonSize,
@@ -43,7 +43,6 @@ export function MyPlaceSearchRow({
   onSearchTextChanged,
   onPositionPressed,
 }: MyPlaceSearchRowProps) {
-  const theme = useSelectedTheme();
   const language = useSelectedLanguage();
   const { width: screenWidth } = useScreenMetrics();
   const positionName = useAccessibleName(AccessibleName.useMyPosition);
@@ -82,13 +81,13 @@ export function MyPlaceSearchRow({
           border: 'none',
           outline: 'none',
           borderRadius: 5,
-          backgroundColor: cssColor(theme[AppColors.primaryAccentColor]),
-          color: cssColor(readableOn(theme[AppColors.blue], theme[AppColors.primaryAccentColor])),
-          caretColor: cssColor(theme[AppColors.blue]),
+          backgroundColor: themeColor(AppColors.primaryAccentColor),
+          color: readableColor(AppColors.blue, AppColors.primaryAccentColor),
+          caretColor: themeColor(AppColors.blue),
           fontFamily: language[TranslationFontStyling.fontFamily],
           fontSize: searchFieldFontSize,
           textAlign: alignRight ? 'right' : 'left',
-          ['--hint-color' as string]: cssColor(theme[AppColors.blue], 0.75),
+          ['--hint-color' as string]: themeColor(AppColors.blue, 0.75),
         }}
       />
       <div
@@ -103,8 +102,8 @@ export function MyPlaceSearchRow({
           iconName={positionIcon}
           size={positionButtonSize}
           keepUnflipped
-          backgroundColor={theme[AppColors.blue]}
-          iconColor={theme[AppColors.primaryColor]}
+          backgroundColor={themeColor(AppColors.blue)}
+          iconColor={themeColor(AppColors.primaryColor)}
           label={positionName}
           testId="place-position"
         />

@@ -1,7 +1,8 @@
 import { GEONAMES_ATTRIBUTION } from '../../../../../../services/attribution';
 import { deployment } from '../../../../../configs/deployment';
-import { useScreenMetrics, useSelectedTheme } from '../../../../../provider/hooks';
-import { AppColors, cssColor } from '../../../../../styling/app_styling';
+import { useScreenMetrics } from '../../../../../provider/hooks';
+import { AppColors } from '../../../../../styling/app_styling';
+import { themeColor } from '../../../../../styling/theme_properties';
 import { rowSideMargin } from '../panel_geometry';
 import { attributionFontFraction } from './my_place_settings_geometry';
 
@@ -10,7 +11,6 @@ export const usesEmbeddedGeocoder = deployment.geocodingBaseUrl === '';
 
 /** The data credit under the places found; an online geocoder's places carry no GeoNames credit. */
 export function PlacesAttribution() {
-  const theme = useSelectedTheme();
   const { height: screenHeight } = useScreenMetrics();
   if (!usesEmbeddedGeocoder) return null;
   return (
@@ -21,7 +21,7 @@ export function PlacesAttribution() {
         margin: `0 ${rowSideMargin}px ${rowSideMargin / 2}px`,
         textAlign: 'center',
         fontSize: attributionFontFraction * screenHeight,
-        color: cssColor(theme[AppColors.black], 0.6),
+        color: themeColor(AppColors.black, 0.6),
       }}
     >
       {GEONAMES_ATTRIBUTION}

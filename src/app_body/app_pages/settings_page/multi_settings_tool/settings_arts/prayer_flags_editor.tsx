@@ -10,7 +10,7 @@ import {
   type PrayerFlags,
   type PrayerFlagsKey,
 } from '../../../../../configs/settings_values';
-import { useAppContext, useSelectedLanguage, useSelectedTheme } from '../../../../../provider/hooks';
+import { useAppContext, useSelectedLanguage } from '../../../../../provider/hooks';
 import { SettingsProvider } from '../../../../../provider/settings_provider';
 import { AppColors } from '../../../../../styling/app_styling';
 import { ConfirmAndRejectButtons } from '../confirm_and_reject_buttons';
@@ -39,7 +39,6 @@ const listTopGap = 5;
  */
 export function PrayerFlagsEditor({ settingKey }: { settingKey: PrayerFlagsKey }) {
   const context = useAppContext();
-  const theme = useSelectedTheme();
   const language = useSelectedLanguage();
   const timers = useEditorTimers();
   const retrying = useRetrying(timers, retryMs);
@@ -49,7 +48,9 @@ export function PrayerFlagsEditor({ settingKey }: { settingKey: PrayerFlagsKey }
     retrying(() => {
       const settings = context.registry.get(SettingsProvider);
       const stored = readPrayerFlags(settings.settingsFromFile, settingKey);
-      if (stored) setFlags(stored);
+      // The same flags again keep the editor as it is.
+      if (stored)
+        setFlags((current) => (athanPrayerKeys.every((p) => current[p] === stored[p]) ? current : stored));
       // The file was read and has no such member: a new file's flags, and no more looking.
       else if (settings.settingsFileRead) setFlags(defaultPrayerFlags());
       else return 'again';
@@ -75,8 +76,8 @@ export function PrayerFlagsEditor({ settingKey }: { settingKey: PrayerFlagsKey }
             key={prayer}
             isSelected={flags[prayer]}
             title={language[prayerRows[prayer].title]}
-            textColor={theme[prayerRows[prayer].text]}
-            accentColor={theme[prayerRows[prayer].accent]}
+            textColor={prayerRows[prayer].text}
+            accentColor={prayerRows[prayer].accent}
             onPressed={() => setFlags((current) => ({ ...current, [prayer]: !current[prayer] }))}
           />
         ))}

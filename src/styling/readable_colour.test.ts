@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppStyling, AppColors } from '../../../../styling/app_styling';
+import { AppStyling, AppColors } from './app_styling';
 import { contrastRatio, readableOn, smallTextContrast } from './readable_colour';
 
 describe('readableOn', () => {

@@ -1,4 +1,4 @@
-import type { Argb } from '../../../../styling/app_styling';
+import type { Argb } from './app_styling';
 
 /** The contrast that small text needs against its background (WCAG 2, level AA). */
 export const smallTextContrast = 4.5;
