@@ -116,10 +116,15 @@ const sheetOpeningScript = `new Promise((resolve) => {
   toggle.click();
 })`;
 
-/** After a tap the switcher waits 350 ms, then grows its buttons for 500 ms while it glides for 350 ms. */
+/**
+ * A tap grows the new active button and shrinks the other over 500 ms; 350 ms after the tap the list
+ * glides to the middle for 350 ms. The window from 350 ms on is the one earlier runs reported; the whole
+ * movement runs from the tap until the glide is over.
+ */
 const answerWindowMs = 1500;
 const movementStartMs = 350;
 const movementMs = 500;
+const wholeMovementMs = 700;
 const answersPerRound = 3;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const longFrameMs = 20;
@@ -137,6 +142,8 @@ interface AnswerRun {
   droppedFrames: number;
   /** Intervals between presented frames while the buttons grow and the list glides. */
   movingIntervals: number[];
+  /** Intervals between presented frames from the tap until the list is at rest. */
+  wholeIntervals: number[];
   mainThread: Breakdown;
 }
 
@@ -159,6 +166,7 @@ async function measureAnswers(harness: BenchBrowser): Promise<AnswerRun[]> {
     runs.push({
       droppedFrames: frames.dropped.filter(inAnswer).length,
       movingIntervals: intervalsAfter(frames.presented, [tapped + movementStartMs], movementMs),
+      wholeIntervals: intervalsAfter(frames.presented, [tapped], wholeMovementMs),
       mainThread: breakdown(trace.traceEvents, tapped * 1000, (tapped + answerWindowMs) * 1000),
     });
     await page.waitForTimeout(500);
@@ -191,6 +199,13 @@ async function answerResults(): Promise<BenchResult[]> {
         variant.name,
         `answer: frame intervals over ${longFrameMs} ms while the buttons grow`,
         runs.map((run) => run.movingIntervals.filter((ms) => ms > longFrameMs).length),
+        'frames',
+        '0',
+      ),
+      resultOf(
+        variant.name,
+        `answer: frame intervals over ${longFrameMs} ms from the tap until the list is at rest`,
+        runs.map((run) => run.wholeIntervals.filter((ms) => ms > longFrameMs).length),
         'frames',
         '0',
       ),

@@ -1,9 +1,14 @@
 import { Curves, type CurveName } from '../../styling/curves';
 
-/** How a glide runs: its length and its CSS easing function. */
+/**
+ * How a glide runs: its length and its CSS easing function; a wait before it, if any; and a time it holds
+ * its end after it, if any, so that it ends together with the other animations of one movement.
+ */
 export interface Glide {
   durationMs: number;
   easing: string;
+  delayMs?: number;
+  holdMs?: number;
 }
 
 /** Draws an offset, gliding to it, or at once when `glide` is null. */
@@ -32,18 +37,22 @@ export class ScrollAnimator {
     this.draw(this.target, null);
   }
 
-  animateTo(target: number, durationMs: number, curve: CurveName, onEnd?: () => void): void {
+  /**
+   * Glides to `target` over `durationMs`, after `delayMs`: a wait handed to the compositor with the glide,
+   * so that its start needs nothing from the page's thread. The strip stays where it is until then.
+   */
+  animateTo(target: number, durationMs: number, curve: CurveName, onEnd?: () => void, delayMs = 0): void {
     this.cutShort();
     this.pendingEnd = onEnd ?? null;
     // Gliding to where it already is or is heading changes nothing on screen; only the timing remains.
     if (target !== this.target) {
       this.target = target;
-      this.draw(target, durationMs > 0 ? { durationMs, easing: Curves[curve] } : null);
+      this.draw(target, durationMs > 0 ? { durationMs, easing: Curves[curve], delayMs } : null);
     }
     this.endTimer = setTimeout(() => {
       this.endTimer = null;
       this.finish();
-    }, durationMs);
+    }, delayMs + durationMs);
   }
 
   /** Ends without the end callback: the owner is going away. */
@@ -69,6 +78,52 @@ export class ScrollAnimator {
 const translation = (offset: number) => `translate3d(0px, ${-offset}px, 0px)`;
 
 /**
+ * Sets `element`'s transform to `to`, gliding there as a Web Animation when `timing` is given. An
+ * animation still running (`running`) is cut short where it has got to, and the glide starts from there.
+ * Yields the new animation, if any. Needs `element.animate`.
+ *
+ * The wait and the hold are parts of the one animation, held still, rather than a delay: the compositor
+ * runs the whole of it from its first frame to its last, with no start or end in between that would
+ * need a frame from the page's thread while something else still moves.
+ */
+export function animateTransform(
+  element: HTMLElement,
+  to: string,
+  timing: Glide | null,
+  running: Animation | null,
+): Animation | null {
+  if (running) {
+    // Writing the running value needs a rendered element; one that is not drawn starts from its last value.
+    if (running.playState === 'running') {
+      try {
+        running.commitStyles();
+      } catch {
+        // Nothing drawn to start from: the glide starts from the last value set.
+      }
+    }
+    running.cancel();
+  }
+  const from = element.style.transform;
+  element.style.transform = to;
+  if (!timing || from === '' || from === to) return null;
+  const delayMs = timing.delayMs ?? 0;
+  const holdMs = timing.holdMs ?? 0;
+  const totalMs = delayMs + timing.durationMs + holdMs;
+  if (delayMs === 0 && holdMs === 0) {
+    return element.animate([{ transform: from }, { transform: to }], {
+      duration: timing.durationMs,
+      easing: timing.easing,
+    });
+  }
+  const keyframes: Keyframe[] = [];
+  if (delayMs > 0) keyframes.push({ transform: from, offset: 0 });
+  keyframes.push({ transform: from, offset: delayMs / totalMs, easing: timing.easing });
+  keyframes.push({ transform: to, offset: (delayMs + timing.durationMs) / totalMs });
+  if (holdMs > 0) keyframes.push({ transform: to, offset: 1 });
+  return element.animate(keyframes, { duration: totalMs, easing: 'linear' });
+}
+
+/**
  * A vertical offset drawn on `element` as a transform. Glides are Web Animations, which the page hears
  * nothing of (a CSS transition sends four events through the app's root for every glide); a glide cut
  * short leaves its transform where it had got to, for the next one to start from. Where Web Animations
@@ -81,21 +136,13 @@ export function drawOffsetOn(element: () => HTMLElement | null): DrawOffset {
     if (!target) return;
     const to = translation(offset);
     if (typeof target.animate !== 'function') {
-      target.style.transition = glide ? `transform ${glide.durationMs}ms ${glide.easing}` : 'none';
+      target.style.transition = glide
+        ? `transform ${glide.durationMs}ms ${glide.easing} ${glide.delayMs ?? 0}ms`
+        : 'none';
       target.style.transform = to;
       return;
     }
-    if (running) {
-      if (running.playState === 'running') running.commitStyles();
-      running.cancel();
-      running = null;
-    }
-    const from = target.style.transform || translation(0);
-    target.style.transform = to;
-    if (glide)
-      running = target.animate([{ transform: from }, { transform: to }], {
-        duration: glide.durationMs,
-        easing: glide.easing,
-      });
+    if (target.style.transform === '') target.style.transform = translation(0);
+    running = animateTransform(target, to, glide, running);
   };
 }

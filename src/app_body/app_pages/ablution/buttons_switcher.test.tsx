@@ -71,7 +71,7 @@ async function renderSwitcher(
 }
 
 /** The list's scroll transform that puts button `k` in the middle of an area `p` high. */
-const centredOn = (k: number, p: number) => `translateY(${-centringOffset(p, k)}px)`;
+const centredOn = (k: number, p: number) => `translate3d(0px, ${-centringOffset(p, k)}px, 0px)`;
 const listTransform = () =>
   (screen.getByTestId('ablution-switcher').firstElementChild?.firstElementChild as HTMLElement).style
     .transform;
@@ -134,9 +134,7 @@ describe('ButtonsSwitcher', () => {
     await advance(100);
     expect(button('no').dataset.enlarged).toBe('true');
     // P / 7 + 0.057·P + (2 − 1) · 0.066·P with P = 700: the middle of "no" at the middle of the area.
-    const content = screen.getByTestId('ablution-switcher').firstElementChild
-      ?.firstElementChild as HTMLElement;
-    expect(content.style.transform).toBe(`translateY(${-(700 / 7 + 0.057 * 700 + 0.066 * 700)}px)`);
+    expect(listTransform()).toBe(`translate3d(0px, ${-(700 / 7 + 0.057 * 700 + 0.066 * 700)}px, 0px)`);
   });
 
   it('centres again when the log answers only after the first centring', async () => {
@@ -274,5 +272,103 @@ describe('ButtonsSwitcher', () => {
     writable = true;
     act(() => listeners.forEach((listener) => listener()));
     expect(screen.getByTestId('ablution-switcher').dataset.readOnly).toBe('false');
+  });
+});
+
+describe('ButtonsSwitcher with Web Animations', () => {
+  interface FakeAnimation {
+    element: HTMLElement;
+    from: string;
+    to: string;
+    /** Each keyframe's moment in ms from the start, and its transform. */
+    moments: [number, string][];
+    options: KeyframeAnimationOptions;
+    cancelled: boolean;
+    finish(): void;
+  }
+  let animations: FakeAnimation[] = [];
+  /** What the browser would write back for a growth cut short half-way. */
+  const halfWay = 'matrix(0.5, 0, 0, 0.5, 10, 20)';
+  beforeEach(() => {
+    animations = [];
+    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, options) {
+      const frames = keyframes as Keyframe[];
+      const duration = Number((options as KeyframeAnimationOptions).duration);
+      const fake = {
+        element: this,
+        from: String(frames[0]?.transform),
+        to: String(frames[frames.length - 1]?.transform),
+        moments: frames.map((f, i): [number, string] => [
+          Math.round((f.offset ?? i / (frames.length - 1)) * duration),
+          String(f.transform),
+        ]),
+        options: options as KeyframeAnimationOptions,
+        cancelled: false,
+        playState: 'running',
+        onfinish: null as (() => void) | null,
+        commitStyles: () => void (this.style.transform = halfWay),
+        cancel: () => void (fake.cancelled = true),
+        finish: () => fake.onfinish?.(),
+      };
+      animations.push(fake);
+      return fake as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+  const finishAll = () => act(() => animations.filter((a) => !a.cancelled).forEach((a) => a.finish()));
+
+  it('grows and glides as animations of transforms; a tap mid-way starts from there; the picture waits for the rest', async () => {
+    const { registry } = await renderSwitcher([record(1, 'true')]);
+    const provider = registry.get(AblutionProvider);
+    await advance(2500);
+    finishAll();
+    await advance(300);
+    expect(provider.imageInMemory).toMatchObject({ activeButton: 1, enlarged: true });
+    animations = [];
+
+    fireEvent.click(button('no'));
+    await settle();
+    const list = screen.getByTestId('ablution-switcher').firstElementChild?.firstElementChild;
+    const growth = animations.filter((a) => a.element !== list);
+    // Both buttons change: two end circles, a middle bar and an icon each. They reach their new size in
+    // 500 ms, linearly, and hold it until the glide is over, so that the whole movement ends at once.
+    expect(growth).toHaveLength(8);
+    for (const piece of growth) {
+      expect(piece.options).toMatchObject({ duration: 700, easing: 'linear' });
+      expect(piece.moments).toEqual([
+        [0, piece.from],
+        [500, piece.to],
+        [700, piece.to],
+      ]);
+      expect(piece.from).not.toBe(piece.to);
+      expect(piece.element.style.transform).toBe(piece.to);
+    }
+    // The glide is handed over with the tap: it holds still for 350 ms, then glides for 350 ms.
+    const glide = animations.find((a) => a.element === list);
+    expect(glide?.moments.map(([ms]) => ms)).toEqual([0, 350, 700]);
+    expect(glide?.to).toBe(centredOn(2, 700));
+    expect(glide?.moments[1]?.[1]).toBe(glide?.from);
+
+    await advance(400);
+    fireEvent.click(button('yes'));
+    await settle();
+    expect([...growth, glide].every((a) => a?.cancelled)).toBe(true);
+    const after = animations.slice(growth.length + 1);
+    expect(after).toHaveLength(9);
+    expect(after.every((a) => a.from === halfWay)).toBe(true);
+    // The tap's own picture shows what was drawn when the finger came down.
+    expect(provider.imageInMemory).toMatchObject({ activeButton: 2, enlarged: true });
+
+    // The end of the growth takes its picture once the list is at rest.
+    finishAll();
+    expect(provider.imageInMemory).toMatchObject({ activeButton: 2 });
+    await advance(700);
+    expect(provider.imageInMemory).toMatchObject({
+      activeButton: 1,
+      enlarged: true,
+      scrollOffset: centringOffset(700, 1),
+    });
   });
 });

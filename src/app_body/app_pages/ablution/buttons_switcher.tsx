@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import {
   useAppContext,
   useDependencyChange,
@@ -30,7 +30,11 @@ export function ButtonsSwitcher({ buttons, width, height }: ButtonsSwitcherProps
   const [state] = useState(() => new ButtonsSwitcherState(context));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const live = useMemo<LiveSwitcher>(
-    () => ({ onTap: (k) => state.tap(k), onSizeAnimationEnd: () => state.onSizeAnimationEnd() }),
+    () => ({
+      onTap: (k) => state.tap(k),
+      sizeMorph: () => state.sizeMorph(),
+      onSizeAnimationEnd: () => state.onSizeAnimationEnd(),
+    }),
     [state],
   );
   useEffect(() => {
@@ -41,6 +45,7 @@ export function ButtonsSwitcher({ buttons, width, height }: ButtonsSwitcherProps
       state.dispose();
     };
   }, [state]);
+  const listRef = useCallback((element: HTMLDivElement | null) => state.attachList(element), [state]);
   useEffect(() => {
     state.buttons = buttons;
     state.area = { width, height };
@@ -60,8 +65,8 @@ export function ButtonsSwitcher({ buttons, width, height }: ButtonsSwitcherProps
         buttons={buttons}
         picture={state.drawn({ width, height })}
         fill={cssColor(theme[AppColors.primaryColor])}
-        glide={state.glide}
         live={live}
+        listRef={listRef}
       />
     </div>
   );

@@ -3,9 +3,10 @@ import { log } from '../../../platform/log/log';
 import type { AppContext } from '../../../provider/app_context';
 import { AblutionProvider, samePicture, type SwitcherPicture } from '../../../provider/ablution_provider';
 import { OneShotTimers, type TimerHandle } from '../../screen_timers/one_shot_timers';
-import { ScrollAnimator, type Glide } from '../../screen_timers/scroll_animator';
+import { drawOffsetOn, ScrollAnimator, type Glide } from '../../screen_timers/scroll_animator';
 import type { Ablution } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
+import { sizeMorphMs, switcherGeometry } from './switcher_drawing';
 
 /** One button of the switcher: its icon and what a tap on it records. */
 export interface SwitcherButton {
@@ -56,9 +57,8 @@ export class ButtonsSwitcherState {
   /** Another tab holds the log: this tab's answers are stored through that tab. */
   readOnly = false;
   mounted = false;
-  /** How far the list is scrolled, and the transition the drawing glides there with (none: at once). */
-  scrollOffset = 0;
-  glide: Glide | null = null;
+  /** The list's sliding element, which the scroll glides on its own, without drawing the switcher again. */
+  listElement: HTMLElement | null = null;
   /** The size of the switcher's area, as last drawn. */
   area = { width: 0, height: 0 };
   buttons: readonly SwitcherButton[] = [];
@@ -66,12 +66,13 @@ export class ButtonsSwitcherState {
   /** Every timer and frame request of the switcher, cancelled when it goes. */
   private readonly timers = new OneShotTimers();
   private cancelFrame: () => void = () => undefined;
-  private readonly scroll = new ScrollAnimator((offset, glide) =>
-    this.setState(() => {
-      this.scrollOffset = offset;
-      this.glide = glide;
-    }),
-  );
+  private readonly scroll = new ScrollAnimator(drawOffsetOn(() => this.listElement));
+  /** A glide to the middle is waiting or running. */
+  private gliding = false;
+  /** A picture is due when the glide is over. */
+  private pictureAtRest = false;
+  /** How long the buttons hold their new size after growing, to end with the glide that follows a tap. */
+  private growthHoldMs = 0;
 
   constructor(private readonly context: AppContext) {}
 
@@ -87,6 +88,12 @@ export class ButtonsSwitcherState {
   mount(rerender: () => void): void {
     this.rerender = rerender;
     this.mounted = true;
+  }
+
+  /** The list's sliding element as it comes and goes; a new one is drawn at the current offset. */
+  attachList(element: HTMLElement | null): void {
+    this.listElement = element;
+    if (element) this.scroll.redraw();
   }
 
   dispose(): void {
@@ -176,24 +183,52 @@ export class ButtonsSwitcherState {
 
   _scrollToActiveButtom(fromTap: boolean): void {
     if (!this._parentSize || !this.mounted) return;
-    this.setState(() => {
-      if (fromTap) this.timers.cancel(this._scrollTimer);
-      this._scrollTimer = this.timers.after(settleMs, () => this.centre());
-    });
+    if (fromTap) this.timers.cancel(this._scrollTimer);
+    this._scrollTimer = null;
+    if (fromTap && this._activeButtonSize === switcherGeometry.activeSide(this._parentSize.height)) {
+      // Only the offset changes: the glide goes to the compositor now with its wait, and the growth
+      // holds its end until the glide's, so that the compositor runs the whole movement from the tap to
+      // its rest with nothing starting or ending in between that needs the page's thread.
+      this.growthHoldMs = Math.max(0, settleMs + centringGlideMs - sizeMorphMs);
+      this.glideToActiveButton(settleMs);
+      return;
+    }
+    this.growthHoldMs = 0;
+    this._scrollTimer = this.timers.after(settleMs, () => this.centre());
   }
 
   private centre(): void {
     if (!this.mounted || !this._parentSize) return;
-    const p = this._parentSize.height;
-    this.setState(() => {
-      this._activeButtonSize = p / 3.5;
-    });
-    this.scroll.animateTo(centringOffset(p, this._activeButton), centringGlideMs, 'easeOutBack');
+    const side = switcherGeometry.activeSide(this._parentSize.height);
+    if (this._activeButtonSize !== side) {
+      this.setState(() => {
+        this._activeButtonSize = side;
+      });
+    }
+    this.glideToActiveButton(0);
+  }
+
+  private glideToActiveButton(delayMs: number): void {
+    if (!this._parentSize) return;
+    const target = centringOffset(this._parentSize.height, this._activeButton);
+    // A glide cut short ends first, through its own end.
+    this.scroll.animateTo(target, centringGlideMs, 'easeOutBack', () => this.atRest(), delayMs);
+    this.gliding = true;
+  }
+
+  /** The glide is over, or cut short by the next: a picture held back for it is taken now. */
+  private atRest(): void {
+    this.gliding = false;
+    if (!this.pictureAtRest) return;
+    this.pictureAtRest = false;
+    if (this.mounted && !this.ablutionProvider.clearedImage) this._savePictureToProvider();
   }
 
   tap(k: number): void {
     // The same answer twice in a row is not recorded.
     if (k === this._activeButton) return;
+    // The tap's own picture replaces one held back for the end of the glide.
+    this.pictureAtRest = false;
     // The picture shows what was drawn when the finger came down, as a picture of the screen would.
     const before = this._takePicture();
     this.setState(() => {
@@ -209,9 +244,20 @@ export class ButtonsSwitcherState {
     if (!samePicture(provider.imageInMemory, before)) provider.setImageInMemory(before);
   }
 
+  /** How the buttons change size now: linear, and held to the end of the glide that follows a tap. */
+  sizeMorph(): Glide {
+    return { durationMs: sizeMorphMs, easing: 'linear', holdMs: this.growthHoldMs };
+  }
+
   /** The end of a button's size animation: a picture of the new state, unless the theme just changed. */
   onSizeAnimationEnd(): void {
     if (this.ablutionProvider.clearedImage) return;
+    // The list still glides to the middle: the blurred copy is drawn again once it is at rest, of the
+    // same state, so that no frame of the glide waits for it.
+    if (this.gliding) {
+      this.pictureAtRest = true;
+      return;
+    }
     this._savePictureToProvider();
   }
 
@@ -220,7 +266,7 @@ export class ButtonsSwitcherState {
     return {
       activeButton: this._activeButton,
       enlarged: this._activeButtonSize !== null,
-      scrollOffset: this.scrollOffset,
+      scrollOffset: this.scroll.offset,
       width: area.width,
       height: area.height,
     };

@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { Button } from '../../../components/button';
 import { unscrollableClip } from '../../../components/unscrollable_clip';
 import type { SwitcherPicture } from '../../../provider/ablution_provider';
-import type { Glide } from '../../screen_timers/scroll_animator';
+import { animateTransform, type Glide } from '../../screen_timers/scroll_animator';
 import type { SwitcherButton } from './buttons_switcher_state';
 
 /**
@@ -21,8 +21,8 @@ export const switcherGeometry = {
 
 /** The icons keep this much transparent padding inside their box, at every size. */
 const iconPadding = 2;
-/** The change between a pill and a circle. */
-const sizeTransition = 'transform 500ms linear';
+/** The change between a pill and a circle, linear. */
+export const sizeMorphMs = 500;
 
 /** Where one button lies in the list and how large it is drawn. */
 interface ButtonBox {
@@ -53,19 +53,8 @@ function buttonBoxes(picture: SwitcherPicture, count: number): ButtonBox[] {
   return boxes;
 }
 
-/**
- * A piece of a button drawn at `base` size and moved and scaled into place. Only transforms change
- * between a pill and a circle, so the compositor runs the change by itself, without a layout or a
- * repaint on the page's thread in every frame.
- */
-function piece(
-  base: number,
-  x: number,
-  y: number,
-  scaleX: number,
-  scaleY: number,
-  live: boolean,
-): CSSProperties {
+/** A piece of a button drawn at `base` size, to be moved and scaled into place by its transform. */
+function pieceBox(base: number): CSSProperties {
   return {
     position: 'absolute',
     left: 0,
@@ -73,15 +62,72 @@ function piece(
     width: base,
     height: base,
     transformOrigin: '0 0',
-    transform: `translate(${x}px, ${y}px) scale(${scaleX}, ${scaleY})`,
-    transition: live ? sizeTransition : undefined,
     pointerEvents: 'none',
   };
+}
+
+const placed = (x: number, y: number, scaleX: number, scaleY: number) =>
+  `translate(${x}px, ${y}px) scale(${scaleX}, ${scaleY})`;
+
+interface PieceProps {
+  transform: string;
+  style: CSSProperties;
+  /** How a new transform is reached, asked when it comes; none: at once. */
+  morph?: () => Glide;
+  /** When the change to this transform is over; not when a newer change cuts it short. */
+  onMorphEnd?: () => void;
+  children?: ReactNode;
+}
+
+/**
+ * A piece of a button, moved and scaled by its transform only. The change between a pill and a circle is a
+ * Web Animation of that transform, which the compositor runs by itself: no layout, no repaint and no event
+ * on the page's thread in any of its frames. A change that comes while one runs starts from where it has
+ * got to. Without Web Animations the piece takes its new place at once and the end comes on time.
+ */
+function Piece({ transform, style, morph, onMorphEnd, children }: PieceProps) {
+  const element = useRef<HTMLSpanElement>(null);
+  const running = useRef<Animation | null>(null);
+  const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ morph, onMorphEnd });
+  useLayoutEffect(() => {
+    latest.current = { morph, onMorphEnd };
+  });
+  const animated = morph !== undefined;
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    const first = target.style.transform === '';
+    const canAnimate = typeof target.animate === 'function';
+    if (endTimer.current !== null) clearTimeout(endTimer.current);
+    endTimer.current = null;
+    const timing = latest.current.morph?.() ?? null;
+    const end = () => latest.current.onMorphEnd?.();
+    running.current = animateTransform(target, transform, canAnimate ? timing : null, running.current);
+    if (running.current) running.current.onfinish = end;
+    else if (timing && !canAnimate && !first) {
+      endTimer.current = setTimeout(end, timing.durationMs + (timing.holdMs ?? 0));
+    }
+  }, [transform, animated]);
+  useEffect(
+    () => () => {
+      running.current?.cancel();
+      if (endTimer.current !== null) clearTimeout(endTimer.current);
+    },
+    [],
+  );
+  return (
+    <span ref={element} style={animated ? { ...style, willChange: 'transform' } : style}>
+      {children}
+    </span>
+  );
 }
 
 /** What the live switcher adds to its drawing: taps, test hooks, and the animations between its states. */
 export interface LiveSwitcher {
   onTap(k: number): void;
+  /** How the buttons change size now. */
+  sizeMorph(): Glide;
   onSizeAnimationEnd(): void;
 }
 
@@ -91,9 +137,12 @@ export interface SwitcherDrawingProps {
   picture: SwitcherPicture;
   /** The fill of the buttons, a CSS colour. */
   fill: string;
-  /** How the list glides to its scroll offset; none draws it there at once. */
-  glide?: Glide | null;
   live?: LiveSwitcher;
+  /**
+   * The live list's sliding element, whose transform its owner draws and glides: the picture's scroll
+   * offset then is not drawn here.
+   */
+  listRef?: Ref<HTMLDivElement>;
 }
 
 /**
@@ -105,11 +154,10 @@ export interface SwitcherDrawingProps {
  * three transforms, which the browser animates linearly as the width and height would be. The button's
  * tap target takes its new size at once.
  */
-export function SwitcherDrawing({ buttons, picture, fill, glide, live }: SwitcherDrawingProps) {
+export function SwitcherDrawing({ buttons, picture, fill, live, listRef }: SwitcherDrawingProps) {
   const { width, height: l } = picture;
   const base = switcherGeometry.activeSide(l);
   const iconBase = switcherGeometry.activeIconHeight(l);
-  const animated = live !== undefined;
   return (
     <div
       style={{
@@ -122,14 +170,14 @@ export function SwitcherDrawing({ buttons, picture, fill, glide, live }: Switche
       }}
     >
       <div
+        ref={listRef}
         style={{
           position: 'absolute',
           left: 0,
           top: 0,
           width,
           height: l,
-          transform: `translateY(${-picture.scrollOffset}px)`,
-          transition: glide ? `transform ${glide.durationMs}ms ${glide.easing}` : undefined,
+          transform: listRef ? undefined : `translateY(${-picture.scrollOffset}px)`,
           willChange: live ? 'transform' : undefined,
         }}
       >
@@ -146,52 +194,39 @@ export function SwitcherDrawing({ buttons, picture, fill, glide, live }: Switche
           const iconSide = iconBase * iconScale;
           return (
             <div key={button.testId}>
-              <span
-                style={{ ...piece(base, left, box.top, cap, cap, animated), ...shape, borderRadius: '50%' }}
+              <Piece
+                transform={placed(left, box.top, cap, cap)}
+                morph={live?.sizeMorph}
+                style={{ ...pieceBox(base), ...shape, borderRadius: '50%' }}
               />
-              <span
-                style={{
-                  ...piece(base, left + box.width - box.height, box.top, cap, cap, animated),
-                  ...shape,
-                  borderRadius: '50%',
-                }}
+              <Piece
+                transform={placed(left + box.width - box.height, box.top, cap, cap)}
+                morph={live?.sizeMorph}
+                style={{ ...pieceBox(base), ...shape, borderRadius: '50%' }}
               />
-              <span
-                onTransitionEnd={
-                  live
-                    ? (event) => {
-                        if (event.target === event.currentTarget) live.onSizeAnimationEnd();
-                      }
-                    : undefined
-                }
-                style={{
-                  ...piece(
-                    base,
-                    left + box.height / 2,
-                    box.top,
-                    Math.max(0, box.width - box.height) / base,
-                    cap,
-                    animated,
-                  ),
-                  ...shape,
-                }}
+              <Piece
+                transform={placed(
+                  left + box.height / 2,
+                  box.top,
+                  Math.max(0, box.width - box.height) / base,
+                  cap,
+                )}
+                morph={live?.sizeMorph}
+                onMorphEnd={live?.onSizeAnimationEnd}
+                style={{ ...pieceBox(base), ...shape }}
               />
-              <span
-                style={{
-                  ...piece(
-                    iconBase,
-                    box.centreX - iconSide / 2,
-                    box.top + box.height / 2 - iconSide / 2,
-                    iconScale,
-                    iconScale,
-                    animated,
-                  ),
-                  display: 'flex',
-                  justifyContent: 'center',
-                }}
+              <Piece
+                transform={placed(
+                  box.centreX - iconSide / 2,
+                  box.top + box.height / 2 - iconSide / 2,
+                  iconScale,
+                  iconScale,
+                )}
+                morph={live?.sizeMorph}
+                style={{ ...pieceBox(iconBase), display: 'flex', justifyContent: 'center' }}
               >
                 {button.icon}
-              </span>
+              </Piece>
               {live ? (
                 <Button
                   onPressed={() => live.onTap(k)}
