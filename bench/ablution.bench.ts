@@ -119,7 +119,8 @@ const sheetOpeningScript = `new Promise((resolve) => {
 /**
  * A tap grows the new active button and shrinks the other over 500 ms; 350 ms after the tap the list
  * glides to the middle for 350 ms. The window from 350 ms on is the one earlier runs reported; the whole
- * movement runs from the tap until the glide is over.
+ * movement runs from its first frame after the tap until the glide is over, 700 ms later. Frames the
+ * compositor drops before that first frame are the tap's latency: nothing moves yet.
  */
 const answerWindowMs = 1500;
 const movementStartMs = 350;
@@ -142,8 +143,11 @@ interface AnswerRun {
   droppedFrames: number;
   /** Intervals between presented frames while the buttons grow and the list glides. */
   movingIntervals: number[];
-  /** Intervals between presented frames from the tap until the list is at rest. */
+  /** Intervals between presented frames from the movement's first frame until the list is at rest. */
   wholeIntervals: number[];
+  /** Frames dropped from the tap until the movement's first frame, and while it moves. */
+  droppedBeforeMovement: number;
+  droppedInMovement: number;
   mainThread: Breakdown;
 }
 
@@ -163,10 +167,15 @@ async function measureAnswers(harness: BenchBrowser): Promise<AnswerRun[]> {
     const tapped = marks(trace.traceEvents, 'answer')[0] ?? 0;
     const frames = frameTimeline(trace.traceEvents);
     const inAnswer = (at: number) => at > tapped && at <= tapped + answerWindowMs;
+    const moved = frames.presented.find((at) => at > tapped) ?? tapped;
+    const inMovement = (at: number) => at > moved && at <= moved + wholeMovementMs;
     runs.push({
       droppedFrames: frames.dropped.filter(inAnswer).length,
       movingIntervals: intervalsAfter(frames.presented, [tapped + movementStartMs], movementMs),
-      wholeIntervals: intervalsAfter(frames.presented, [tapped], wholeMovementMs),
+      // The movement's first frame begins its first interval.
+      wholeIntervals: intervalsAfter(frames.presented, [moved - 0.001], wholeMovementMs),
+      droppedBeforeMovement: frames.dropped.filter((at) => at > tapped && at <= moved).length,
+      droppedInMovement: frames.dropped.filter(inMovement).length,
       mainThread: breakdown(trace.traceEvents, tapped * 1000, (tapped + answerWindowMs) * 1000),
     });
     await page.waitForTimeout(500);
@@ -204,7 +213,20 @@ async function answerResults(): Promise<BenchResult[]> {
       ),
       resultOf(
         variant.name,
-        `answer: frame intervals over ${longFrameMs} ms from the tap until the list is at rest`,
+        "answer: frames dropped before the movement's first frame (the tap's latency)",
+        runs.map((run) => run.droppedBeforeMovement),
+        'frames',
+      ),
+      resultOf(
+        variant.name,
+        "answer: frames dropped from the movement's first frame until the list is at rest",
+        runs.map((run) => run.droppedInMovement),
+        'frames',
+        '0',
+      ),
+      resultOf(
+        variant.name,
+        `answer: frame intervals over ${longFrameMs} ms from the movement's first frame until the list is at rest`,
         runs.map((run) => run.wholeIntervals.filter((ms) => ms > longFrameMs).length),
         'frames',
         '0',
