@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { Coordinates, PrayerTimes } from 'adhan';
 import { build, type Rollup } from 'vite';
 import { parseDayKey } from '../src/shared/local_time';
@@ -35,6 +36,8 @@ function placesOverTheGlobe(count: number): Place[] {
   });
 }
 
+type MonthWork = (place: Place) => unknown;
+
 function ours(place: Place): unknown {
   return computeMonth({ ...place, method: METHOD, firstDay: FIRST_DAY, days: MONTH_FILE_DAYS });
 }
@@ -52,27 +55,108 @@ function bareLibrary(place: Place): unknown {
   return last;
 }
 
-/** Median milliseconds of `work` over `runs` runs, after `warmUp` runs that are not counted. */
-function time(work: () => void, runs: number, warmUp: number): number {
-  for (let i = 0; i < warmUp; i++) work();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
+/**
+ * `computeMonth` of another checkout (BENCH_BASELINE_MONTH names its native/calculation/month_times.ts), so
+ * that a change is measured against what it replaces in the same process, interleaved.
+ */
+async function baselineWork(): Promise<MonthWork | null> {
+  const path = process.env.BENCH_BASELINE_MONTH;
+  if (!path) return null;
+  const module = (await import(pathToFileURL(path).href)) as { computeMonth: typeof computeMonth };
+  return (place) =>
+    module.computeMonth({ ...place, method: METHOD, firstDay: FIRST_DAY, days: MONTH_FILE_DAYS });
 }
 
-/** Runs the two alternately, so that a slow spell of the machine weighs on both alike. */
-function compare(work: () => void, bare: () => void, rounds: number, runs: number, warmUp: number) {
-  const ourTimes: number[] = [];
-  const bareTimes: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    ourTimes.push(time(work, runs, warmUp));
-    bareTimes.push(time(bare, runs, warmUp));
+interface Comparison {
+  /** Milliseconds per round of each variant, by name. */
+  totals: Map<string, number[]>;
+  /** Each variant's time over the bare loop's, round by round. */
+  ratios: Map<string, number[]>;
+}
+
+const WARM_UP_ROUNDS = 2;
+
+/**
+ * The variants take turns chunk by chunk (a few milliseconds each), the first of each turn alternating, and
+ * their times are summed over a round. A slow spell of this shared machine, a collection or a tier-up of
+ * the compiler then falls on all of them alike: turns of whole seconds let the ratio swing from 1.1 to 1.3
+ * between quiet runs. Each variant's ratio to the bare loop is taken round by round.
+ */
+function compare(
+  variants: ReadonlyMap<string, MonthWork>,
+  chunks: readonly Place[][],
+  rounds: number,
+): Comparison {
+  const names = [...variants.keys()];
+  const totals = new Map<string, number[]>(names.map((name) => [name, []]));
+  let results = 0;
+  for (let round = -WARM_UP_ROUNDS; round < rounds; round++) {
+    const sums = new Map<string, number>(names.map((name) => [name, 0]));
+    chunks.forEach((chunk, index) => {
+      for (const name of (index + round) % 2 === 0 ? names : [...names].reverse()) {
+        const work = variants.get(name) as MonthWork;
+        const start = performance.now();
+        for (const place of chunk) if (work(place)) results++;
+        sums.set(name, (sums.get(name) ?? 0) + performance.now() - start);
+      }
+    });
+    if (round >= 0) for (const name of names) totals.get(name)?.push(sums.get(name) ?? 0);
   }
-  return { ours: median(ourTimes), bare: median(bareTimes) };
+  if (results !== (rounds + WARM_UP_ROUNDS) * names.length * chunks.flat().length) {
+    throw new Error('A variant gave no result');
+  }
+  const bare = totals.get(BARE) ?? [];
+  const ratios = new Map(
+    names
+      .filter((name) => name !== BARE)
+      .map((name) => [name, (totals.get(name) ?? []).map((total, round) => total / (bare[round] ?? NaN))]),
+  );
+  return { totals, ratios };
+}
+
+const OURS = 'ours';
+const BARE = 'bare library loop';
+const BASELINE = 'baseline';
+const ROUNDS = 9;
+/** About as many places as the library computes in a few milliseconds. */
+const PLACES_PER_CHUNK = 25;
+const CHUNKS_OF_ONE_PLACE = 50;
+
+function chunksOf(places: readonly Place[], size: number): Place[][] {
+  const chunks: Place[][] = [];
+  for (let i = 0; i < places.length; i += size) chunks.push(places.slice(i, i + size));
+  return chunks;
+}
+
+function resultsOf(
+  label: string,
+  comparison: Comparison,
+  scale: number,
+  unit: string,
+  target: string,
+): BenchResult[] {
+  const results: BenchResult[] = [];
+  for (const [name, totals] of comparison.totals) {
+    const values = totals.map((total) => total / scale);
+    results.push({
+      name: `${label}, ${name}`,
+      value: median(values),
+      unit,
+      spread: [Math.min(...values), Math.max(...values)],
+      runs: values.length,
+    });
+  }
+  for (const [name, ratios] of comparison.ratios) {
+    results.push({
+      name: `${label}, ${name} / bare library loop`,
+      value: median(ratios),
+      unit: '×',
+      spread: [Math.min(...ratios), Math.max(...ratios)],
+      runs: ratios.length,
+      ...(name === OURS ? { target } : {}),
+    });
+  }
+  return results;
 }
 
 /** The service with its browser adapters, bundled into one script for a page of its own. */
@@ -127,33 +211,28 @@ async function browserLatency(): Promise<number[]> {
 }
 
 export async function run(): Promise<BenchResult[]> {
+  const variants = new Map<string, MonthWork>([
+    [OURS, ours],
+    [BARE, bareLibrary],
+  ]);
+  const baseline = await baselineWork();
+  if (baseline) variants.set(BASELINE, baseline);
+  const hamburg = Array.from({ length: PLACES_PER_CHUNK }, () => HAMBURG);
   const one = compare(
-    () => void ours(HAMBURG),
-    () => void bareLibrary(HAMBURG),
-    9,
-    101,
-    50,
+    variants,
+    Array.from({ length: CHUNKS_OF_ONE_PLACE }, () => hamburg),
+    ROUNDS,
   );
-  const places = placesOverTheGlobe(1000);
-  const many = compare(
-    () => places.forEach((place) => void ours(place)),
-    () => places.forEach((place) => void bareLibrary(place)),
-    5,
-    3,
-    1,
-  );
+  const many = compare(variants, chunksOf(placesOverTheGlobe(1000), PLACES_PER_CHUNK), ROUNDS);
   return [
-    { name: '32 days, one place (Hamburg)', value: one.ours, unit: 'ms' },
-    { name: '32 days, one place, bare library loop', value: one.bare, unit: 'ms' },
-    { name: '32 days, one place, overhead ratio', value: one.ours / one.bare, unit: '×', target: '≤ 1.3' },
-    { name: '32 days, 1,000 places', value: many.ours, unit: 'ms' },
-    { name: '32 days, 1,000 places, bare library loop', value: many.bare, unit: 'ms' },
-    {
-      name: '32 days, 1,000 places, overhead ratio',
-      value: many.ours / many.bare,
-      unit: '×',
-      target: '≤ 1.1',
-    },
+    ...resultsOf(
+      '32 days, one place (Hamburg), per month',
+      one,
+      PLACES_PER_CHUNK * CHUNKS_OF_ONE_PLACE,
+      'ms',
+      '≤ 1.3',
+    ),
+    ...resultsOf('32 days, 1,000 places', many, 1, 'ms', '≤ 1.1'),
     ...(await browserResults()),
   ];
 }
