@@ -4,7 +4,7 @@ import { Coordinates, PrayerTimes } from 'adhan';
 import { build, type Rollup } from 'vite';
 import { parseDayKey } from '../src/shared/local_time';
 import { parametersFor, resolveMethodRecord } from '../native/calculation/methods';
-import { computeMonth } from '../native/calculation/month_times';
+import { computeMonth, type MonthRequest } from '../native/calculation/month_times';
 import { MONTH_FILE_DAYS } from '../native/calculation/month_window';
 import { median, percentile, projectRoot, startBenchBrowser } from './browser_harness';
 import type { BenchResult } from './types';
@@ -38,8 +38,17 @@ function placesOverTheGlobe(count: number): Place[] {
 
 type MonthWork = (place: Place) => unknown;
 
+/**
+ * The request as the service writes it, field by field: an object spread of the place here cost about
+ * 5 µs a month, more than a tenth of what the month's own work adds to the library's.
+ */
+function requestAt(place: Place): MonthRequest {
+  const { latitude, longitude, timeZone } = place;
+  return { latitude, longitude, timeZone, method: METHOD, firstDay: FIRST_DAY, days: MONTH_FILE_DAYS };
+}
+
 function ours(place: Place): unknown {
-  return computeMonth({ ...place, method: METHOD, firstDay: FIRST_DAY, days: MONTH_FILE_DAYS });
+  return computeMonth(requestAt(place));
 }
 
 /** The library alone: the same days at the same place with the same parameters, nothing else. */
@@ -63,8 +72,7 @@ async function baselineWork(): Promise<MonthWork | null> {
   const path = process.env.BENCH_BASELINE_MONTH;
   if (!path) return null;
   const module = (await import(pathToFileURL(path).href)) as { computeMonth: typeof computeMonth };
-  return (place) =>
-    module.computeMonth({ ...place, method: METHOD, firstDay: FIRST_DAY, days: MONTH_FILE_DAYS });
+  return (place) => module.computeMonth(requestAt(place));
 }
 
 interface Comparison {

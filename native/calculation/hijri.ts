@@ -19,10 +19,27 @@ function hijriMonthFormatter(): Intl.DateTimeFormat | null {
   return monthFormatter;
 }
 
-/** Whether the civil day `key` lies in Ramadan by the Umm al-Qura calendar. */
+const ANSWER_CACHE_LIMIT = 4096;
+const answers = new Map<DayKey, boolean>();
+
+/**
+ * Whether the civil day `key` lies in Ramadan by the Umm al-Qura calendar. Asking Intl costs more than
+ * the day's astronomy, and every recomputation of the month asks for the same days again, so the
+ * answers are remembered.
+ */
 export function isInRamadan(key: DayKey): boolean {
+  let answer = answers.get(key);
+  if (answer === undefined) {
+    if (answers.size >= ANSWER_CACHE_LIMIT) answers.clear();
+    answer = hijriMonthOf(key) === RAMADAN;
+    answers.set(key, answer);
+  }
+  return answer;
+}
+
+function hijriMonthOf(key: DayKey): number | null {
   const formatter = hijriMonthFormatter();
-  if (!formatter) return false;
+  if (!formatter) return null;
   const month = formatter.formatToParts(utcMidnightOf(key) + NOON).find((part) => part.type === 'month');
-  return Number(month?.value) === RAMADAN;
+  return Number(month?.value);
 }

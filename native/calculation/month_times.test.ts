@@ -140,6 +140,25 @@ describe('computeMonth', () => {
     },
   );
 
+  it('gives a month that does not depend on the months computed before it', () => {
+    const requests = [
+      { firstDay: '2026-12-19', days: 32 },
+      { latitude: 69.65, longitude: 18.96, timeZone: 'Europe/Oslo', firstDay: '2026-12-20', days: 4 },
+      {
+        latitude: 21.4225,
+        longitude: 39.8262,
+        timeZone: 'Asia/Riyadh',
+        firstDay: '2026-02-16',
+        days: 3,
+        id: 4,
+      },
+      { firstDay: '2026-03-27', days: 2 },
+    ];
+    const inOrder = requests.map((request) => month(request));
+    const reversed = [...requests].reverse().map((request) => month(request));
+    expect(reversed.reverse()).toEqual(inOrder);
+  });
+
   it.each([
     [{ latitude: 91 }, /latitude/],
     [{ latitude: Number.NaN }, /latitude/],

@@ -44,22 +44,6 @@ const LATITUDE_STEP = 0.5;
 const LATEST_ISHA_END_HOUR = 5;
 const DAY = 24 * 60 * MINUTE;
 
-/** Fajr, Sunrise, Dhuhr, Asr, Maghrib, Isha and the end of Isha (epoch milliseconds). */
-type Starts = [number, number, number, number, number, number, number];
-
-/** One day's instants (epoch milliseconds), as the library gives them. */
-interface LibraryDay {
-  fajr: number;
-  sunrise: number;
-  /** Sunrise without the method's minute adjustment, for the length of the night. */
-  trueSunrise: number;
-  dhuhr: number;
-  asr: number;
-  sunset: number;
-  maghrib: number;
-  isha: number;
-}
-
 export class CalculationInputError extends Error {
   constructor(message: string) {
     super(message);
@@ -114,158 +98,245 @@ export function computeMonth(request: MonthRequest): FullMonthMap {
   }
   const firstMidnight = firstDayNumber * DAY;
   zone.prepare(firstMidnight - 2 * DAY, firstMidnight + (days + 3) * DAY);
-  const calculator = new DayCalculator(method, zone, firstDayNumber, new Coordinates(latitude, longitude));
+  const setup = new RequestSetup(method, zone, firstDayNumber, days, new Coordinates(latitude, longitude));
+  const atPlace = setup.atPlace;
+  const starts = dayStarts;
 
   const month: FullMonthMap = {};
   for (let index = 0; index < days; index++) {
-    let place = latitude;
-    let starts = calculator.startsAt(place, index);
-    // Near and inside the polar circles the sun can stay too low for Asr or the twilight rules, or not
-    // rise or set at all: the day then takes the times of the nearest latitude towards the equator where
-    // they come in order within the day (every latitude up to 60° gives ordered times all year).
-    while (Math.abs(place) > ORDERED_LATITUDE && !(starts && calculator.fitsDay(starts, index))) {
-      place -= Math.sign(place) * LATITUDE_STEP;
-      starts = calculator.startsAt(place, index);
+    let ordered = atPlace.startsInto(index, starts);
+    if (Math.abs(latitude) > ORDERED_LATITUDE && !(ordered && setup.fitsDay(starts, index))) {
+      // Near and inside the polar circles the sun can stay too low for Asr or the twilight rules, or not
+      // rise or set at all: the day then takes the times of the nearest latitude towards the equator where
+      // they come in order within the day (every latitude up to 60° gives ordered times all year).
+      let place = latitude;
+      do {
+        place -= Math.sign(place) * LATITUDE_STEP;
+        ordered = setup.at(place).startsInto(index, starts);
+      } while (Math.abs(place) > ORDERED_LATITUDE && !(ordered && setup.fitsDay(starts, index)));
     }
-    if (!starts) {
+    if (!ordered) {
       throw new Error(
-        `The prayer times of ${calculator.keyAt(index)} at ${latitude}, ${longitude} cannot be put in order`,
+        `The prayer times of ${setup.keyAt(index)} at ${latitude}, ${longitude} cannot be put in order`,
       );
     }
-    const [fajr, sunrise, dhuhr, asr, maghrib, isha, ishaEnd] = starts as Starts;
-    const sunriseText = zone.minuteText(sunrise);
-    const dhuhrText = zone.minuteText(dhuhr);
-    const asrText = zone.minuteText(asr);
-    const maghribText = zone.minuteText(maghrib);
-    const ishaText = zone.minuteText(isha);
-    month[calculator.keyAt(index)] = {
-      Fajr: [zone.minuteText(fajr), sunriseText],
+    const sunriseText = zone.minuteText(starts[SUNRISE_START] as number);
+    const dhuhrText = zone.minuteText(starts[DHUHR_START] as number);
+    const asrText = zone.minuteText(starts[ASR_START] as number);
+    const maghribText = zone.minuteText(starts[MAGHRIB_START] as number);
+    const ishaText = zone.minuteText(starts[ISHA_START] as number);
+    month[setup.keyAt(index)] = {
+      Fajr: [zone.minuteText(starts[FAJR_START] as number), sunriseText],
       Sunrise: [sunriseText, dhuhrText],
       Dhuhr: [dhuhrText, asrText],
       Asr: [asrText, maghribText],
       Maghrib: [maghribText, ishaText],
-      Isha: [ishaText, zone.minuteText(ishaEnd)],
+      Isha: [ishaText, zone.minuteText(starts[ISHA_END] as number)],
     };
   }
   return month;
 }
 
-/** The days of one request at any latitude, each computed by the library once. */
-class DayCalculator {
-  private readonly firstDayNumber: number;
-  /** Library days and Fajr times by day index, at the place itself and by latitude where it falls back. */
-  private readonly placeDays: LibraryDay[] = [];
-  private readonly placeFajrs: number[] = [];
-  private readonly library = new Map<number, LibraryDay[]>();
-  private readonly fajrs = new Map<number, number[]>();
-  private readonly ordinary: CalculationParameters;
-  private readonly ramadan: CalculationParameters;
-  private readonly sunriseAdjustment: number;
-  private readonly maghribAdjustment: number;
+/** A day's starts in order: Fajr, Sunrise, Dhuhr, Asr, Maghrib, Isha, then the end of Isha. */
+const FAJR_START = 0;
+const SUNRISE_START = 1;
+const DHUHR_START = 2;
+const ASR_START = 3;
+const MAGHRIB_START = 4;
+const ISHA_START = 5;
+const ISHA_END = 6;
+const STARTS = 7;
+/** The day being written, filled in anew for every day (and every latitude the fallback tries). */
+const dayStarts = new Float64Array(STARTS);
+
+/** What every latitude of one request shares: the method set up once, the zone and the days. */
+class RequestSetup {
+  readonly ordinary: CalculationParameters;
+  readonly ramadan: CalculationParameters;
+  readonly sunriseAdjustment: number;
+  readonly maghribAdjustment: number;
+  readonly atPlace: LatitudeDays;
+  /** The library days of the latitudes the polar fallback stepped to, by latitude. */
+  private readonly fallbacks = new Map<number, LatitudeDays>();
 
   constructor(
-    private readonly method: MethodPlan,
-    private readonly zone: ZoneClock,
-    firstDayNumber: number,
-    private readonly place: Coordinates,
+    readonly method: MethodPlan,
+    readonly zone: ZoneClock,
+    readonly firstDayNumber: number,
+    readonly days: number,
+    readonly place: Coordinates,
   ) {
-    this.firstDayNumber = firstDayNumber;
     this.ordinary = parametersFor(method, place, false);
     this.ramadan = method.ramadanIshaExtraMinutes > 0 ? parametersFor(method, place, true) : this.ordinary;
     const { adjustments, methodAdjustments } = this.ordinary;
     this.sunriseAdjustment = (adjustments.sunrise + methodAdjustments.sunrise) * MINUTE;
     this.maghribAdjustment = (adjustments.maghrib + methodAdjustments.maghrib) * MINUTE;
+    this.atPlace = new LatitudeDays(this, place, placeTable, placeKnown.fill(UNKNOWN, 0, days + 2));
+  }
+
+  at(latitude: number): LatitudeDays {
+    let days = this.fallbacks.get(latitude);
+    if (!days) {
+      const rows = this.days + 2;
+      const coordinates = new Coordinates(latitude, this.place.longitude);
+      days = new LatitudeDays(this, coordinates, new Float64Array(rows * FIELDS), new Uint8Array(rows));
+      this.fallbacks.set(latitude, days);
+    }
+    return days;
   }
 
   keyAt(index: number): DayKey {
     return dayKeyOfNumber(this.firstDayNumber + index);
   }
 
-  /** Fajr, Sunrise, Dhuhr, Asr, Maghrib, Isha and the end of Isha at `latitude`, or null when out of order. */
-  startsAt(latitude: number, index: number): number[] | null {
-    const dayNumber = this.firstDayNumber + index;
-    const day = this.libraryDay(latitude, index);
-    const fajr = this.fajrOf(latitude, index);
-    const nextFajr = this.fajrOf(latitude, index + 1);
-    let maghrib = day.maghrib;
-    let ishaEnd = middleOf(this.method.jafariMidnight ? day.sunset : maghrib, nextFajr);
-    let isha = day.isha;
-    if (!(isha < ishaEnd) || this.zone.dayNumberOf(isha) !== dayNumber) {
-      // Isha's angle is only reached near the middle of the night, or its interval runs past
-      // midnight: bound it by the first seventh of the night, the rule used above 48°.
-      isha = Math.min(isha, this.round(day.sunset + this.night(latitude, index) / 7));
-    }
-    if (!(maghrib < isha)) {
-      // A Maghrib angle reached only with Isha: Maghrib at sunset, as the library does before rounding.
-      maghrib = day.sunset + this.maghribAdjustment;
-      if (!this.method.jafariMidnight) ishaEnd = middleOf(maghrib, nextFajr);
-    }
-    const starts = [fajr, day.sunrise, day.dhuhr, day.asr, maghrib, isha, ishaEnd];
-    for (let i = 0; i < starts.length; i++) {
-      const time = starts[i] as number;
-      if (!Number.isFinite(time) || (i > 0 && !(time > (starts[i - 1] as number)))) return null;
-    }
-    return starts;
+  paramsAt(index: number): CalculationParameters {
+    return this.ramadan !== this.ordinary && isInRamadan(this.keyAt(index)) ? this.ramadan : this.ordinary;
+  }
+
+  round(instant: number): number {
+    return roundToMinute(instant, this.ordinary.rounding);
   }
 
   /** Every start on the record's own day, and an Isha that ends by 05:00 of the next day at the latest. */
-  fitsDay(starts: readonly number[], index: number): boolean {
+  fitsDay(starts: Float64Array, index: number): boolean {
     const dayNumber = this.firstDayNumber + index;
-    const last = starts.length - 1;
-    for (let i = 0; i < last; i++) {
+    for (let i = 0; i < ISHA_END; i++) {
       if (this.zone.dayNumberOf(starts[i] as number) !== dayNumber) return false;
     }
-    const ishaEnd = starts[last] as number;
+    const ishaEnd = starts[ISHA_END] as number;
     const endDay = this.zone.dayNumberOf(ishaEnd);
     return (
       endDay === dayNumber ||
       (endDay === dayNumber + 1 && this.zone.wallClock(ishaEnd).hour < LATEST_ISHA_END_HOUR)
     );
   }
+}
 
-  private fajrOf(latitude: number, index: number): number {
-    let fajrs = latitude === this.place.latitude ? this.placeFajrs : this.fajrs.get(latitude);
-    if (!fajrs) this.fajrs.set(latitude, (fajrs = []));
-    const cached = fajrs[index];
-    if (cached !== undefined) return cached;
-    const day = this.libraryDay(latitude, index);
-    let fajr = day.fajr;
-    if (this.zone.dayNumberOf(fajr) < this.firstDayNumber + index) {
+/** One library day's instants (epoch milliseconds), as fields of a row of `LatitudeDays`' table. */
+const FAJR = 0;
+const SUNRISE = 1;
+/** Sunrise without the method's minute adjustment, for the length of the night. */
+const TRUE_SUNRISE = 2;
+const DHUHR = 3;
+const ASR = 4;
+const SUNSET = 5;
+const MAGHRIB = 6;
+const ISHA = 7;
+/** Fajr as the month writes it: the library's, bounded where dawn barely comes. */
+const DAY_FAJR = 8;
+const FIELDS = 9;
+
+const UNKNOWN = 0;
+const LIBRARY_DAY = 1;
+const WITH_FAJR = 2;
+
+/**
+ * The place's own table, kept from month to month: computing a month is synchronous, so one request
+ * at a time uses it, and allocating it anew cost as much as a day's bookkeeping.
+ */
+const placeTable = new Float64Array((MAX_DAYS + 2) * FIELDS);
+const placeKnown = new Uint8Array(MAX_DAYS + 2);
+
+/**
+ * The days of one request at one latitude, each computed by the library once and kept in one flat table:
+ * a day's Fajr is the night before's end and its sunrise the night's length, so days are asked twice.
+ */
+class LatitudeDays {
+  /**
+   * @param table rows by day index, from the first day to the second after the last (the night after the
+   *   last day's Fajr), `FIELDS` instants each
+   * @param known how much of each row is filled in: `UNKNOWN`, `LIBRARY_DAY` or `WITH_FAJR`
+   */
+  constructor(
+    private readonly setup: RequestSetup,
+    private readonly coordinates: Coordinates,
+    private readonly table: Float64Array,
+    private readonly known: Uint8Array,
+  ) {}
+
+  /**
+   * Writes Fajr, Sunrise, Dhuhr, Asr, Maghrib, Isha and the end of Isha of day `index` into `starts`;
+   * false when they do not come in order.
+   */
+  startsInto(index: number, starts: Float64Array): boolean {
+    const { setup, table } = this;
+    const row = this.row(index);
+    const sunset = table[row + SUNSET] as number;
+    const nextFajr = this.fajr(index + 1);
+    let maghrib = table[row + MAGHRIB] as number;
+    let ishaEnd = middleOf(setup.method.jafariMidnight ? sunset : maghrib, nextFajr);
+    let isha = table[row + ISHA] as number;
+    if (!(isha < ishaEnd) || setup.zone.dayNumberOf(isha) !== setup.firstDayNumber + index) {
+      // Isha's angle is only reached near the middle of the night, or its interval runs past
+      // midnight: bound it by the first seventh of the night, the rule used above 48°.
+      isha = Math.min(isha, setup.round(sunset + this.night(index) / 7));
+    }
+    if (!(maghrib < isha)) {
+      // A Maghrib angle reached only with Isha: Maghrib at sunset, as the library does before rounding.
+      maghrib = sunset + setup.maghribAdjustment;
+      if (!setup.method.jafariMidnight) ishaEnd = middleOf(maghrib, nextFajr);
+    }
+    starts[FAJR_START] = this.fajr(index);
+    starts[SUNRISE_START] = table[row + SUNRISE] as number;
+    starts[DHUHR_START] = table[row + DHUHR] as number;
+    starts[ASR_START] = table[row + ASR] as number;
+    starts[MAGHRIB_START] = maghrib;
+    starts[ISHA_START] = isha;
+    starts[ISHA_END] = ishaEnd;
+    let before = starts[FAJR_START] as number;
+    if (!Number.isFinite(before)) return false;
+    for (let i = 1; i < STARTS; i++) {
+      const time = starts[i] as number;
+      if (!(time > before) || !Number.isFinite(time)) return false;
+      before = time;
+    }
+    return true;
+  }
+
+  private fajr(index: number): number {
+    const row = this.row(index);
+    if (this.known[index] === WITH_FAJR) return this.table[row + DAY_FAJR] as number;
+    let fajr = this.table[row + FAJR] as number;
+    if (this.setup.zone.dayNumberOf(fajr) < this.setup.firstDayNumber + index) {
       // Dawn barely comes (twilight angles only just reached) and the angle puts Fajr on the day
       // before: bound it by the last seventh of the night, the rule used above 48°.
-      fajr = Math.max(fajr, this.round(day.trueSunrise - this.night(latitude, index) / 7));
+      fajr = Math.max(
+        fajr,
+        this.setup.round((this.table[row + TRUE_SUNRISE] as number) - this.night(index) / 7),
+      );
     }
-    fajrs[index] = fajr;
+    this.table[row + DAY_FAJR] = fajr;
+    this.known[index] = WITH_FAJR;
     return fajr;
   }
 
   /** The night after day `index`, sunset to the next sunrise, as the library measures it for its night rules. */
-  private night(latitude: number, index: number): number {
-    return this.libraryDay(latitude, index + 1).trueSunrise - this.libraryDay(latitude, index).sunset;
+  private night(index: number): number {
+    const next = this.row(index + 1);
+    return (this.table[next + TRUE_SUNRISE] as number) - (this.table[this.row(index) + SUNSET] as number);
   }
 
-  private round(instant: number): number {
-    return roundToMinute(instant, this.ordinary.rounding);
-  }
-
-  private libraryDay(latitude: number, index: number): LibraryDay {
-    let days = latitude === this.place.latitude ? this.placeDays : this.library.get(latitude);
-    if (!days) this.library.set(latitude, (days = []));
-    const cached = days[index];
-    if (cached) return cached;
-    const dayNumber = this.firstDayNumber + index;
-    const inRamadan = this.ramadan !== this.ordinary && isInRamadan(this.keyAt(index));
-    const coordinates =
-      latitude === this.place.latitude ? this.place : new Coordinates(latitude, this.place.longitude);
-    const day = libraryDayFor(
-      coordinates,
-      inRamadan ? this.ramadan : this.ordinary,
-      this.zone,
-      dayNumber,
-      this.sunriseAdjustment,
+  /** The table row of day `index`, computed by the library the first time it is asked for. */
+  private row(index: number): number {
+    const row = index * FIELDS;
+    if (this.known[index] !== UNKNOWN) return row;
+    const { setup, table } = this;
+    const times = libraryTimesOn(
+      this.coordinates,
+      setup.paramsAt(index),
+      setup.zone,
+      setup.firstDayNumber + index,
     );
-    days[index] = day;
-    return day;
+    table[row + FAJR] = minute(times.fajr);
+    table[row + SUNRISE] = minute(times.sunrise);
+    table[row + TRUE_SUNRISE] = minute(times.sunrise) - setup.sunriseAdjustment;
+    table[row + DHUHR] = minute(times.dhuhr);
+    table[row + ASR] = minute(times.asr);
+    table[row + SUNSET] = minute(times.sunset);
+    table[row + MAGHRIB] = minute(times.maghrib);
+    table[row + ISHA] = minute(times.isha);
+    this.known[index] = LIBRARY_DAY;
+    return row;
   }
 }
 
@@ -274,26 +345,15 @@ class DayCalculator {
  * where the zone is far from the longitude that can be the neighbouring local day, so the date is
  * moved until Dhuhr falls on the wanted local day.
  */
-function libraryDayFor(
+function libraryTimesOn(
   coordinates: Coordinates,
   params: CalculationParameters,
   zone: ZoneClock,
   dayNumber: number,
-  sunriseAdjustment: number,
-): LibraryDay {
-  let times = libraryTimes(coordinates, params, dayNumber);
+): PrayerTimes {
+  const times = libraryTimes(coordinates, params, dayNumber);
   const dhuhrDay = zone.dayNumberOf(times.dhuhr.getTime());
-  if (dhuhrDay !== dayNumber) times = libraryTimes(coordinates, params, 2 * dayNumber - dhuhrDay);
-  return {
-    fajr: minute(times.fajr),
-    sunrise: minute(times.sunrise),
-    trueSunrise: minute(times.sunrise) - sunriseAdjustment,
-    dhuhr: minute(times.dhuhr),
-    asr: minute(times.asr),
-    sunset: minute(times.sunset),
-    maghrib: minute(times.maghrib),
-    isha: minute(times.isha),
-  };
+  return dhuhrDay === dayNumber ? times : libraryTimes(coordinates, params, 2 * dayNumber - dhuhrDay);
 }
 
 /** The library rounds the seconds but keeps any milliseconds of a night-fraction time. */

@@ -74,6 +74,25 @@ describe('ZoneClock', () => {
     expect(zone.dayKeyOf(start - 1000)).toBe(addDays(key, -1));
   });
 
+  it('writes minute texts like Intl when the days go back and forth, as Ishas past midnight do', () => {
+    const zone = new ZoneClock('Europe/Berlin');
+    zone.prepare(Date.UTC(2026, 9, 20), Date.UTC(2026, 9, 30));
+    const intl = intlReader('Europe/Berlin');
+    // Each day's texts, the end of its Isha on the next day, then the next day's texts, over a clock change.
+    const instants = [
+      Date.UTC(2026, 9, 24, 16, 10, 30),
+      Date.UTC(2026, 9, 24, 23, 5),
+      Date.UTC(2026, 9, 24, 4, 20),
+      Date.UTC(2026, 9, 24, 22, 59, 59),
+      Date.UTC(2026, 9, 25, 1, 30),
+      Date.UTC(2026, 9, 24, 21),
+      Date.UTC(2026, 9, 25, 23, 30),
+      Date.UTC(2026, 9, 25, 12),
+    ];
+    const texts = instants.map((instant) => zone.minuteText(instant));
+    expect(texts).toEqual(instants.map((instant) => intl(Math.floor(instant / 60_000) * 60_000)));
+  });
+
   it('refuses a zone Intl does not know', () => {
     expect(() => new ZoneClock('Mars/Olympus_Mons')).toThrow(RangeError);
   });

@@ -42,6 +42,9 @@ export class ZoneClock {
   private lastTextDay = Number.NaN;
   /** The day key and the space after it, of the day of the last minute text. */
   private lastTextDate = '';
+  /** The same of the day before that: an Isha past midnight takes a day's texts to the next and back. */
+  private otherTextDay = Number.NaN;
+  private otherTextDate = '';
 
   /** Throws a RangeError for a zone name that Intl does not know. */
   constructor(readonly timeZone: string) {
@@ -127,8 +130,11 @@ export class ZoneClock {
     const dayNumber = Math.floor(local / DAY);
     // A month is written day by day: most texts in a row fall on the day of the one before.
     if (dayNumber !== this.lastTextDay) {
+      const date = dayNumber === this.otherTextDay ? this.otherTextDate : `${dayKeyOfNumber(dayNumber)} `;
+      this.otherTextDay = this.lastTextDay;
+      this.otherTextDate = this.lastTextDate;
       this.lastTextDay = dayNumber;
-      this.lastTextDate = `${dayKeyOfNumber(dayNumber)} `;
+      this.lastTextDate = date;
     }
     return this.lastTextDate + (MINUTE_TEXTS[Math.floor((local - dayNumber * DAY) / MINUTE)] as string);
   }
