@@ -104,18 +104,19 @@ export function computeMonth(request: MonthRequest): FullMonthMap {
 
   const month: FullMonthMap = {};
   for (let index = 0; index < days; index++) {
-    let ordered = atPlace.startsInto(index, starts);
-    if (Math.abs(latitude) > ORDERED_LATITUDE && !(ordered && setup.fitsDay(starts, index))) {
+    const beyondOrdered = Math.abs(latitude) > ORDERED_LATITUDE;
+    let found = atPlace.startsInto(index, starts, beyondOrdered);
+    if (!found && beyondOrdered) {
       // Near and inside the polar circles the sun can stay too low for Asr or the twilight rules, or not
       // rise or set at all: the day then takes the times of the nearest latitude towards the equator where
       // they come in order within the day (every latitude up to 60° gives ordered times all year).
       let place = latitude;
       do {
         place -= Math.sign(place) * LATITUDE_STEP;
-        ordered = setup.at(place).startsInto(index, starts);
-      } while (Math.abs(place) > ORDERED_LATITUDE && !(ordered && setup.fitsDay(starts, index)));
+        found = setup.at(place).startsInto(index, starts, Math.abs(place) > ORDERED_LATITUDE);
+      } while (!found && Math.abs(place) > ORDERED_LATITUDE);
     }
-    if (!ordered) {
+    if (!found) {
       throw new Error(
         `The prayer times of ${setup.keyAt(index)} at ${latitude}, ${longitude} cannot be put in order`,
       );
@@ -196,20 +197,19 @@ class RequestSetup {
   round(instant: number): number {
     return roundToMinute(instant, this.ordinary.rounding);
   }
+}
 
-  /** Every start on the record's own day, and an Isha that ends by 05:00 of the next day at the latest. */
-  fitsDay(starts: Float64Array, index: number): boolean {
-    const dayNumber = this.firstDayNumber + index;
-    for (let i = 0; i < ISHA_END; i++) {
-      if (this.zone.dayNumberOf(starts[i] as number) !== dayNumber) return false;
-    }
-    const ishaEnd = starts[ISHA_END] as number;
-    const endDay = this.zone.dayNumberOf(ishaEnd);
-    return (
-      endDay === dayNumber ||
-      (endDay === dayNumber + 1 && this.zone.wallClock(ishaEnd).hour < LATEST_ISHA_END_HOUR)
-    );
-  }
+/** Whether two instants both fall on the local day `dayNumber`. */
+function onDay(zone: ZoneClock, dayNumber: number, first: number, second: number): boolean {
+  return zone.dayNumberOf(first) === dayNumber && zone.dayNumberOf(second) === dayNumber;
+}
+
+/** An Isha that ends on its own day, or by 05:00 of the next day at the latest. */
+function endsInTime(zone: ZoneClock, ishaEnd: number, dayNumber: number): boolean {
+  const endDay = zone.dayNumberOf(ishaEnd);
+  return (
+    endDay === dayNumber || (endDay === dayNumber + 1 && zone.wallClock(ishaEnd).hour < LATEST_ISHA_END_HOUR)
+  );
 }
 
 /** One library day's instants (epoch milliseconds), as fields of a row of `LatitudeDays`' table. */
@@ -256,17 +256,30 @@ class LatitudeDays {
 
   /**
    * Writes Fajr, Sunrise, Dhuhr, Asr, Maghrib, Isha and the end of Isha of day `index` into `starts`;
-   * false when they do not come in order.
+   * false when they do not come in order, or, `onItsDay`, when a start is not on the record's own day or
+   * Isha ends after 05:00 of the next day.
    */
-  startsInto(index: number, starts: Float64Array): boolean {
+  startsInto(index: number, starts: Float64Array, onItsDay: boolean): boolean {
     const { setup, table } = this;
+    const { zone } = setup;
+    const dayNumber = setup.firstDayNumber + index;
     const row = this.row(index);
+    const fajr = this.fajr(index);
+    const sunrise = table[row + SUNRISE] as number;
+    const dhuhr = table[row + DHUHR] as number;
+    const asr = table[row + ASR] as number;
+    // Most latitudes the polar fallback tries fail here already, before the next day is computed. A
+    // missing time (NaN) fails every comparison.
+    if (!(fajr < sunrise && sunrise < dhuhr && dhuhr < asr)) return false;
+    if (onItsDay && !(onDay(zone, dayNumber, fajr, sunrise) && onDay(zone, dayNumber, dhuhr, asr))) {
+      return false;
+    }
     const sunset = table[row + SUNSET] as number;
     const nextFajr = this.fajr(index + 1);
     let maghrib = table[row + MAGHRIB] as number;
     let ishaEnd = middleOf(setup.method.jafariMidnight ? sunset : maghrib, nextFajr);
     let isha = table[row + ISHA] as number;
-    if (!(isha < ishaEnd) || setup.zone.dayNumberOf(isha) !== setup.firstDayNumber + index) {
+    if (!(isha < ishaEnd) || zone.dayNumberOf(isha) !== dayNumber) {
       // Isha's angle is only reached near the middle of the night, or its interval runs past
       // midnight: bound it by the first seventh of the night, the rule used above 48°.
       isha = Math.min(isha, setup.round(sunset + this.night(index) / 7));
@@ -276,20 +289,17 @@ class LatitudeDays {
       maghrib = sunset + setup.maghribAdjustment;
       if (!setup.method.jafariMidnight) ishaEnd = middleOf(maghrib, nextFajr);
     }
-    starts[FAJR_START] = this.fajr(index);
-    starts[SUNRISE_START] = table[row + SUNRISE] as number;
-    starts[DHUHR_START] = table[row + DHUHR] as number;
-    starts[ASR_START] = table[row + ASR] as number;
+    if (!(asr < maghrib && maghrib < isha && isha < ishaEnd)) return false;
+    if (onItsDay && !(onDay(zone, dayNumber, maghrib, isha) && endsInTime(zone, ishaEnd, dayNumber))) {
+      return false;
+    }
+    starts[FAJR_START] = fajr;
+    starts[SUNRISE_START] = sunrise;
+    starts[DHUHR_START] = dhuhr;
+    starts[ASR_START] = asr;
     starts[MAGHRIB_START] = maghrib;
     starts[ISHA_START] = isha;
     starts[ISHA_END] = ishaEnd;
-    let before = starts[FAJR_START] as number;
-    if (!Number.isFinite(before)) return false;
-    for (let i = 1; i < STARTS; i++) {
-      const time = starts[i] as number;
-      if (!(time > before) || !Number.isFinite(time)) return false;
-      before = time;
-    }
     return true;
   }
 
