@@ -9,6 +9,7 @@ import { createFakePlatform } from './platform/fake';
 import { createFakeLocationPermission } from './platform/permissions/fake';
 import { createFakeScreenMetrics } from './platform/screen/fake';
 import { AppContextReact } from './provider/app_context';
+import { monthFileName, settingsFileName } from './shared/service_contract';
 import { createRegistry } from './provider/registry';
 
 afterEach(() => {
@@ -50,6 +51,26 @@ describe('start-up', () => {
       await vi.advanceTimersByTimeAsync(20);
     });
     expect(order).toEqual(['pages', 'month', 'settings']);
+  });
+
+  it('loads the month file as soon as it is written, and not for a write of another file', async () => {
+    vi.useFakeTimers();
+    const order = spyOnStartUpLoads();
+    const platform = createFakePlatform();
+    const { unmount } = render(
+      <AppContextReact.Provider value={{ registry: createRegistry(platform), platform }}>
+        <MyApp />
+      </AppContextReact.Provider>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    order.length = 0;
+    await act(() => platform.documents.writeText(settingsFileName, '{}'));
+    expect(order).toEqual([]);
+    await act(() => platform.documents.writeText(monthFileName, '{}'));
+    expect(order).toEqual(['month']);
+    unmount();
+    await act(() => platform.documents.writeText(monthFileName, '{}'));
+    expect(order).toEqual(['month']);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { useAppContext, useDependencyChange, useScreenMetrics, useWatch } from '
 import { createRegistry } from './provider/registry';
 import { AppTranslationProvider } from './provider/app_translation_provider';
 import { SplashScreenProvider } from './provider/splash_screen_provider';
+import { monthFileName } from './shared/service_contract';
 import { SplashScreen } from './splash_screen/splash_screen';
 import { StylingProvider } from './provider/styling_provider';
 import { AppColors, AppStyling } from './styling/app_styling';
@@ -91,7 +92,11 @@ export function MyApp() {
   const [timers] = useState(() => new OneShotTimers());
   useEffect(() => {
     timers.nextFrame(context.platform.requestFrame, () => _afterLayout(context));
-    return () => timers.cancelAll();
+    const unwatch = _watchMonthFile(context);
+    return () => {
+      timers.cancelAll();
+      unwatch();
+    };
   }, [context, timers]);
 
   useDependencyChange(
@@ -135,6 +140,16 @@ export function MyApp() {
       )}
     </div>
   );
+}
+
+/**
+ * The service writes the month file a moment after the start, and again after each change of place or
+ * method: it is read as soon as it has been written, not only at the next 3 s retry.
+ */
+export function _watchMonthFile(context: AppContext): () => void {
+  return context.platform.documents.watch(monthFileName, () => {
+    void PrayerTimesConfiguration.setPrayerTimes(context);
+  });
 }
 
 /** The start-up loads, each started without waiting for it. */

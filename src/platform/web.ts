@@ -20,16 +20,27 @@ import { webUuidV4 } from './uuid/web';
 import { webVibration } from './vibration/web';
 import { openWebWriteJournal } from './write_journal/web';
 
+/** What the zone reader needs of Temporal, which not every engine has yet. */
+interface TemporalNow {
+  Now: { timeZoneId(): string };
+}
+
+/** How long the zone found by Intl is kept: a change of zone (travel) still reaches the app within this. */
+const intlZoneKeptMs = 60_000;
+
 /**
- * The phone's time zone. Asking Intl builds a whole formatter, so the answer is kept for a minute:
- * a change of zone (travel) still reaches the app within a minute.
+ * The phone's time zone. Temporal names it at once, without starting ICU (some 100 ms on a slow phone at
+ * its first use), and follows a change at the next call. Without Temporal, asking Intl builds a whole
+ * formatter, so its answer is kept for a minute; a kept formatter would never see a change of zone.
  */
 function createZoneReader(): () => string {
+  const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+  if (temporal) return () => temporal.Now.timeZoneId();
   let zone = '';
   let readAt = -Infinity;
   return () => {
     const now = Date.now();
-    if (now - readAt > 60_000 || now < readAt) {
+    if (now - readAt > intlZoneKeptMs || now < readAt) {
       zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
       readAt = now;
     }

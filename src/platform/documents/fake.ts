@@ -1,3 +1,4 @@
+import { FileChangeListeners } from './change_listeners';
 import { FileMissingError, type DocumentsDirectory } from './types';
 import { PerKeySerialQueue } from './serial_queue';
 
@@ -5,6 +6,7 @@ import { PerKeySerialQueue } from './serial_queue';
 export class FakeDocumentsDirectory implements DocumentsDirectory {
   readonly files = new Map<string, string>();
   private readonly queue = new PerKeySerialQueue();
+  private readonly listeners = new FileChangeListeners();
 
   exists(name: string): Promise<boolean> {
     return this.queue.run(name, async () => this.files.has(name));
@@ -18,17 +20,22 @@ export class FakeDocumentsDirectory implements DocumentsDirectory {
     });
   }
 
-  writeText(name: string, text: string): Promise<void> {
-    return this.queue.run(name, async () => {
+  async writeText(name: string, text: string): Promise<void> {
+    await this.queue.run(name, async () => {
       this.files.set(name, text);
     });
+    this.listeners.tell(name);
   }
 
-  remove(name: string): Promise<void> {
-    return this.queue.run(name, async () => {
+  async remove(name: string): Promise<void> {
+    await this.queue.run(name, async () => {
       this.files.delete(name);
     });
+    this.listeners.tell(name);
   }
+
+  // An own property, so that a test's wrapper made by spreading this directory keeps it.
+  readonly watch = (name: string, listener: () => void): (() => void) => this.listeners.watch(name, listener);
 }
 
 export function createFakeDocumentsDirectory(): FakeDocumentsDirectory {

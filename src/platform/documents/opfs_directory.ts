@@ -1,4 +1,4 @@
-import { FileMissingError, type DocumentsDirectory } from './types';
+import { FileMissingError, type DocumentFiles } from './types';
 import { PerKeySerialQueue } from './serial_queue';
 import { isNotFound, type FileLock, type OpfsDirectory } from './opfs_types';
 
@@ -22,7 +22,7 @@ export function pendingName(name: string): string {
  * Across tabs every operation on a file holds that file's lock (readers share it), so no tab reads while
  * another moves a file, and two tabs never write one file at once.
  */
-export class OpfsDocumentsDirectory implements DocumentsDirectory {
+export class OpfsDocumentsDirectory implements DocumentFiles {
   private readonly queue = new PerKeySerialQueue();
 
   constructor(

@@ -1,8 +1,12 @@
 import { log } from '../log/log';
+import { FileChangeListeners } from './change_listeners';
 import { FakeDocumentsDirectory } from './fake';
 import { OpfsDocumentsDirectory } from './opfs_directory';
 import { noFileLock, type FileLock } from './opfs_types';
-import type { DocumentsDirectory } from './types';
+import type { DocumentFiles, DocumentsDirectory } from './types';
+
+/** Every page and worker of the app hears on this channel which file another one has changed. */
+const changesChannelName = 'miqtara-documents:changed';
 
 /** Every tab of the app takes the same Web Lock for a file, so loads and saves of one file never cross. */
 function webFileLock(): FileLock {
@@ -15,7 +19,7 @@ function webFileLock(): FileLock {
 }
 
 /** Opens OPFS; where it is blocked (private mode, old browser) the app runs on memory for this session. */
-async function openOpfsOrMemory(): Promise<DocumentsDirectory> {
+async function openOpfsOrMemory(): Promise<DocumentFiles> {
   try {
     const root = await navigator.storage.getDirectory();
     const probe = await root.getFileHandle('.probe', { create: true });
@@ -27,16 +31,46 @@ async function openOpfsOrMemory(): Promise<DocumentsDirectory> {
   }
 }
 
+function isFileName(data: unknown): data is string {
+  return typeof data === 'string' && data !== '';
+}
+
 /**
  * The documents directory, opened on its first use: the first frame never waits for the file system.
+ * Its own changes are told to its watchers at once, and to the app's other pages and workers by a
+ * broadcast, which tells this directory's watchers of theirs.
  */
 export function createWebDocumentsDirectory(): DocumentsDirectory {
-  let opened: Promise<DocumentsDirectory> | null = null;
+  let opened: Promise<DocumentFiles> | null = null;
   const directory = () => (opened ??= openOpfsOrMemory());
+  const listeners = new FileChangeListeners();
+  let channel: BroadcastChannel | null | undefined;
+  const changes = (): BroadcastChannel | null => {
+    if (channel !== undefined) return channel;
+    channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(changesChannelName) : null;
+    channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
+      if (isFileName(event.data)) listeners.tell(event.data);
+    });
+    return channel;
+  };
+  const changed = (name: string) => {
+    listeners.tell(name);
+    changes()?.postMessage(name);
+  };
   return {
     exists: async (name) => (await directory()).exists(name),
     readText: async (name) => (await directory()).readText(name),
-    writeText: async (name, text) => (await directory()).writeText(name, text),
-    remove: async (name) => (await directory()).remove(name),
+    async writeText(name, text) {
+      await (await directory()).writeText(name, text);
+      changed(name);
+    },
+    async remove(name) {
+      await (await directory()).remove(name);
+      changed(name);
+    },
+    watch(name, listener) {
+      changes();
+      return listeners.watch(name, listener);
+    },
   };
 }

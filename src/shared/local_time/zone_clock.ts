@@ -35,7 +35,8 @@ const DIGITS = /\d+/g;
  * so `prepare` learns the zone's offsets over a range once and later look-ups are plain arithmetic.
  */
 export class ZoneClock {
-  private readonly formatter: Intl.DateTimeFormat;
+  /** The zone's offset at a whole-second instant. */
+  private readonly readOffset: (instant: number) => number;
   private spans: Span[] = [];
   private lastSpan: Span | undefined;
   private prepared = { from: 0, to: -1 };
@@ -46,9 +47,18 @@ export class ZoneClock {
   private otherTextDay = Number.NaN;
   private otherTextDate = '';
 
-  /** Throws a RangeError for a zone name that Intl does not know. */
+  /** Throws a RangeError for a zone name that the runtime does not know. */
   constructor(readonly timeZone: string) {
-    this.formatter = new Intl.DateTimeFormat('en-US', {
+    const temporal = engineTemporal();
+    if (temporal) {
+      const { Instant } = temporal;
+      this.readOffset = (instant) =>
+        Instant.fromEpochMilliseconds(instant).toZonedDateTimeISO(timeZone).offsetNanoseconds / 1e6;
+      // An unknown zone throws here, as Intl's constructor does.
+      this.readOffset(0);
+      return;
+    }
+    const formatter = new Intl.DateTimeFormat('en-US', {
       timeZone,
       hourCycle: 'h23',
       year: 'numeric',
@@ -58,6 +68,7 @@ export class ZoneClock {
       minute: '2-digit',
       second: '2-digit',
     });
+    this.readOffset = (instant) => wallClockMilliseconds(readWallClock(formatter, instant)) - instant;
   }
 
   /** Learns the offsets from `from` to `to` (epoch milliseconds), unless it knows them already. */
@@ -169,43 +180,58 @@ export class ZoneClock {
   }
 
   private probeOffset(instant: number): number {
-    const whole = Math.floor(instant / 1000) * 1000;
-    const clock = this.readWallClock(whole);
-    return wallClockMilliseconds(clock) - whole;
+    return this.readOffset(Math.floor(instant / 1000) * 1000);
   }
+}
 
-  private readWallClock(instant: number): WallClock {
-    // "MM/DD/YYYY, HH:mm:ss" in en-US; format() is several times faster than formatToParts().
-    const numbers = this.formatter.format(instant).match(DIGITS);
-    if (numbers?.length === 6) {
-      const [month, day, year, hour, minute, second] = numbers.map(Number) as [
-        number,
-        number,
-        number,
-        number,
-        number,
-        number,
-      ];
-      return { year, month, day, hour: hour % 24, minute, second };
-    }
-    const parts: Record<string, number> = {};
-    for (const part of this.formatter.formatToParts(instant)) parts[part.type] = Number(part.value);
-    return {
-      year: parts.year ?? 0,
-      month: parts.month ?? 1,
-      day: parts.day ?? 1,
-      hour: (parts.hour ?? 0) % 24,
-      minute: parts.minute ?? 0,
-      second: parts.second ?? 0,
+/** What the clock needs of Temporal, which not every engine has yet. */
+interface TemporalZones {
+  Instant: {
+    fromEpochMilliseconds(epochMilliseconds: number): {
+      toZonedDateTimeISO(timeZone: string): { offsetNanoseconds: number };
     };
+  };
+}
+
+/**
+ * The engine's Temporal, where it has one: it knows a zone's offsets without Intl's formatters, whose
+ * first use starts ICU, some 100 ms on a slow phone before the first prayer time can be shown.
+ */
+function engineTemporal(): TemporalZones | undefined {
+  return (globalThis as { Temporal?: TemporalZones }).Temporal;
+}
+
+function readWallClock(formatter: Intl.DateTimeFormat, instant: number): WallClock {
+  // "MM/DD/YYYY, HH:mm:ss" in en-US; format() is several times faster than formatToParts().
+  const numbers = formatter.format(instant).match(DIGITS);
+  if (numbers?.length === 6) {
+    const [month, day, year, hour, minute, second] = numbers.map(Number) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    return { year, month, day, hour: hour % 24, minute, second };
   }
+  const parts: Record<string, number> = {};
+  for (const part of formatter.formatToParts(instant)) parts[part.type] = Number(part.value);
+  return {
+    year: parts.year ?? 0,
+    month: parts.month ?? 1,
+    day: parts.day ?? 1,
+    hour: (parts.hour ?? 0) % 24,
+    minute: parts.minute ?? 0,
+    second: parts.second ?? 0,
+  };
 }
 
 const clocks = new Map<string, ZoneClock>();
 
 /**
  * One clock per zone for the whole run: building Intl's formatter costs more than a day's astronomy.
- * Throws a RangeError for a zone name that Intl does not know.
+ * Throws a RangeError for a zone name that the runtime does not know.
  */
 export function zoneClockFor(timeZone: string): ZoneClock {
   let clock = clocks.get(timeZone);
