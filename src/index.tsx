@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Main } from './main';
 import { registerServiceWorker } from './platform/service_worker/web';
+import { startPrayerTimesServiceBesideApp } from './platform/service_host/web';
 import { createWebPlatform } from './platform/web';
 import './styling/global.css';
 
@@ -16,16 +17,7 @@ function start(): void {
     </StrictMode>,
   );
   // The prayer-times service runs beside the app and meets it only through the two files and the channel.
-  // Its code (and the calculation library) loads beside the first frame; the app retries the month file
-  // until the service has written it.
-  void import('../native/runtime/prayer_times_service').then(({ startPrayerTimesService }) =>
-    startPrayerTimesService({
-      documents: platform.documents,
-      methodChannels: platform.methodChannels,
-      now: platform.now,
-      timeZone: platform.timeZone,
-    }),
-  );
+  startPrayerTimesServiceBesideApp(platform);
   registerServiceWorker();
 }
 

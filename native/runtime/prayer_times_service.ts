@@ -30,8 +30,20 @@ export interface PrayerTimesServiceOptions {
   now: () => Date;
   /** The phone's IANA time zone, asked anew at every run. */
   timeZone: () => string;
+  /** The timer of the day change; the app's own timers unless the service runs apart from the app. */
+  timers?: ServiceTimers;
   log?: (line: string) => void;
 }
+
+export interface ServiceTimers {
+  setTimeout(callback: () => void, delayMs: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const ownTimers: ServiceTimers = {
+  setTimeout: (callback, delayMs) => setTimeout(callback, delayMs),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout> | undefined),
+};
 
 export interface PrayerTimesService {
   /** Recomputes now, coalesced with a run already going; resolves once a file covering this call is written. */
@@ -54,10 +66,11 @@ function isFileMissing(error: unknown): boolean {
 export function startPrayerTimesService(options: PrayerTimesServiceOptions): PrayerTimesService {
   const { documents, methodChannels, now, timeZone } = options;
   const log = options.log ?? appLog;
+  const timers = options.timers ?? ownTimers;
   let stopped = false;
   let active: Promise<void> | undefined;
   let followUp: Promise<void> | undefined;
-  let dayTimer: ReturnType<typeof setTimeout> | undefined;
+  let dayTimer: unknown;
   let armedDay: DayKey | undefined;
 
   /** The place and the method to compute with: never none, the defaults standing in for what is unusable. */
@@ -117,7 +130,7 @@ export function startPrayerTimesService(options: PrayerTimesServiceOptions): Pra
 
   function armDayTimer(): void {
     if (stopped) return;
-    clearTimeout(dayTimer);
+    timers.clearTimeout(dayTimer);
     let wait = HOUR;
     armedDay = undefined;
     try {
@@ -128,7 +141,7 @@ export function startPrayerTimesService(options: PrayerTimesServiceOptions): Pra
     } catch (error) {
       log(`Prayer times service: cannot find the next local midnight (${String(error)})`);
     }
-    dayTimer = setTimeout(onDayTimer, Math.min(Math.max(wait, SECOND), LONGEST_WAIT));
+    dayTimer = timers.setTimeout(onDayTimer, Math.min(Math.max(wait, SECOND), LONGEST_WAIT));
   }
 
   function onDayTimer(): void {
@@ -158,7 +171,7 @@ export function startPrayerTimesService(options: PrayerTimesServiceOptions): Pra
     whenIdle,
     stop() {
       stopped = true;
-      clearTimeout(dayTimer);
+      timers.clearTimeout(dayTimer);
       methodChannels.setMethodCallHandler(functionsChannelName, null);
     },
   };

@@ -18,8 +18,7 @@ import { themeColor } from '../styling/theme_properties';
 import { Curves } from '../styling/curves';
 import { flingTarget, usePageFling } from './page_fling';
 import { OneShotTimers } from './screen_timers/one_shot_timers';
-import { useFirstFramePending } from './first_frame_gate';
-import { useBuiltAfterFirstFrame } from './use_built_after_first_frame';
+import { useFirstFramePending, useHiddenPageMayBuild } from './first_frame_gate';
 
 export interface AppPageProps {
   pageIdentifier: PageIdentifier;
@@ -48,10 +47,16 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
   const shown = usePageShown(pageIdentifier);
   const language = useSelectedLanguage();
   const metrics = useScreenMetrics();
-  // A page shown at start builds at once, or (in the app) right after the app's first frame; the others
-  // right after the first frame is drawn. Once built, content stays built.
+  // A page shown builds at once, or (in the app) right after the app's first frame; the others in their
+  // turn once the start has settled. Once built, content stays built.
   const firstFramePending = useFirstFramePending();
-  const contentBuilt = useBuiltAfterFirstFrame() || (shown && !firstFramePending);
+  const turnToBuild = useHiddenPageMayBuild(pageIdentifier);
+  const buildWanted = (shown && !firstFramePending) || turnToBuild;
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (buildWanted) setBuilt(true);
+  }, [buildWanted]);
+  const contentBuilt = built || buildWanted;
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
 
   const frameRef = useRef<HTMLElement>(null);

@@ -1,20 +1,106 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useAppContext } from '../provider/hooks';
+import { pageIdentifiers, type PageIdentifier } from '../provider/navigate_provider';
+import { PrayerTimesProvider } from '../provider/prayer_times_provider';
+import { OneShotTimers } from './screen_timers/one_shot_timers';
 import { useBuiltAfterFirstFrame } from './use_built_after_first_frame';
 
-const FirstFramePending = createContext(false);
+/**
+ * The prayer page's opening sweep starts 350 ms after the first frame and runs 3.5 s, then glides 350 ms
+ * more; the pages not shown are built after it (and a little margin), so that none of their work falls
+ * into its frames.
+ */
+export const openingSweepEndsMs = 4500;
+/** Hidden pages are built even when the prayer times have not come by then (no month file yet). */
+export const latestHiddenPagesBuildMs = 10_000;
+/** One hidden page is built at a time, each in a task of its own, this far apart. */
+export const hiddenPageBuildGapMs = 300;
+
+interface StartGate {
+  firstFramePending: boolean;
+  /** How many pages, in page order, may be built though they are not shown. */
+  hiddenPagesToBuild: number;
+}
+
+// Screens drawn outside the gate (a page on its own in a test) build at once.
+const StartGateContext = createContext<StartGate>({
+  firstFramePending: false,
+  hiddenPagesToBuild: pageIdentifiers.length,
+});
+
+function hasTimes(prayerTimes: PrayerTimesProvider): boolean {
+  return Object.keys(prayerTimes.prayerTimesTodayOnly).length > 0;
+}
+
+/**
+ * Counts up the hidden pages that may be built: none until the prayer times are on screen and the
+ * opening sweep has ended, then one page after another.
+ */
+function useHiddenPagesToBuild(firstFrameDrawn: boolean): number {
+  const { registry } = useAppContext();
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    if (!firstFrameDrawn) return;
+    const timers = new OneShotTimers();
+    const prayerTimes = registry.get(PrayerTimesProvider);
+    let sweepEnded = false;
+    let timesShown = hasTimes(prayerTimes);
+    let started = false;
+    const buildNext = (next: number) => {
+      setCount((built) => Math.max(built, next));
+      if (next < pageIdentifiers.length) timers.after(hiddenPageBuildGapMs, () => buildNext(next + 1));
+    };
+    const startWhenReady = () => {
+      if (started || !sweepEnded || !timesShown) return;
+      started = true;
+      prayerTimes.removeListener(onTimes);
+      buildNext(1);
+    };
+    const onTimes = () => {
+      timesShown ||= hasTimes(prayerTimes);
+      startWhenReady();
+    };
+    prayerTimes.addListener(onTimes);
+    timers.after(openingSweepEndsMs, () => {
+      sweepEnded = true;
+      startWhenReady();
+    });
+    timers.after(latestHiddenPagesBuildMs, () => {
+      sweepEnded = true;
+      timesShown = true;
+      startWhenReady();
+    });
+    return () => {
+      prayerTimes.removeListener(onTimes);
+      timers.cancelAll();
+    };
+  }, [firstFrameDrawn, registry]);
+  return count;
+}
 
 /**
  * Marks the app's first frame as pending until it has been drawn. The page frames build even the start
  * page's content only after it: that content is not seen before it fades in 350 ms later, so the first
- * picture (the navigation bar and the empty page) need not wait for it. Screens drawn outside the gate
- * (a page on its own) build at once.
+ * picture (the navigation bar and the empty page) need not wait for it. The pages not shown are built
+ * later still, in turn, once the prayer times are shown and the opening sweep is over; a page the user
+ * goes to before then is built at once.
  */
 export function FirstFrameGate({ children }: { children: ReactNode }) {
   const drawn = useBuiltAfterFirstFrame();
-  return <FirstFramePending.Provider value={!drawn}>{children}</FirstFramePending.Provider>;
+  const hiddenPagesToBuild = useHiddenPagesToBuild(drawn);
+  const gate = useMemo(
+    () => ({ firstFramePending: !drawn, hiddenPagesToBuild }),
+    [drawn, hiddenPagesToBuild],
+  );
+  return <StartGateContext.Provider value={gate}>{children}</StartGateContext.Provider>;
 }
 
 /** Whether the app's first frame is still to be drawn. */
 export function useFirstFramePending(): boolean {
-  return useContext(FirstFramePending);
+  return useContext(StartGateContext).firstFramePending;
+}
+
+/** Whether the page may be built though it is not shown: its turn after the start has come. */
+export function useHiddenPageMayBuild(page: PageIdentifier): boolean {
+  return pageIdentifiers.indexOf(page) < useContext(StartGateContext).hiddenPagesToBuild;
 }
