@@ -39,6 +39,17 @@ function setUp(settings: SettingsMap) {
 const defaults = () => structuredClone(SettingsConfiguration.mapOfDefaultSettings);
 
 describe('the decision', () => {
+  it.each([
+    ['before the cards open, hides the splash and opens no cards', 4000, false, false],
+    ['after the cards opened, changes nothing', 5500, true, true],
+  ])('an ordinary start’s settings file read late, %s', async (_, arrivesAt, cardsShown, splashShown) => {
+    const { state, splash, settingsProvider } = setUp({});
+    await vi.advanceTimersByTimeAsync(arrivesAt);
+    settingsProvider.setSettingsFromFile({ ...defaults(), firstTimeApp: false });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([state.cardsShown, splash.showSplashScreen]).toEqual([cardsShown, splashShown]);
+  });
+
   it('on an ordinary start hides the splash at 3 s and shows no cards', async () => {
     const { state, splash } = setUp({ ...defaults(), firstTimeApp: false });
     await vi.advanceTimersByTimeAsync(2999);

@@ -42,6 +42,8 @@ export class SplashScreenState {
   currentCardIndex = 0;
 
   private readonly timers = new OneShotTimers();
+  /** Each decision that waits for a late settings file, stopped when the splash goes. */
+  private readonly lateSettingsWaits = new Set<() => void>();
 
   constructor(
     private readonly context: AppContext,
@@ -52,6 +54,8 @@ export class SplashScreenState {
 
   dispose(): void {
     this.timers.cancelAll();
+    for (const stop of this.lateSettingsWaits) stop();
+    this.lateSettingsWaits.clear();
   }
 
   /** Each run of the hook starts its own decision; an earlier one is not cancelled. */
@@ -95,14 +99,20 @@ export class SplashScreenState {
   }
 
   private decide(): void {
-    const settings = this.context.registry.get(SettingsProvider).settingsFromFile;
-    // A settings file not loaded yet counts as a first start: the cards open, and finishing them writes
-    // a whole file.
-    if (Object.hasOwn(settings, 'firstTimeApp') && settings.firstTimeApp !== true) {
+    const provider = this.context.registry.get(SettingsProvider);
+    if (isOrdinaryStart(provider.settingsFromFile)) {
       this.context.registry.get(SplashScreenProvider).hideSplashScreen();
       return;
     }
-    this.timers.after(cardsOpenDelayMs, () => {
+    // A settings file not loaded yet counts as a first start: the cards open, and finishing them writes
+    // a whole file. A file that arrives before they open (a slow phone's first read) still decides: a
+    // user who has set up the app is never shown the cards for a late read.
+    const stopWaiting = () => {
+      provider.removeListener(lateSettings);
+      this.lateSettingsWaits.delete(stopWaiting);
+    };
+    const cardsOpen = this.timers.after(cardsOpenDelayMs, () => {
+      stopWaiting();
       this.cardsShown = true;
       this.cardsEverShown = true;
       this.rebuild();
@@ -112,5 +122,18 @@ export class SplashScreenState {
         this.rebuild();
       });
     });
+    const lateSettings = () => {
+      if (!isOrdinaryStart(provider.settingsFromFile)) return;
+      stopWaiting();
+      this.timers.cancel(cardsOpen);
+      this.context.registry.get(SplashScreenProvider).hideSplashScreen();
+    };
+    provider.addListener(lateSettings);
+    this.lateSettingsWaits.add(stopWaiting);
   }
+}
+
+/** Whether the held settings say that the first setup is done. */
+function isOrdinaryStart(settings: SettingsMap): boolean {
+  return Object.hasOwn(settings, 'firstTimeApp') && settings.firstTimeApp !== true;
 }

@@ -18,11 +18,15 @@ interface Span {
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-/** "HH:mm:00" for every minute of a day. */
-const MINUTE_TEXTS = Array.from(
-  { length: 24 * 60 },
-  (_, minute) => `${pad2(Math.floor(minute / 60))}:${pad2(minute % 60)}:00`,
-);
+/** "HH:mm:00" for every minute of a day, made at the first minute text (not while the app starts). */
+let minuteTexts: readonly string[] | undefined;
+function minuteTextOf(minuteOfDay: number): string {
+  minuteTexts ??= Array.from(
+    { length: 24 * 60 },
+    (_, minute) => `${pad2(Math.floor(minute / 60))}:${pad2(minute % 60)}:00`,
+  );
+  return minuteTexts[minuteOfDay] as string;
+}
 /**
  * Offsets are probed once a day: no zone changes its offset twice within a day, so equal offsets a day
  * apart mean no change in between. A change is then pinned to the second by bisection.
@@ -147,7 +151,7 @@ export class ZoneClock {
       this.lastTextDay = dayNumber;
       this.lastTextDate = date;
     }
-    return this.lastTextDate + (MINUTE_TEXTS[Math.floor((local - dayNumber * DAY) / MINUTE)] as string);
+    return this.lastTextDate + minuteTextOf(Math.floor((local - dayNumber * DAY) / MINUTE));
   }
 
   /** The first instant of the local day `key` (its midnight, or the end of a gap that swallowed it). */
