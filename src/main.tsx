@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppBody } from './app_body/app_body';
+import { AblutionDataBase } from './app_body/app_pages/ablution/db/ablution_database';
 import { FirstFrameGate } from './app_body/first_frame_gate';
 import { OneShotTimers } from './app_body/screen_timers/one_shot_timers';
 import { _enablePermissions } from './enable_permissions';
@@ -93,6 +94,9 @@ export function MyApp() {
   useEffect(() => {
     timers.nextFrame(context.platform.requestFrame, () => _afterLayout(context));
     const unwatch = _watchMonthFile(context);
+    // The ablution log opens at start though its page is built later: answers a closed tab left in
+    // the journal are stored now, before anyone reads the log.
+    void AblutionDataBase.database(context.platform).catch(() => undefined);
     return () => {
       timers.cancelAll();
       unwatch();
