@@ -7,7 +7,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type RefObject,
 } from 'react';
@@ -80,22 +79,20 @@ const DotHour = memo(function DotHour({ hour, colors, gapBelow, lights }: DotHou
   );
 });
 
-/** The time beside the current dot; the only part of the strip a minute tick draws again. */
-function MinuteLabel({ state, style }: { state: _MinuteDotsState; style: CSSProperties }) {
-  useSyncExternalStore(state.subscribeClock, state.clockMinute);
-  return (
-    <div data-testid="minute-label" style={style}>
-      {hourMinuteText(state.clock, state.timeZone())}
-    </div>
-  );
-}
-
 /** The dots' transitions are nobody's business but their own: keep their events from the app's root. */
 function useContainedTransitionEvents(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = ref.current;
     return element ? containTransitionEvents(element) : undefined;
   }, [ref]);
+}
+
+/** Sets an element's text, changing its one text node in place rather than making a new one. */
+function writeText(element: HTMLElement, text: string): void {
+  const node = element.firstChild;
+  if (node instanceof Text && node === element.lastChild) {
+    if (node.data !== text) node.data = text;
+  } else element.textContent = text;
 }
 
 const hours = Array.from({ length: 24 }, (_, hour) => hour);
@@ -119,6 +116,7 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   const [dotsAsElements, setDotsAsElements] = useState(false);
   const drawDotsAsElements = useCallback(() => setDotsAsElements(true), []);
   const stripRef = useRef<HTMLDivElement>(null);
+  const labelRef = useRef<HTMLDivElement>(null);
 
   useDependencyChange(() => state._dependencyChanged(), [StylingProvider, AppTranslationProvider]);
 
@@ -133,10 +131,13 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   const gapBelow = dotGap(metrics.height);
   const spacer = minuteStrip.spacer(areaHeight);
   useLayoutEffect(() => {
+    // A new minute writes the label's text, the strip's minute and the light of a few dots straight into
+    // the page: a tick renders nothing.
     const light = () => {
       const current = minuteOfDay(state.clock, state.timeZone());
       lights.show(current);
       if (stripRef.current) stripRef.current.dataset.currentMinute = String(current);
+      if (labelRef.current) writeText(labelRef.current, hourMinuteText(state.clock, state.timeZone()));
     };
     light();
     return state.subscribeClock(light);
@@ -160,8 +161,9 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
           padding: `${minuteStrip.padding}px 0px`,
         }}
       >
-        <MinuteLabel
-          state={state}
+        <div
+          ref={labelRef}
+          data-testid="minute-label"
           style={{
             position: 'absolute',
             top: '50%',

@@ -100,6 +100,15 @@ export function dotCircle(
 }
 
 /**
+ * How far a dot's shadow reaches from the dot's centre: sideways and up by the blur, down by the offset and
+ * the blur. A canvas blur of b fades out within b (its deviation is b / 2); twice that leaves nothing out.
+ */
+export function shadowReach(radius: number, scale: number): { side: number; below: number } {
+  const blur = 2 * shadowBlur * scale;
+  return { side: radius + blur, below: radius + shadowOffset * scale + blur };
+}
+
+/**
  * Draws the lit dots of one tile. Each dot is drawn as an element with its opacity would be: its shadow only
  * outside the dot, then the dot, both at the dot's opacity, so a half-lit dot shows no shadow through it.
  * Shadow offsets and blur are in device pixels, which the transform does not scale.
@@ -119,11 +128,18 @@ export function paintTile(
     if (opacity <= 0) continue;
     const circle = dotCircle(span, minute, look, current, placement);
     const scale = current ? currentScale : 1;
-    // The shadow, cast by a copy of the dot drawn beside the tile, clipped to the outside of the dot.
+    // The shadow, cast by a copy of the dot drawn beside the tile, clipped to the outside of the dot and to
+    // the box the shadow can reach, so the blur is worked out over that box, not over the whole tile.
     const away = width * 2;
+    const reach = shadowReach(circle.radius, scale);
     context.save();
     context.beginPath();
-    context.rect(0, 0, width, height);
+    context.rect(
+      Math.max(0, circle.x - reach.side),
+      Math.max(0, circle.y - reach.side),
+      Math.min(width, circle.x + reach.side) - Math.max(0, circle.x - reach.side),
+      Math.min(height, circle.y + reach.below) - Math.max(0, circle.y - reach.side),
+    );
     context.arc(circle.x, circle.y, circle.radius, 0, Math.PI * 2, true);
     context.clip('evenodd');
     context.globalAlpha = opacity;
