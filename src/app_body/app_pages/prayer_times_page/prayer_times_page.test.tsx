@@ -48,13 +48,6 @@ const markedRows = () =>
   ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].filter((k) => row(k).dataset.active === 'true');
 const dot = (minute: number) => screen.getByTestId(`minute-dot-${minute}`);
 
-/** The end of a row's size animation (jsdom has no TransitionEvent, so its property is set by hand). */
-function sizeAnimationEnds(key: string) {
-  const event = new Event('transitionend', { bubbles: true });
-  Object.defineProperty(event, 'propertyName', { value: 'width' });
-  fireEvent(screen.getByTestId(`prayer-box-${key}`), event);
-}
-
 /** Frames without the 16 ms wait, so that timings below count from the page's first frame. */
 function immediateFrame(callback: (timestamp: number) => void): () => void {
   const timer = setTimeout(() => callback(Date.now()), 0);
@@ -110,10 +103,10 @@ describe('prayer list', () => {
     await advance(400);
     expect(expandedRows()).toEqual(['Maghrib']);
     expect(markedRows()).toEqual(['Dhuhr']);
-    sizeAnimationEnds('Maghrib');
-    await advance(3400);
+    // The expansion takes 500 ms from the tap; the pick ends 3.5 s after that.
+    await advance(3500);
     expect(expandedRows()).toEqual(['Maghrib']);
-    await advance(500);
+    await advance(200);
     expect(expandedRows()).toEqual(['Dhuhr']);
   });
 

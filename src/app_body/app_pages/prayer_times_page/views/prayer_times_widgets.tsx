@@ -1,4 +1,4 @@
-import { memo, useEffect, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { Button } from '../../../../components/button';
 import { AppIcon } from '../../../../components/app_icon';
 import { TranslationFontStyling, type LanguageTable } from '../../../../configs/app_translation';
@@ -30,8 +30,7 @@ import { prayerRow } from '../logic/prayer_page_geometry';
 import { _PrayerTimesWidgetsState } from './prayer_times_widgets_state';
 import { measuredFontSize, useTextWidthPerPixel } from './use_text_width';
 import { useScrolledState } from '../../../screen_timers/use_scrolled_state';
-
-const sizeTransition = ['width', 'height', 'border-radius'].map((p) => `${p} 500ms linear`).join(', ');
+import { animateRowSizeChange, restingTransform, type RowParts } from './row_size_animation';
 
 interface PrayerRowProps {
   state: _PrayerTimesWidgetsState;
@@ -44,6 +43,8 @@ interface PrayerRowProps {
   areaHeight: number;
   theme: ThemeTable;
   language: LanguageTable;
+  /** Takes the row's moving parts as they are mounted, or null as they go. */
+  registerParts: (index: number, parts: RowParts | null) => void;
 }
 
 function timeTextStyle(
@@ -55,7 +56,7 @@ function timeTextStyle(
   return {
     position: 'absolute',
     left: '50%',
-    transform: 'translateX(-50%)',
+    transform: restingTransform.time,
     padding: `${prayerRow.timePadding(areaHeight)}px 0px`,
     color: colour,
     fontSize: theme[AppTextStyling.fontSize],
@@ -82,92 +83,108 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
   const collapsedName = prayerRow.nameFontSize(L, false);
   const room = prayerRow.pillWidth(L) - 2 * prayerRow.nameInset(L);
   const nameFit = nameWidthPerPixel === null ? 1 : Math.min(1, room / (nameWidthPerPixel * collapsedName));
+  const rowRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const nameRef = useRef<HTMLSpanElement>(null);
+  const endRef = useRef<HTMLSpanElement>(null);
+  const { registerParts } = props;
+  useLayoutEffect(() => {
+    const [row, box, nameElement, end] = [rowRef.current, boxRef.current, nameRef.current, endRef.current];
+    if (!row || !box || !nameElement || !end) return;
+    registerParts(index, { row, box, name: nameElement, end, marker: row.querySelector('.prayer-marker') });
+    return () => registerParts(index, null);
+  }, [registerParts, index]);
+  const boxHeight = expanded ? side : prayerRow.pillHeight(L);
+  // The frame holds the box's place in the layout; the box, the name, the times and the marker lie over
+  // it, so that a change of size moves them by transforms alone.
   return (
-    <Button
-      onPressed={() => state._pickPrayer(index)}
-      testId={`prayer-row-${prayerKey}`}
-      dataAttributes={{ 'data-expanded': String(expanded), 'data-active': String(marked) }}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}
-    >
-      <span
-        data-testid={`prayer-box-${prayerKey}`}
-        style={{
-          position: 'relative',
-          display: 'block',
-          width: side,
-          height: expanded ? side : prayerRow.pillHeight(L),
-          borderRadius: expanded ? prayerRow.circleCornerRadius(L) : prayerRow.pillCornerRadius,
-          backgroundColor: themeColor(AppColors.primaryColor),
-          transition: sizeTransition,
-        }}
-        onTransitionEnd={(event) => {
-          if (event.target === event.currentTarget && event.propertyName === 'width') {
-            state._showTimesOfClickedPrayer();
-          }
-        }}
+    <div ref={rowRef}>
+      <Button
+        onPressed={() => state._pickPrayer(index)}
+        testId={`prayer-row-${prayerKey}`}
+        dataAttributes={{ 'data-expanded': String(expanded), 'data-active': String(marked) }}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}
       >
-        <span
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            transform: 'translate(-50%, -50%)',
-            color: colour,
-            fontSize: prayerRow.nameFontSize(L, expanded) * nameFit,
-            fontFamily,
-            textShadow: cssTextShadow(theme[AppEffects.prayerTimesNamesShadows]),
-            textDecoration: prayerKey === 'Sunrise' ? 'line-through' : undefined,
-            whiteSpace: 'nowrap',
-            lineHeight: 1.2,
-            transition: 'font-size 500ms linear',
-          }}
-        >
-          {name}
+        <span style={{ position: 'relative', display: 'block', width: side, height: boxHeight }}>
+          <span
+            ref={boxRef}
+            data-testid={`prayer-box-${prayerKey}`}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              display: 'block',
+              width: side,
+              height: boxHeight,
+              borderRadius: expanded ? prayerRow.circleCornerRadius(L) : prayerRow.pillCornerRadius,
+              backgroundColor: themeColor(AppColors.primaryColor),
+              transformOrigin: '50% 0',
+            }}
+          />
+          <span
+            ref={nameRef}
+            style={{
+              position: 'absolute',
+              left: '50%',
+              top: '50%',
+              transform: restingTransform.name,
+              color: colour,
+              fontSize: prayerRow.nameFontSize(L, expanded) * nameFit,
+              fontFamily,
+              textShadow: cssTextShadow(theme[AppEffects.prayerTimesNamesShadows]),
+              textDecoration: prayerKey === 'Sunrise' ? 'line-through' : undefined,
+              whiteSpace: 'nowrap',
+              lineHeight: 1.2,
+            }}
+          >
+            {name}
+          </span>
+          <span
+            ref={nameCopyRef}
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              visibility: 'hidden',
+              pointerEvents: 'none',
+              fontSize: measuredFontSize,
+              fontFamily,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {name}
+          </span>
+          <span
+            data-testid={`prayer-start-${prayerKey}`}
+            style={{ ...timeTextStyle(colour, theme, expanded, L), top: 0 }}
+          >
+            {props.startText}
+          </span>
+          <span
+            ref={endRef}
+            data-testid={`prayer-end-${prayerKey}`}
+            style={{ ...timeTextStyle(colour, theme, expanded, L), bottom: 0 }}
+          >
+            {props.endText}
+          </span>
+          <AppIcon
+            iconName="PT_ActivePrayerSelectorIcon.png"
+            color={colour}
+            className="prayer-marker"
+            style={{
+              position: 'absolute',
+              top: '50%',
+              [rtl ? 'left' : 'right']: -prayerRow.markerOutset,
+              width: markerSide,
+              height: markerSide,
+              transform: restingTransform.marker(rtl),
+              opacity: marked ? 1 : 0,
+              transition: `opacity 350ms ${Curves.easeOut}`,
+            }}
+          />
         </span>
-        <span
-          ref={nameCopyRef}
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            visibility: 'hidden',
-            pointerEvents: 'none',
-            fontSize: measuredFontSize,
-            fontFamily,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {name}
-        </span>
-        <span
-          data-testid={`prayer-start-${prayerKey}`}
-          style={{ ...timeTextStyle(colour, theme, expanded, L), top: 0 }}
-        >
-          {props.startText}
-        </span>
-        <span
-          data-testid={`prayer-end-${prayerKey}`}
-          style={{ ...timeTextStyle(colour, theme, expanded, L), bottom: 0 }}
-        >
-          {props.endText}
-        </span>
-        <AppIcon
-          iconName="PT_ActivePrayerSelectorIcon.png"
-          color={colour}
-          className="prayer-marker"
-          style={{
-            position: 'absolute',
-            top: '50%',
-            [rtl ? 'left' : 'right']: -prayerRow.markerOutset,
-            width: markerSide,
-            height: markerSide,
-            transform: `translateY(-50%)${rtl ? ' rotate(180deg)' : ''}`,
-            opacity: marked ? 1 : 0,
-            transition: `opacity 350ms ${Curves.easeOut}`,
-          }}
-        />
-      </span>
-      <span style={{ display: 'block', height: prayerRow.gapBelow(L) }} />
-    </Button>
+        <span style={{ display: 'block', height: prayerRow.gapBelow(L) }} />
+      </Button>
+    </div>
   );
 });
 
@@ -197,6 +214,23 @@ export const PrayerTimesWidgets = memo(function PrayerTimesWidgets({ areaHeight 
   const record = asDayRecord(prayerTimes.prayerTimesTodayOnly);
   const timeZone = context.platform.timeZone();
   const sized = state.expandedSizeBase !== null;
+  const expandedIndex = sized ? state.shownIndex : 0;
+  const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
+  const rowParts = useRef(new Map<number, RowParts>());
+  const registerParts = useCallback((index: number, parts: RowParts | null) => {
+    if (parts) rowParts.current.set(index, parts);
+    else rowParts.current.delete(index);
+  }, []);
+  const shown = useRef({ expandedIndex, areaHeight });
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = { expandedIndex, areaHeight };
+    if (before.expandedIndex === expandedIndex) return;
+    if (before.areaHeight === areaHeight) {
+      animateRowSizeChange(rowParts.current, before.expandedIndex, expandedIndex, areaHeight, rtl);
+    }
+    state._sizeChangeStarted();
+  }, [state, expandedIndex, areaHeight, rtl]);
   const spacer = prayerRow.listSpacer(areaHeight);
   return (
     <div
@@ -228,6 +262,7 @@ export const PrayerTimesWidgets = memo(function PrayerTimesWidgets({ areaHeight 
               areaHeight={areaHeight}
               theme={theme}
               language={language}
+              registerParts={registerParts}
             />
           );
         })}

@@ -7,6 +7,7 @@ import { delayToNextTick } from '../logic/minute_ticks';
 import { prayerRow, scrollOffsetOfRow } from '../logic/prayer_page_geometry';
 import { OneShotTimers, type TimerHandle } from '../../../screen_timers/one_shot_timers';
 import type { ScrollAnimator } from '../../../screen_timers/scroll_animator';
+import { rowSizeChangeMs } from './row_size_animation';
 
 /** How long the row the user tapped stays expanded after its animation has ended. */
 export const pickDurationMs = 3500;
@@ -31,6 +32,7 @@ export class _PrayerTimesWidgetsState {
   private readonly today = new TodayFollower();
   private tickTimer: TimerHandle | null = null;
   private pickTimer: TimerHandle | null = null;
+  private sizeChangeTimer: TimerHandle | null = null;
   private cancelAfterLayout: (() => void) | null = null;
 
   constructor(
@@ -61,6 +63,7 @@ export class _PrayerTimesWidgetsState {
     this.timers.cancelAll();
     this.tickTimer = null;
     this.pickTimer = null;
+    this.sizeChangeTimer = null;
     this.cancelAfterLayout?.();
     this.cancelAfterLayout = null;
     this.scroller.dispose();
@@ -113,6 +116,15 @@ export class _PrayerTimesWidgetsState {
     // A row that is expanded already does not change size, so no animation end would start the pick's end.
     if (alreadyExpanded) this._showTimesOfClickedPrayer();
     this._scrollToActivePrayerWidget();
+  }
+
+  /** A row has begun to grow or shrink: when it has finished, the pick's time starts. */
+  _sizeChangeStarted(): void {
+    this.timers.cancel(this.sizeChangeTimer);
+    this.sizeChangeTimer = this.timers.after(rowSizeChangeMs, () => {
+      this.sizeChangeTimer = null;
+      if (this.mounted) this._showTimesOfClickedPrayer();
+    });
   }
 
   /** Runs when a row's expand or collapse animation ends: the pick lasts 3.5 s from then. */
