@@ -69,8 +69,12 @@ export class _PrayerTimesWidgetsState {
     this.scroller.dispose();
   }
 
-  /** The list's tick: takes the time, arms the next tick just after the next minute boundary. */
-  _updateTime(): void {
+  /**
+   * The list's tick: takes the time, arms the next tick just after the next minute boundary. From the
+   * minute timer nothing has been drawn (the list does not show its clock), so the post-frame step runs at
+   * once: waiting for a frame would make the page draw one for nothing. After a rebuild it waits.
+   */
+  _updateTime(fromMinuteTimer = false): void {
     if (!this.mounted) return;
     const now = this.context.platform.now();
     this.setState(() => {
@@ -79,8 +83,13 @@ export class _PrayerTimesWidgetsState {
     this.today.follow(this.context.registry.get(PrayerTimesProvider), now, this.context.platform.timeZone());
     // One chain only: a rebuild that runs this again replaces the pending tick.
     this.timers.cancel(this.tickTimer);
-    this.tickTimer = this.timers.after(delayToNextTick(now), () => this._updateTime());
+    this.tickTimer = this.timers.after(delayToNextTick(now), () => this._updateTime(true));
     this.cancelAfterLayout?.();
+    this.cancelAfterLayout = null;
+    if (fromMinuteTimer) {
+      this._afterLayout();
+      return;
+    }
     this.cancelAfterLayout = schedulePostFrame(this.context, () => {
       this.cancelAfterLayout = null;
       this._afterLayout();
