@@ -1,16 +1,30 @@
 import type { Page } from '@playwright/test';
 import { buildIfNeeded } from '../server/build_if_needed';
-import { median, percentile, projectRoot, startBenchBrowser, type BenchBrowser } from './browser_harness';
+import { median, percentile, projectRoot, type BenchBrowser } from './browser_harness';
+import { interleaved, resultOf, variants } from './interleave';
 import type { BenchResult } from './types';
 
 const cpuSlowdown = 4;
-/** Real minute boundaries: each costs a minute of waiting. */
-const measuredTicks = 5;
-const coldStarts = 5;
+/** Rounds per build: each tick costs a minute of waiting, so ticks of the builds take turns minute by minute. */
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 /** A tick's window: from a second before the boundary through the list's and the strip's glides after it. */
 const tickWindowMs = 3000;
-/** Main-thread trace categories: the renderer's tasks and what they spent their time on. */
-const mainThreadCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
+/**
+ * Main-thread trace categories: the renderer's tasks and what they spent their time on, with the events
+ * that the timeline categories leave out (a canvas's flush, the garbage collector's tasks), so that little
+ * of a task's time is left without a name.
+ */
+const mainThreadCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'toplevel',
+  'v8',
+  'v8.execute',
+  'blink',
+  'cc',
+  'disabled-by-default-v8.gc',
+  'blink.user_timing',
+];
 
 declare global {
   interface Window {
@@ -46,26 +60,29 @@ interface TraceEvent {
 
 const intervalsOf = (times: number[]) => times.slice(1).map((t, i) => t - (times[i] ?? t));
 
-/** Where the main thread's time went: every task, and within them script, style, layout and paint. */
-interface MainThreadTime {
-  total: number;
-  script: number;
-  style: number;
-  layout: number;
-  paint: number;
-}
+/** Where the main thread's time went: every task, and within them script, style, layout and so on. */
+const parts = ['script', 'style', 'layout', 'paint', 'commit', 'canvas', 'gc'] as const;
+type Part = (typeof parts)[number];
+type MainThreadTime = Record<Part | 'total', number>;
 
-const breakdown: Record<Exclude<keyof MainThreadTime, 'total'>, readonly string[]> = {
-  script: ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EvaluateScript', 'v8.run'],
+const breakdownNames: Record<Part, readonly string[]> = {
+  script: ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EvaluateScript', 'v8.run', 'RunMicrotasks'],
   style: ['UpdateLayoutTree'],
   layout: ['Layout'],
-  paint: ['PrePaint', 'Paint', 'Layerize', 'Commit'],
+  paint: ['PrePaint', 'Paint', 'Layerize'],
+  commit: ['Commit'],
+  // A 2D canvas's drawing is carried out when the task that drew ends.
+  canvas: ['CanvasRenderingContext2D::FinalizeFrame'],
+  // And every V8.GC… and CppGC… event.
+  gc: ['MajorGC', 'MinorGC'],
 };
+const isGarbageCollection = (name: string) => /^(V8\.GC|CppGC|BlinkGC|MajorGC|MinorGC)/.test(name);
 
 /**
  * The page's main-thread time in a trace: the top-level tasks of the renderer's main thread (the one with
  * the most tasks, which is the page's), and their parts by kind. Parts nest (a timer's script can force a
- * style update), so they are counted at their outermost level only.
+ * style update), so they are counted at their outermost level only; what is left is the tasks' own time
+ * (the scheduler, messages, idle tasks).
  */
 function mainThreadTime(events: TraceEvent[]): MainThreadTime {
   const names = new Map<string, string>();
@@ -79,9 +96,18 @@ function mainThreadTime(events: TraceEvent[]): MainThreadTime {
     tasks.set(thread, list);
   }
   const main = [...tasks.values()].sort((a, b) => b.length - a.length)[0] ?? [];
-  const time: MainThreadTime = { total: 0, script: 0, style: 0, layout: 0, paint: 0 };
-  const kindOf = (name: string) =>
-    (Object.keys(breakdown) as (keyof typeof breakdown)[]).find((kind) => breakdown[kind].includes(name));
+  const time: MainThreadTime = {
+    total: 0,
+    script: 0,
+    style: 0,
+    layout: 0,
+    paint: 0,
+    commit: 0,
+    canvas: 0,
+    gc: 0,
+  };
+  const kindOf = (name: string): Part | undefined =>
+    isGarbageCollection(name) ? 'gc' : parts.find((kind) => breakdownNames[kind].includes(name));
   const sorted = [...main].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   let taskEnd = -Infinity;
   let partEnd = -Infinity;
@@ -99,6 +125,13 @@ function mainThreadTime(events: TraceEvent[]): MainThreadTime {
     }
   }
   return time;
+}
+
+/** "script 12.0 / style 3.1 / ... / other 4.0": the parts of a median, and what no part names. */
+function formatParts(times: MainThreadTime[]): string {
+  const medians = parts.map((kind) => [kind, median(times.map((t) => t[kind]))] as const);
+  const other = median(times.map((t) => t.total - parts.reduce((sum, kind) => sum + t[kind], 0)));
+  return [...medians, ['other', other] as const].map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`).join(' / ');
 }
 
 async function waitForTimes(page: Page): Promise<void> {
@@ -177,10 +210,10 @@ async function sweepFrames(harness: BenchBrowser, settledToo: boolean) {
 }
 
 /**
- * Main-thread time of minute ticks with the real clock: the page is opened at the real time and traced from
- * a second before each of five minute boundaries through the list's post-frame step, its 350 ms wait and
- * scroll, and the strip's scroll and cross-fade; the same window 20 s later, without a boundary, gives the
- * page's idle cost, which is taken off.
+ * Main-thread time of a minute tick with the real clock: the page is opened at the real time and traced from
+ * a second before the next minute boundary through the list's post-frame step, its 350 ms wait and scroll,
+ * and the strip's scroll and cross-fade; the same window 20 s later, without a boundary, gives the page's
+ * idle cost, which is taken off. One tick per page, so that the builds compared take turns minute by minute.
  */
 async function tickMainThread(harness: BenchBrowser) {
   const { context, page } = await harness.newPhonePage(cpuSlowdown);
@@ -195,14 +228,10 @@ async function tickMainThread(harness: BenchBrowser) {
       const { events } = await traced(harness, page, () => page.waitForTimeout(tickWindowMs));
       return mainThreadTime(events);
     };
-    const ticks: MainThreadTime[] = [];
-    const idle: MainThreadTime[] = [];
-    for (let i = 0; i < measuredTicks; i++) {
-      const boundary = Math.ceil((Date.now() + 1500) / 60_000) * 60_000;
-      ticks.push(await window(boundary - 1000));
-      idle.push(await window(boundary + 20_000));
-    }
-    return { ticks, idle };
+    const boundary = Math.ceil((Date.now() + 1500) / 60_000) * 60_000;
+    const tick = await window(boundary - 1000);
+    const idle = await window(boundary + 20_000);
+    return { tick, idle };
   } finally {
     await context.close();
   }
@@ -210,71 +239,78 @@ async function tickMainThread(harness: BenchBrowser) {
 
 const spread = (values: number[]) => `${Math.min(...values).toFixed(1)} to ${Math.max(...values).toFixed(1)}`;
 
-/** The prayer page in a phone-sized Chromium with the CPU slowed down 4 times, on the real clock. */
+/**
+ * The prayer page in a phone-sized Chromium with the CPU slowed down 4 times, on the real clock, for this
+ * build and any baseline named in BENCH_BASELINE_DIST, the builds taking turns.
+ */
 export async function run(): Promise<BenchResult[]> {
   buildIfNeeded(projectRoot);
-  const harness = await startBenchBrowser();
-  try {
-    const { ticks, idle } = await tickMainThread(harness);
-    const net = ticks.map((tick, i) => tick.total - (idle[i]?.total ?? 0));
-    const sweeps = [];
-    for (let i = 0; i < coldStarts; i++) sweeps.push(await sweepFrames(harness, i === 0));
+  const list = variants();
+  const ticksByVariant = await interleaved(list, rounds, (harness) => tickMainThread(harness));
+  const sweepsByVariant = await interleaved(list, rounds, (harness, _variant, round) =>
+    sweepFrames(harness, round === 0),
+  );
+  const results: BenchResult[] = [];
+  for (const variant of list) {
+    const measured = ticksByVariant.get(variant.name) ?? [];
+    const ticks = measured.map((m) => m.tick);
+    const net = measured.map((m) => m.tick.total - m.idle.total);
+    const sweeps = sweepsByVariant.get(variant.name) ?? [];
     const over20 = sweeps.map((s) => s.cold.intervals.filter((interval) => interval > 20).length);
     const coldMain = sweeps.map((s) => s.coldMain);
-    const settled = sweeps[0]?.settled;
-    const part = (kind: keyof MainThreadTime) => median(ticks.map((t) => t[kind]));
-    const results: BenchResult[] = [
+    const settled = sweeps.find((s) => s.settled)?.settled;
+    results.push(
+      resultOf(variant.name, 'minute tick, main thread less the idle window', net, 'ms', '≤ 20 ms'),
       {
-        name: `minute tick, main thread less the idle window, median of ${measuredTicks} (${spread(net)})`,
-        value: median(net),
-        unit: 'ms',
-        target: '≤ 20 ms',
-      },
-      {
-        name: 'minute tick window, median: script / style / layout / paint',
-        value: part('total'),
-        unit: `ms (${part('script').toFixed(1)} / ${part('style').toFixed(1)} / ${part('layout').toFixed(1)} / ${part('paint').toFixed(1)})`,
-      },
-      { name: 'same window without a tick, median', value: median(idle.map((t) => t.total)), unit: 'ms' },
-      {
-        name: `opening sweep at a cold start, frames over 20 ms, median of ${coldStarts} (${spread(over20)})`,
-        value: median(over20),
-        unit: `of ${median(sweeps.map((s) => s.cold.intervals.length + 1))} frames`,
-        target: '≤ 3',
-      },
-      {
-        name: 'opening sweep at a cold start, frame interval p95, median',
-        value: median(sweeps.map((s) => percentile(s.cold.intervals, 95))),
+        name: `minute tick window, median: ${formatParts(ticks)} [${variant.name}]`,
+        value: median(ticks.map((t) => t.total)),
         unit: 'ms',
       },
+      resultOf(
+        variant.name,
+        'same window without a tick',
+        measured.map((m) => m.idle.total),
+        'ms',
+      ),
+      resultOf(
+        variant.name,
+        `opening sweep at a cold start, frames over 20 ms, of ${median(sweeps.map((s) => s.cold.intervals.length + 1))} frames`,
+        over20,
+        'frames',
+        '≤ 3',
+      ),
+      resultOf(
+        variant.name,
+        'opening sweep at a cold start, frame interval p95',
+        sweeps.map((s) => percentile(s.cold.intervals, 95)),
+        'ms',
+      ),
       {
-        name: 'opening sweep at a cold start, main thread, median: script / style / layout / paint',
+        name: `opening sweep at a cold start, main thread, median: ${formatParts(coldMain)} [${variant.name}]`,
         value: median(coldMain.map((t) => t.total)),
-        unit: `ms (${median(coldMain.map((t) => t.script)).toFixed(0)} / ${median(coldMain.map((t) => t.style)).toFixed(0)} / ${median(coldMain.map((t) => t.layout)).toFixed(0)} / ${median(coldMain.map((t) => t.paint)).toFixed(0)})`,
+        unit: `ms (${spread(coldMain.map((t) => t.total))})`,
       },
-    ];
+    );
     if (settled) {
       results.push(
         {
-          name: 'sweep on a settled app, frame interval p95',
+          name: `sweep on a settled app, frame interval p95 [${variant.name}]`,
           value: percentile(settled.intervals, 95),
           unit: 'ms',
           target: '≤ 20 ms',
         },
         {
-          name: 'sweep on a settled app, worst frame interval',
+          name: `sweep on a settled app, worst frame interval [${variant.name}]`,
           value: Math.max(...settled.intervals),
           unit: 'ms',
         },
         {
-          name: 'sweep on a settled app, frames',
+          name: `sweep on a settled app, frames [${variant.name}]`,
           value: settled.intervals.length + 1,
           unit: `in ${Math.round(settled.sweepMs + 350)} ms`,
         },
       );
     }
-    return results;
-  } finally {
-    await harness.close();
   }
+  return results;
 }
