@@ -100,6 +100,8 @@ export function computeMonth(request: MonthRequest): FullMonthMap {
   zone.prepare(firstMidnight - 2 * DAY, firstMidnight + (days + 3) * DAY);
   const setup = new RequestSetup(method, zone, firstDayNumber, days, new Coordinates(latitude, longitude));
   const atPlace = setup.atPlace;
+  // Each day needs its own library day and the next one's Fajr.
+  atPlace.fill(0, days + 1);
   const starts = dayStarts;
 
   const month: FullMonthMap = {};
@@ -326,10 +328,23 @@ class LatitudeDays {
     return (this.table[next + TRUE_SUNRISE] as number) - (this.table[this.row(index) + SUNSET] as number);
   }
 
+  /**
+   * Computes the rows of days `from` to `to` (excluded) in one run, as every month needs them at its
+   * place: a plain loop around the library measured several per cent faster than asking for each row
+   * from within the day's rules.
+   */
+  fill(from: number, to: number): void {
+    for (let index = from; index < to; index++) this.compute(index);
+  }
+
   /** The table row of day `index`, computed by the library the first time it is asked for. */
   private row(index: number): number {
+    if (this.known[index] === UNKNOWN) this.compute(index);
+    return index * FIELDS;
+  }
+
+  private compute(index: number): void {
     const row = index * FIELDS;
-    if (this.known[index] !== UNKNOWN) return row;
     const { setup, table } = this;
     const times = libraryTimesOn(
       this.coordinates,
@@ -346,7 +361,6 @@ class LatitudeDays {
     table[row + MAGHRIB] = minute(times.maghrib);
     table[row + ISHA] = minute(times.isha);
     this.known[index] = LIBRARY_DAY;
-    return row;
   }
 }
 
