@@ -148,6 +148,8 @@ interface AnswerRun {
   /** Frames dropped from the tap until the movement's first frame, and while it moves. */
   droppedBeforeMovement: number;
   droppedInMovement: number;
+  /** From the tap to the movement's first presented frame. */
+  latencyMs: number;
   mainThread: Breakdown;
 }
 
@@ -176,6 +178,7 @@ async function measureAnswers(harness: BenchBrowser): Promise<AnswerRun[]> {
       wholeIntervals: intervalsAfter(frames.presented, [moved - 0.001], wholeMovementMs),
       droppedBeforeMovement: frames.dropped.filter((at) => at > tapped && at <= moved).length,
       droppedInMovement: frames.dropped.filter(inMovement).length,
+      latencyMs: moved - tapped,
       mainThread: breakdown(trace.traceEvents, tapped * 1000, (tapped + answerWindowMs) * 1000),
     });
     await page.waitForTimeout(500);
@@ -216,6 +219,12 @@ async function answerResults(): Promise<BenchResult[]> {
         "answer: frames dropped before the movement's first frame (the tap's latency)",
         runs.map((run) => run.droppedBeforeMovement),
         'frames',
+      ),
+      resultOf(
+        variant.name,
+        "answer: from the tap to the movement's first frame",
+        runs.map((run) => run.latencyMs),
+        'ms',
       ),
       resultOf(
         variant.name,
