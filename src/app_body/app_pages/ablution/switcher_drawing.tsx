@@ -93,7 +93,6 @@ function Piece({ transform, style, morph, onMorphEnd, children }: PieceProps) {
   useLayoutEffect(() => {
     latest.current = { morph, onMorphEnd };
   });
-  const animated = morph !== undefined;
   useLayoutEffect(() => {
     const target = element.current;
     if (!target) return;
@@ -108,7 +107,7 @@ function Piece({ transform, style, morph, onMorphEnd, children }: PieceProps) {
     else if (timing && !canAnimate && !first) {
       endTimer.current = setTimeout(end, timing.durationMs + (timing.holdMs ?? 0));
     }
-  }, [transform, animated]);
+  }, [transform]);
   useEffect(
     () => () => {
       running.current?.cancel();
@@ -117,7 +116,7 @@ function Piece({ transform, style, morph, onMorphEnd, children }: PieceProps) {
     [],
   );
   return (
-    <span ref={element} style={animated ? { ...style, willChange: 'transform' } : style}>
+    <span ref={element} style={style}>
       {children}
     </span>
   );
