@@ -34,6 +34,9 @@ function rowTop(index: number, expanded: number, L: number): number {
   return top;
 }
 
+/** An offset below this, in pixels, is no move. */
+const unmoved = 0.001;
+
 function glide(element: HTMLElement, from: string, to: string): void {
   element.animate([{ transform: from }, { transform: to }], { duration: rowSizeChangeMs, easing: 'linear' });
 }
@@ -55,8 +58,9 @@ export function animateRowSizeChange(
 ): void {
   for (const [index, parts] of rows) {
     if (typeof parts.row.animate !== 'function') return;
+    // The tops are sums in another order: a row that has not moved may differ by a rounding.
     const offset = rowTop(index, before, L) - rowTop(index, after, L);
-    if (offset !== 0) glide(parts.row, `translateY(${offset}px)`, 'translateY(0px)');
+    if (Math.abs(offset) > unmoved) glide(parts.row, `translateY(${offset}px)`, 'translateY(0px)');
     const wasExpanded = index === before;
     if (wasExpanded === (index === after)) continue;
     const from = boxSize(L, wasExpanded);
