@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { seedOrdinaryStart } from '../tests/e2e/pages/splash_model';
-import { buildApp, firstContentfulPaint, projectRoot, type BenchBrowser } from './browser_harness';
+import { buildApp, projectRoot, type BenchBrowser } from './browser_harness';
 import { interleaved, resultOf, variants, type Variant } from './interleave';
 import type { BenchResult } from './types';
 
@@ -65,50 +65,75 @@ interface Start {
   longTasksBeforeTimes: number;
 }
 
+/** The console line by which the page says that its start has been recorded. */
+const recordedLine = 'startBench: recorded';
+
 /**
- * Records the long tasks from the very start, and the moment the first prayer time is drawn as "HH:mm".
- * Given as text: tsx names the functions it compiles with a helper that does not exist inside the page.
+ * Records from the very start the long tasks, the first contentful paint and the moment the first prayer
+ * time is drawn as "HH:mm" (the bare page: its first paint), then says so on the console. The bench only
+ * listens until then: an evaluation from Playwright before it would put Playwright's own script (some
+ * 200 ms at CPU ×4) into the page's main thread. Given as text: tsx names the functions it compiles with
+ * a helper that does not exist inside the page.
  */
-const recordStart = `
-  window.startBench = { longTasks: [], timesShown: null };
+const recordStart = (bare: boolean) => `
+  window.startBench = { longTasks: [], timesShown: null, firstContentfulPaint: null };
+  const record = window.startBench;
+  const done = () => {
+    if (record.firstContentfulPaint !== null && record.timesShown !== null) console.debug(${JSON.stringify(recordedLine)});
+  };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.startBench.longTasks.push([entry.startTime, entry.duration]);
+    for (const entry of list.getEntries()) record.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  requestAnimationFrame(function poll(t) {
+  new PerformanceObserver((list) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (!entry || record.firstContentfulPaint !== null) return;
+    record.firstContentfulPaint = entry.startTime;
+    if (${bare}) record.timesShown = entry.startTime;
+    done();
+  }).observe({ type: 'paint', buffered: true });
+  if (!${bare}) requestAnimationFrame(function poll(t) {
     const time = document.querySelector('[data-testid="prayer-start-Dhuhr"]');
-    if (time && /\\d\\d:\\d\\d/.test(time.textContent || '')) window.startBench.timesShown = t;
+    if (time && /\\d\\d:\\d\\d/.test(time.textContent || '')) { record.timesShown = t; done(); }
     else requestAnimationFrame(poll);
   });
 `;
 
 declare global {
   interface Window {
-    startBench?: { longTasks: [number, number][]; timesShown: number | null };
+    startBench?: {
+      longTasks: [number, number][];
+      timesShown: number | null;
+      firstContentfulPaint: number | null;
+    };
   }
 }
 
 async function measureStart(harness: BenchBrowser, bare: boolean): Promise<Start> {
   const { context, page } = await harness.newPhonePage(4);
-  await page.addInitScript(recordStart);
+  await page.addInitScript(recordStart(bare));
   // Both start in English; the app's first start then shows the prayer page with today's times.
   await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
   // The app's start as after a finished first start (its settings file in place, no month file yet).
   if (!bare) await seedOrdinaryStart(page);
-  await page.goto('/', { waitUntil: 'load' });
-  const paint = await firstContentfulPaint(page);
-  let timesShown = paint;
-  if (!bare) {
-    await page.waitForFunction(() => window.startBench?.timesShown !== null, undefined, { timeout: 30_000 });
-    timesShown = (await page.evaluate(() => window.startBench?.timesShown)) ?? Number.NaN;
-  }
+  const recorded = page.waitForEvent('console', {
+    predicate: (message) => message.text() === recordedLine,
+    timeout: 30_000,
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await recorded;
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(300);
-  const longTasks = (await page.evaluate(() => window.startBench?.longTasks)) ?? [];
+  const record = await page.evaluate(() => window.startBench);
   await context.close();
-  const longTasksBeforeTimes = longTasks
+  const timesShown = record?.timesShown ?? Number.NaN;
+  const longTasksBeforeTimes = (record?.longTasks ?? [])
     .filter(([start, duration]) => start < timesShown && duration > longTaskMs)
     .reduce((sum, [, duration]) => sum + duration, 0);
-  return { firstContentfulPaint: paint, timesShown, longTasksBeforeTimes };
+  return {
+    firstContentfulPaint: record?.firstContentfulPaint ?? Number.NaN,
+    timesShown,
+    longTasksBeforeTimes,
+  };
 }
 
 /**
