@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { buildApp, firstContentfulPaint, type BenchBrowser } from './browser_harness';
+import { buildApp, type BenchBrowser } from './browser_harness';
 import { marks } from './frame_timeline';
 import { interleaved, resultOf, variants, type Variant } from './interleave';
 import { breakdown, formatBreakdown, traceCategories, type TraceEvent } from './trace_breakdown';
@@ -23,6 +23,9 @@ const cardsOpenDelayMs = 2000;
 type Start = 'first start' | 'ordinary start' | 'ordinary start, settings file only';
 const starts: readonly Start[] = ['ordinary start', 'ordinary start, settings file only', 'first start'];
 
+/** The console line by which the page says that its start has been watched to the end. */
+const watchedLine = 'splashBench: watched';
+
 /**
  * Watches every frame from the very start: when the page behind the splash is ready (the first prayer time
  * drawn as "HH:mm" and the minute strip on the current minute), and when the splash made its decision (an
@@ -30,10 +33,14 @@ const starts: readonly Start[] = ['ordinary start', 'ordinary start, settings fi
  * tasks. A mark at "ready" places the moment in a trace. Plain script text: it runs as it is in the page.
  */
 const watchStart = `
-  window.splashBench = { longTasks: [], ready: null, faded: null, cardsShown: null };
+  window.splashBench = { longTasks: [], ready: null, faded: null, cardsShown: null, firstContentfulPaint: null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.splashBench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (entry && window.splashBench.firstContentfulPaint === null) window.splashBench.firstContentfulPaint = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
   requestAnimationFrame(function poll(t) {
     const record = window.splashBench;
     const time = document.querySelector('[data-testid="prayer-start-Dhuhr"]');
@@ -46,7 +53,8 @@ const watchStart = `
     if (record.faded === null && splash && splash.parentElement.style.opacity === '0') record.faded = t;
     if (record.cardsShown === null && splash && splash.dataset.cardsShown === 'true') record.cardsShown = t;
     const decided = record.faded !== null || record.cardsShown !== null;
-    if (record.ready === null || !decided) requestAnimationFrame(poll);
+    if (record.ready === null || !decided || record.firstContentfulPaint === null) requestAnimationFrame(poll);
+    else console.debug(${JSON.stringify(watchedLine)});
   });
 `;
 
@@ -57,6 +65,7 @@ declare global {
       ready: number | null;
       faded: number | null;
       cardsShown: number | null;
+      firstContentfulPaint: number | null;
     };
   }
 }
@@ -103,16 +112,14 @@ async function measureStart(
   await page.addInitScript(watchStart);
   if (traced)
     await harness.browser.startTracing(page, { categories: [...traceCategories, 'blink.user_timing'] });
-  await page.goto('/', { waitUntil: 'load' });
-  const paint = await firstContentfulPaint(page);
-  await page.waitForFunction(
-    () => {
-      const record = window.splashBench;
-      return record && record.ready !== null && (record.faded !== null || record.cardsShown !== null);
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
+  // Nothing is evaluated in the page until it says it has watched the start: Playwright's own script
+  // (some 200 ms at CPU ×4) would fall into it.
+  const watched = page.waitForEvent('console', {
+    predicate: (message) => message.text() === watchedLine,
+    timeout: 30_000,
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await watched;
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(300);
   const record = await page.evaluate(() => window.splashBench);
@@ -123,6 +130,7 @@ async function measureStart(
   await context.close();
   if (!record || record.ready === null) throw new Error('The start was not watched');
   const ready = record.ready;
+  const paint = record.firstContentfulPaint ?? Number.NaN;
   const decision = record.faded ?? (record.cardsShown ?? Number.NaN) - cardsOpenDelayMs;
   const longTasksBeforeReady = record.longTasks
     .filter(([at, duration]) => at < ready && duration > longTaskMs)
@@ -148,15 +156,24 @@ async function measureStart(
  */
 export async function run(): Promise<BenchResult[]> {
   buildApp();
-  const [app] = variants();
+  const builds = variants();
+  const [app] = builds;
   if (!app) return [];
   const [monthFile] =
     (await interleaved([app], 1, (harness) => monthFileOfARun(harness))).get(app.name) ?? [];
   if (monthFile === undefined) throw new Error('No month file');
-  // Each kind of start is a "variant" of the same build, so that the rounds interleave them.
-  const kinds: Variant[] = starts.map((start) => ({ name: start, dist: app.dist }));
+  // Each kind of start of each build is a "variant", so that the rounds interleave them all.
+  const kinds: (Variant & { start: Start })[] = builds.flatMap((build) =>
+    starts.map((start) => ({
+      name: builds.length > 1 ? `${build.name}: ${start}` : start,
+      dist: build.dist,
+      start,
+    })),
+  );
+  const startOf = (variant: Variant) =>
+    kinds.find((kind) => kind.name === variant.name)?.start ?? 'first start';
   const runs = await interleaved(kinds, rounds, (harness, kind) =>
-    measureStart(harness, kind.name as Start, monthFile, false),
+    measureStart(harness, startOf(kind), monthFile, false),
   );
   const results: BenchResult[] = [];
   for (const kind of kinds) {
@@ -204,9 +221,9 @@ export async function run(): Promise<BenchResult[]> {
   }
   for (const kind of kinds) {
     const [traced] =
-      (
-        await interleaved([kind], 1, (harness) => measureStart(harness, kind.name as Start, monthFile, true))
-      ).get(kind.name) ?? [];
+      (await interleaved([kind], 1, (harness) => measureStart(harness, kind.start, monthFile, true))).get(
+        kind.name,
+      ) ?? [];
     if (!traced) continue;
     console.log(
       `trace [${kind.name}], paint ${traced.firstContentfulPaint.toFixed(0)} ms, ready ${traced.ready.toFixed(0)} ms`,
