@@ -47,6 +47,16 @@ async function openApp(harness: BenchBrowser) {
     { timeout: 30_000 },
   );
   await waitPastSplash(page);
+  // The pages not shown are built one by one once the start has settled; switches are measured after that,
+  // not against the building.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid^="page-content-"]')].every(
+        (content) => content.childElementCount > 0,
+      ),
+    undefined,
+    { timeout: 30_000, polling: 500 },
+  );
   await page.waitForTimeout(1000);
   return { context, page, cdp };
 }
