@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationConfiguration } from './configs/navigation';
 import { PrayerTimesConfiguration } from './configs/prayer_times';
@@ -51,6 +51,22 @@ describe('start-up', () => {
       await vi.advanceTimersByTimeAsync(20);
     });
     expect(order).toEqual(['pages', 'month', 'settings']);
+  });
+
+  it('draws the splash alone in the first frame and builds the pages behind it after that frame', async () => {
+    vi.useFakeTimers();
+    spyOnStartUpLoads();
+    const platform = createFakePlatform();
+    render(
+      <AppContextReact.Provider value={{ registry: createRegistry(platform), platform }}>
+        <MyApp />
+      </AppContextReact.Provider>,
+    );
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('app-body')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.getByTestId('app-body')).toBeTruthy();
   });
 
   it('loads the month file as soon as it is written, and not for a write of another file', async () => {

@@ -1,14 +1,13 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { AppBody } from './app_body/app_body';
 import { AblutionDataBase } from './app_body/app_pages/ablution/db/ablution_database';
-import { FirstFrameGate } from './app_body/first_frame_gate';
+import { LateModule, useLateModule } from './app_body/late_module';
+import { useBuiltAfterFirstFrame } from './app_body/use_built_after_first_frame';
 import { OneShotTimers } from './app_body/screen_timers/one_shot_timers';
 import { _enablePermissions } from './enable_permissions';
 import { languageTags, TranslationFontStyling } from './configs/app_translation';
 import { NavigationConfiguration } from './configs/navigation';
 import { PrayerTimesConfiguration } from './configs/prayer_times';
 import { SettingsConfiguration } from './configs/settings';
-import { AppNavigationBar } from './navigation_bar/app_navigation_bar';
 import type { Platform } from './platform/types';
 import { AppContextReact, type AppContext } from './provider/app_context';
 import { useAppContext, useDependencyChange, useScreenMetrics, useWatch } from './provider/hooks';
@@ -69,15 +68,11 @@ export function LanguageBoundApp() {
 const splashScreen: ReactNode = <SplashScreen />;
 
 /**
- * The navigation bar and the page body, one element for the whole run: a re-render of MyApp (a theme
- * change, which only sets new custom properties on the root) does not rebuild them; each screen below
- * re-renders only for what it subscribes to.
+ * The navigation bar and the page body: loaded after the first frame, which shows the opaque splash
+ * alone, and built behind it.
  */
-const barAndPages: ReactNode = (
-  <FirstFrameGate>
-    <AppNavigationBar />
-    <AppBody />
-  </FirstFrameGate>
+export const appShell = new LateModule('the pages', () =>
+  import('./app_shell').then((shell) => shell.barAndPages),
 );
 
 /** The only home screen: the navigation bar and the page body, and over both the splash overlay. */
@@ -87,6 +82,7 @@ export function MyApp() {
   const splash = useWatch(SplashScreenProvider);
   const metrics = useScreenMetrics();
   const [splashFaded, setSplashFaded] = useState(false);
+  const shell = useLateModule(appShell, useBuiltAfterFirstFrame());
 
   // Once when the state is created, and once more from the dependency-change hook, which also runs
   // right after creation: the start-up loads run twice after the first frame.
@@ -125,14 +121,15 @@ export function MyApp() {
       }}
     >
       <div style={{ position: 'absolute', inset: 0, paddingTop: noTopInset ? 0 : metrics.padding.top }}>
-        <div style={{ position: 'relative', width: '100%', height: '100%' }}>{barAndPages}</div>
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>{shell?.loaded}</div>
       </div>
       {splashFaded || !splashScreen ? null : (
         <div
           style={{
             position: 'absolute',
             inset: 0,
-            opacity: splash.showSplashScreen ? 1 : 0,
+            // Held until the pages are there, so that the splash never fades to an empty screen.
+            opacity: splash.showSplashScreen || !shell ? 1 : 0,
             transition: 'opacity 350ms cubic-bezier(0.215, 0.61, 0.355, 1)',
           }}
           onTransitionEnd={(event) => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { LanguageBoundApp } from '../main';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appShell, LanguageBoundApp } from '../main';
 import { createFakePlatform } from '../platform/fake';
 import { setLogSink } from '../platform/log/log';
 import { AppContextReact } from '../provider/app_context';
@@ -12,6 +12,8 @@ import { createRegistry } from '../provider/registry';
 // The start-up loads find no files here and say so, also after a test has ended; not what this is about.
 const previousLog = setLogSink(() => undefined);
 afterAll(() => setLogSink(previousLog));
+// The app loads the pages' code after its first frame; here it is loaded before the clock is faked.
+beforeAll(() => appShell.load());
 
 afterEach(() => {
   cleanup();
