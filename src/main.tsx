@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AblutionDataBase } from './app_body/app_pages/ablution/db/ablution_database';
 import { LateModule, useLateModule } from './app_body/late_module';
-import { useBuiltAfterFirstFrame } from './app_body/use_built_after_first_frame';
+import { useFirstPaintDone } from './app_body/use_built_after_first_frame';
 import { OneShotTimers } from './app_body/screen_timers/one_shot_timers';
 import { _enablePermissions } from './enable_permissions';
 import { languageTags, TranslationFontStyling } from './configs/app_translation';
@@ -82,7 +82,7 @@ export function MyApp() {
   const splash = useWatch(SplashScreenProvider);
   const metrics = useScreenMetrics();
   const [splashFaded, setSplashFaded] = useState(false);
-  const shell = useLateModule(appShell, useBuiltAfterFirstFrame());
+  const shell = useLateModule(appShell, useFirstPaintDone());
 
   // Once when the state is created, and once more from the dependency-change hook, which also runs
   // right after creation: the start-up loads run twice after the first frame.

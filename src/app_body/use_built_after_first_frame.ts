@@ -21,3 +21,17 @@ export function useBuiltAfterFirstFrame(): boolean {
   }, [built, platform]);
   return built;
 }
+
+/**
+ * False until the page has drawn its first picture, then true for good: what the first picture need not
+ * hold is loaded and built after it.
+ */
+export function useFirstPaintDone(): boolean {
+  const { platform } = useAppContext();
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    return platform.afterFirstPaint(() => setPainted(true));
+  }, [painted, platform]);
+  return painted;
+}

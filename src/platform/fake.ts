@@ -1,7 +1,7 @@
 import { createFakeCompass } from './compass/fake';
 import { createFakeDocumentLanguage } from './document_direction/fake';
 import { createFakeDocumentsDirectory } from './documents/fake';
-import { fakeRequestFrame } from './frames/fake';
+import { fakeAfterFirstPaint, fakeRequestFrame } from './frames/fake';
 import { createFakeHttpGet } from './http/fake';
 import { fakeDecodeImageAtSize } from './image_decode/fake';
 import { createFakeKeyboard } from './keyboard/fake';
@@ -40,6 +40,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     decodeImageAtSize: fakeDecodeImageAtSize,
     uuidV4: fakeUuidV4,
     requestFrame: fakeRequestFrame,
+    afterFirstPaint: fakeAfterFirstPaint,
     keyboard: createFakeKeyboard(),
     screenMetrics: createFakeScreenMetrics(),
     setDocumentLanguage: createFakeDocumentLanguage(),

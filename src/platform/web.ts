@@ -1,7 +1,7 @@
 import { webCompass } from './compass/web';
 import { webSetDocumentLanguage } from './document_direction/web';
 import { createWebDocumentsDirectory } from './documents/web';
-import { webRequestFrame } from './frames/web';
+import { webAfterFirstPaint, webRequestFrame } from './frames/web';
 import { webHttpGet } from './http/web';
 import { webDecodeImageAtSize } from './image_decode/web';
 import { webKeyboard } from './keyboard/web';
@@ -66,6 +66,7 @@ export function createWebPlatform(): Platform {
     decodeImageAtSize: webDecodeImageAtSize,
     uuidV4: webUuidV4,
     requestFrame: webRequestFrame,
+    afterFirstPaint: webAfterFirstPaint,
     keyboard: webKeyboard,
     screenMetrics: createWebScreenMetrics(),
     setDocumentLanguage: webSetDocumentLanguage,

@@ -1,15 +1,7 @@
-import type { ReactNode } from 'react';
-import { MyPlaceSettings } from '../app_body/app_pages/settings_page/multi_settings_tool/settings_arts/my_place_settings';
-import { AppTranslationSettings } from '../app_body/app_pages/settings_page/multi_settings_tool/settings_arts/app_translation_settings';
-import { DarkModeSettings } from '../app_body/app_pages/settings_page/multi_settings_tool/settings_arts/dark_mode_settings';
 import { AccessibleName, useAccessibleName } from '../configs/accessible_names';
 import { assetAddress } from '../platform/asset_address/asset_address';
-import {
-  TranslatedMultiSettingsHeaders,
-  TranslatedSettingsButtonsNames,
-  TranslationFontStyling,
-  type TextKey,
-} from '../configs/app_translation';
+import { TranslationFontStyling } from '../configs/app_translation';
+import { LateModule, useLateModule } from '../app_body/late_module';
 import { AppTranslationProvider } from '../provider/app_translation_provider';
 import {
   useAppContext,
@@ -39,18 +31,13 @@ import {
 } from './splash_screen_geometry';
 import { SplashScreenState } from './splash_screen_state';
 
-/** The three first-start cards: their titles and their editors, given the card body's height. */
-const cards: readonly { title: TextKey; editor: (bodyHeight: number) => ReactNode }[] = [
-  {
-    title: TranslatedMultiSettingsHeaders.languages,
-    editor: (bodyHeight) => <AppTranslationSettings inSplashScreen splashScreenHeight={bodyHeight} />,
-  },
-  {
-    title: TranslatedMultiSettingsHeaders.myPlace,
-    editor: (bodyHeight) => <MyPlaceSettings inSplashScreen splashScreenHeight={bodyHeight} />,
-  },
-  { title: TranslatedSettingsButtonsNames.darkTheme, editor: () => <DarkModeSettings /> },
-];
+/**
+ * The cards' editors come in a chunk of their own when the cards first open: an ordinary start, the
+ * most common one, never needs them.
+ */
+const splashCards = new LateModule('the first-start cards', () =>
+  import('./splash_cards').then((module) => module.cards),
+);
 
 /**
  * The splash screen: the logo over the whole screen at every start; on the first start, from 5 s on, the
@@ -74,7 +61,7 @@ export function SplashScreen() {
   const logoSide = cardsShown ? logoSideWithCards : logoSideAlone;
   const transition = (properties: string[]) =>
     properties.map((property) => `${property} ${animationDurationMs}ms ${Curves.easeOutCubic}`).join(', ');
-  const card = cards[currentCardIndex];
+  const card = useLateModule(splashCards, state.cardsEverShown)?.loaded[currentCardIndex];
 
   return (
     <div
@@ -133,7 +120,7 @@ export function SplashScreen() {
         }}
       >
         {/* The cards are built when they first open: an ordinary start draws the logo alone. */}
-        {card && state.cardsEverShown ? (
+        {card ? (
           <>
             <div
               style={{

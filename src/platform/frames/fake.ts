@@ -1,7 +1,11 @@
-import type { RequestFrame } from './types';
+import type { AfterFirstPaint, RequestFrame } from './types';
 
 /** Frames as 16 ms timers, so fake timers in tests drive them. */
 export const fakeRequestFrame = ((callback) => {
   const timer = setTimeout(() => callback(Date.now()), 16);
   return () => clearTimeout(timer);
 }) satisfies RequestFrame;
+
+/** The first paint comes with the first frame. */
+export const fakeAfterFirstPaint = ((callback) =>
+  fakeRequestFrame(() => callback())) satisfies AfterFirstPaint;

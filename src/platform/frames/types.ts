@@ -1,2 +1,8 @@
 /** Runs `callback` before the next frame is drawn; the returned function cancels it. */
 export type RequestFrame = (callback: (timestamp: number) => void) => () => void;
+
+/**
+ * Runs `callback` once the page has drawn its first picture (soon, when it already has); the returned
+ * function cancels it.
+ */
+export type AfterFirstPaint = (callback: () => void) => () => void;

@@ -1,6 +1,44 @@
-import type { RequestFrame } from './types';
+import type { AfterFirstPaint, RequestFrame } from './types';
 
 export const webRequestFrame = ((callback) => {
   const id = requestAnimationFrame(callback);
   return () => cancelAnimationFrame(id);
 }) satisfies RequestFrame;
+
+/**
+ * The browser's own word of its first paint, or the task after the next animation frame, whichever comes
+ * first. The paint entry comes also while a test holds the page's timers and frames on a paused clock,
+ * and the frame covers a browser that reports no paints.
+ */
+export const webAfterFirstPaint = ((callback) => {
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let observer: PerformanceObserver | undefined;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    cancel();
+    callback();
+  };
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(finish, 0);
+  });
+  if (
+    typeof PerformanceObserver === 'function' &&
+    PerformanceObserver.supportedEntryTypes.includes('paint')
+  ) {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntries().length > 0) finish();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  }
+  function cancel(): void {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    observer?.disconnect();
+  }
+  return () => {
+    done = true;
+    cancel();
+  };
+}) satisfies AfterFirstPaint;
