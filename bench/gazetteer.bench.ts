@@ -12,7 +12,8 @@ import { median, percentile, projectRoot, startBenchBrowser } from './browser_ha
 import { resultOf } from './interleave';
 import type { BenchResult } from './types';
 
-const runs = 5;
+/** Fresh pages per variant; more give a steadier median on a loaded machine (BENCH_GAZETTEER_RUNS). */
+const runs = Number(process.env.BENCH_GAZETTEER_RUNS ?? 5);
 const namesPerScript = 250;
 const reversePositions = 1000;
 

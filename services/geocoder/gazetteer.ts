@@ -20,8 +20,9 @@ import { isArabicScript, titleCase } from './script.ts';
 
 const TAB = 9;
 const NEWLINE = 10;
-/** Distinct UTF-16 units a key may begin with. */
+/** Distinct units a key may begin with: any UTF-16 unit, or in a text held as bytes, any byte. */
 const UNIT_COUNT = 0x10000;
+const BYTE_UNIT_COUNT = 0x100;
 
 /** A value made at its first use and kept. */
 function once<T>(make: () => T): () => T {
@@ -34,46 +35,59 @@ function once<T>(make: () => T): () => T {
 
 const LINES_DISAGREE = 'The gazetteer columns disagree on the number of places';
 
-/** A text of one line per place, and where each line starts. */
+/** A text's UTF-16 units; an ASCII text's UTF-8 bytes are its units as they are. */
+type Units = Uint8Array | Uint16Array;
+
+/** Where each of `count` lines of a text starts, and one past the text's end. */
+function lineStartsOf(units: Units, count: number): Uint32Array {
+  const starts = new Uint32Array(count + 1);
+  let line = 0;
+  for (let i = 0; i < units.length; i++) {
+    if (units[i] !== NEWLINE) continue;
+    if (++line >= count) throw new Error(LINES_DISAGREE);
+    starts[line] = i + 1;
+  }
+  if (count > 0 && line !== count - 1) throw new Error(LINES_DISAGREE);
+  starts[count] = units.length + 1;
+  return starts;
+}
+
+/** Units as large as `String.fromCharCode` takes in one call, with room to spare on every engine. */
+const UNITS_PER_CALL = 4096;
+
+/** The text of some units: a line, read only when an answer shows it. */
+function textOf(units: Units): string {
+  let text = '';
+  for (let at = 0; at < units.length; at += UNITS_PER_CALL) {
+    text += String.fromCharCode(...units.subarray(at, at + UNITS_PER_CALL));
+  }
+  return text;
+}
+
+/**
+ * Search keys hold no control units (the fold makes them spaces), so every unit below a space is a tab or a
+ * newline: one comparison tells a key's letters from the text's structure.
+ */
+const LAST_CONTROL_UNIT = 0x1f;
+
+/** A text of one line per place, held as its units: the index and the lines are read from them, no string made. */
 class PlaceLines {
   /** Where each line starts, and one past the text's end: found with the first index, or at the first line read. */
   private starts: Uint32Array | null = null;
-  /** The text's units for the index: given (an ASCII text's UTF-8 bytes are its units), or copied then. */
-  private unitsCopy: Uint8Array | Uint16Array | null;
 
   constructor(
-    readonly text: string,
+    private readonly units: Units,
     private readonly placeCount: number,
-    units?: Uint8Array | Uint16Array,
-  ) {
-    this.unitsCopy = units ?? null;
-  }
+  ) {}
 
   private get lineStarts(): Uint32Array {
-    this.starts ??= this.findLineStarts();
+    this.starts ??= lineStartsOf(this.units, this.placeCount);
     return this.starts;
   }
 
-  private findLineStarts(): Uint32Array {
-    const { text, placeCount } = this;
-    const starts = new Uint32Array(placeCount + 1);
-    let line = 0;
-    for (let i = text.indexOf('\n'); i !== -1; i = text.indexOf('\n', i + 1)) {
-      if (++line >= placeCount) throw new Error(LINES_DISAGREE);
-      starts[line] = i + 1;
-    }
-    if (line !== placeCount - 1) throw new Error(LINES_DISAGREE);
-    starts[placeCount] = text.length + 1;
-    return starts;
-  }
-
-  private get units(): Uint8Array | Uint16Array {
-    this.unitsCopy ??= unitsOf(this.text);
-    return this.unitsCopy;
-  }
-
   line(place: number): string {
-    return this.text.slice(this.lineStarts[place] ?? 0, (this.lineStarts[place + 1] ?? 1) - 1);
+    const { lineStarts } = this;
+    return textOf(this.units.subarray(lineStarts[place] ?? 0, (lineStarts[place + 1] ?? 1) - 1));
   }
 
   /**
@@ -89,38 +103,36 @@ class PlaceLines {
    */
   private firstUnitIndex(): { offsets: Uint32Array; starts: Uint32Array } {
     const { units, placeCount } = this;
-    const end = units.length - 1;
-    const starts = new Uint32Array(UNIT_COUNT + 1);
+    const end = units.length;
+    // A byte text's units are bytes: its table of first units needs no more rows than that.
+    const unitCount = units instanceof Uint8Array ? BYTE_UNIT_COUNT : UNIT_COUNT;
+    const starts = new Uint32Array(unitCount + 1);
     // A key takes at least two units (itself and the tab after it), so half the text bounds their number.
-    const found = new Uint32Array(Math.ceil(units.length / 2));
+    const found = new Uint32Array((end >>> 1) + 1);
     const lineStarts = this.starts ? null : new Uint32Array(placeCount + 1);
     let line = 0;
     let total = 0;
     for (let i = 0; i < end; i++) {
-      const unit = units[i];
-      if (unit === NEWLINE && lineStarts) {
+      const unit = units[i] ?? 0;
+      if (unit > LAST_CONTROL_UNIT) continue;
+      if (unit === TAB) {
+        const first = units[i + 1] ?? TAB;
+        if (first <= LAST_CONTROL_UNIT) continue;
+        starts[first + 1] = (starts[first + 1] ?? 0) + 1;
+        found[total++] = i + 1;
+      } else if (unit === NEWLINE && lineStarts) {
         if (++line >= placeCount) throw new Error(LINES_DISAGREE);
         lineStarts[line] = i + 1;
       }
-      if (unit !== TAB) continue;
-      const first = units[i + 1] ?? TAB;
-      if (first === TAB || first === NEWLINE) continue;
-      starts[first + 1] = (starts[first + 1] ?? 0) + 1;
-      found[total++] = i + 1;
     }
     if (lineStarts) {
-      // The loop stops short of the last unit, which is a newline when the last line is empty.
-      if (units[end] === NEWLINE) {
-        if (++line >= placeCount) throw new Error(LINES_DISAGREE);
-        lineStarts[line] = end + 1;
-      }
       if (line !== placeCount - 1) throw new Error(LINES_DISAGREE);
-      lineStarts[placeCount] = this.text.length + 1;
+      lineStarts[placeCount] = end + 1;
       this.starts = lineStarts;
     }
-    for (let unit = 1; unit <= UNIT_COUNT; unit++)
+    for (let unit = 1; unit <= unitCount; unit++)
       starts[unit] = (starts[unit] ?? 0) + (starts[unit - 1] ?? 0);
-    const next = starts.slice(0, UNIT_COUNT);
+    const next = starts.slice(0, unitCount);
     const offsets = new Uint32Array(total);
     for (let k = 0; k < total; k++) {
       const offset = found[k] ?? 0;
@@ -155,13 +167,19 @@ class PlaceLines {
 
   /** Calls `found` for every key (between tabs) equal to or starting with `folded`, with its place. */
   findKeys(folded: string, found: (place: number, whole: boolean) => void): void {
-    const { text, lineStarts } = this;
+    const { units, lineStarts } = this;
+    const wanted = Array.from({ length: folded.length }, (_, at) => folded.charCodeAt(at));
+    const startsWithQuery = (key: number) => {
+      // The index has matched the first two units already.
+      for (let at = 2; at < wanted.length; at++) if (units[key + at] !== wanted[at]) return false;
+      return true;
+    };
     // Offsets come in text order, so the place of each is found by walking on from the one before.
     let place = 0;
     for (const key of this.keysStartingWith(folded.slice(0, 2))) {
-      if (!text.startsWith(folded, key)) continue;
+      if (!startsWithQuery(key)) continue;
       while ((lineStarts[place + 1] ?? Infinity) <= key) place++;
-      found(place, text.charCodeAt(key + folded.length) === TAB);
+      found(place, units[key + wanted.length] === TAB);
     }
   }
 }
@@ -210,25 +228,9 @@ class ListedNames {
   lineOf(place: number): string {
     const line = listedLine(this.places, place);
     if (line === -1) return '';
-    const starts = this.lineStarts();
+    this.starts ??= lineStartsOf(this.bytes, this.places.length);
+    const { starts } = this;
     return this.decoder.decode(this.bytes.subarray(starts[line] ?? 0, (starts[line + 1] ?? 1) - 1));
-  }
-
-  private lineStarts(): Uint32Array {
-    if (this.starts) return this.starts;
-    const { bytes } = this;
-    const count = this.places.length;
-    const starts = new Uint32Array(count + 1);
-    let line = 0;
-    for (let i = 0; i < bytes.length; i++) {
-      if (bytes[i] !== NEWLINE) continue;
-      if (++line >= count) throw new Error(LINES_DISAGREE);
-      starts[line] = i + 1;
-    }
-    if (count > 0 && line !== count - 1) throw new Error(LINES_DISAGREE);
-    starts[count] = bytes.length + 1;
-    this.starts = starts;
-    return starts;
   }
 }
 
@@ -237,15 +239,10 @@ class ListedLines {
   private readonly lines: PlaceLines | null;
 
   constructor(
-    text: string,
+    units: Units,
     readonly places: Int32Array,
-    units?: Uint8Array | Uint16Array,
   ) {
-    this.lines = places.length === 0 ? null : new PlaceLines(text, places.length, units);
-  }
-
-  get text(): string {
-    return this.lines?.text ?? '';
+    this.lines = places.length === 0 ? null : new PlaceLines(units, places.length);
   }
 
   /** The `line`th listed line. */
@@ -349,29 +346,23 @@ export class Gazetteer {
     this.regionIndexes = readColumn(sections.regions, count, true, true);
 
     const decoder = new TextDecoder();
-    const listed = (section: ListedSection, text = decoder.decode(sections[section])) =>
-      new ListedLines(
-        text,
-        listedPlaces(sections[placesSection(section)], header.listedPlaceCounts[section], count, section),
-      );
-    this.names = new ListedNames(
-      sections.names,
-      listedPlaces(sections.namesPlaces, header.listedPlaceCounts.names, count, 'names'),
+    const placesOf = (section: ListedSection) =>
+      listedPlaces(sections[placesSection(section)], header.listedPlaceCounts[section], count, section);
+    // UTF-8 keys outside ASCII, held as the UTF-16 units a query compares with.
+    const listedUtf8 = (section: ListedSection) =>
+      new ListedLines(unitsOf(decoder.decode(sections[section])), placesOf(section));
+    this.names = new ListedNames(sections.names, placesOf('names'));
+    this.asciiKeys = new PlaceLines(sections.asciiKeys, count);
+    // Only queries in other scripts and their answers need these: they are read at the first such query.
+    const arabicNameUnits = once(() => utf16leUnits(sections.arabicNames));
+    this.arabicNameLines = once(() => new ListedLines(arabicNameUnits(), placesOf('arabicNames')));
+    this.arabicKeys = once(
+      () => new ListedLines(foldNameLinesToUnits(arabicNameUnits()), this.arabicNameLines().places),
     );
-    this.asciiKeys = new PlaceLines(decoder.decode(sections.asciiKeys), count, sections.asciiKeys);
-    // Only queries in other scripts and their answers need these: they are decoded at the first such query.
-    this.arabicNameLines = once(() =>
-      listed('arabicNames', new TextDecoder('utf-16le').decode(sections.arabicNames)),
-    );
-    this.arabicKeys = once(() => {
-      const names = this.arabicNameLines();
-      const units = foldNameLinesToUnits(utf16leUnits(sections.arabicNames));
-      return new ListedLines(new TextDecoder('utf-16le').decode(units), names.places, units);
-    });
-    this.arabicExtraKeys = once(() => listed('arabicExtraKeys'));
-    this.otherKeys = once(() => listed('otherKeys'));
+    this.arabicExtraKeys = once(() => listedUtf8('arabicExtraKeys'));
+    this.otherKeys = once(() => listedUtf8('otherKeys'));
     this.accentedKeys = once(() => {
-      const alternates = listed('accentedKeys');
+      const alternates = listedUtf8('accentedKeys');
       const { places } = alternates;
       const lines: string[] = [];
       for (let line = 0; line < places.length; line++) {
@@ -379,7 +370,7 @@ export class Gazetteer {
         const keys = alternates.line(line);
         lines.push(key === undefined ? keys : keys === '' ? `\t${key}\t` : `\t${key}${keys}`);
       }
-      return new ListedLines(lines.join('\n'), places);
+      return new ListedLines(unitsOf(lines.join('\n')), places);
     });
   }
 

@@ -49,8 +49,8 @@ function bruteForce(position: [number, number], limit: number, maxKilometres: nu
 describe('PositionGrid', () => {
   const steps = (degrees: number) => Math.round(degrees * 1000);
   const grid = new PositionGrid(
-    places.map(([lng]) => steps(lng)),
-    places.map(([, lat]) => steps(lat)),
+    Int32Array.from(places, ([lng]) => steps(lng)),
+    Int32Array.from(places, ([, lat]) => steps(lat)),
     1000,
   );
 

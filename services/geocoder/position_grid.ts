@@ -66,14 +66,14 @@ class NearestPlaces {
 }
 
 export class PositionGrid {
-  /** Where each cell's places start in `cellPlaces`, cells row by row from the south-west. */
+  /** Where each cell's places start in `cellPlaces` (and the one after it, where they end), row by row from the south-west. */
   private readonly cellStarts = new Uint32Array(ROW_COUNT * COLUMN_COUNT + 1);
   private readonly cellPlaces: Uint32Array;
 
   /** Positions in steps of a degree (`stepsPerDegree` of them, a multiple of the cells per degree). */
   constructor(
-    private readonly longitudeSteps: ArrayLike<number>,
-    private readonly latitudeSteps: ArrayLike<number>,
+    private readonly longitudeSteps: Int32Array,
+    private readonly latitudeSteps: Int32Array,
     private readonly stepsPerDegree: number,
   ) {
     const count = longitudeSteps.length;
@@ -83,26 +83,31 @@ export class PositionGrid {
     const cells = new Uint32Array(count);
     const { cellStarts } = this;
     for (let place = 0; place < count; place++) {
-      // Integer steps divide into cells exactly; the clamps keep the poles and the antimeridian's east side in.
-      const row = ((latitudeSteps[place] ?? 0) + southPole) / stepsPerCell;
-      const column = ((longitudeSteps[place] ?? 0) + antimeridian) / stepsPerCell;
-      const cell =
-        Math.min(ROW_COUNT - 1, Math.max(0, Math.floor(row))) * COLUMN_COUNT +
-        Math.min(COLUMN_COUNT - 1, Math.max(0, Math.floor(column)));
+      // Integer steps divide into cells exactly, in integer arithmetic: truncation is the floor for the
+      // positions in range, and the clamps keep the poles, the antimeridian's east side and any stray value in.
+      let row = (((latitudeSteps[place] ?? 0) + southPole) / stepsPerCell) | 0;
+      let column = (((longitudeSteps[place] ?? 0) + antimeridian) / stepsPerCell) | 0;
+      row = row < 0 ? 0 : row >= ROW_COUNT ? ROW_COUNT - 1 : row;
+      column = column < 0 ? 0 : column >= COLUMN_COUNT ? COLUMN_COUNT - 1 : column;
+      const cell = row * COLUMN_COUNT + column;
       cells[place] = cell;
-      cellStarts[cell + 1] = (cellStarts[cell + 1] ?? 0) + 1;
+      cellStarts[cell] = (cellStarts[cell] ?? 0) + 1;
     }
-    for (let cell = 1; cell < cellStarts.length; cell++) {
+    // Each cell's count becomes where the cell ends; filling the cells from their ends, the places taken
+    // last to first, leaves each where it starts, with no copy of the counts.
+    cellStarts[ROW_COUNT * COLUMN_COUNT] = count;
+    for (let cell = 1; cell < ROW_COUNT * COLUMN_COUNT; cell++) {
       cellStarts[cell] = (cellStarts[cell] ?? 0) + (cellStarts[cell - 1] ?? 0);
     }
-    const next = cellStarts.slice(0, -1);
-    this.cellPlaces = new Uint32Array(count);
-    // Places go into their cells in the order they are listed, which the lookup's ties rely on.
-    for (let place = 0; place < count; place++) {
+    const cellPlaces = new Uint32Array(count);
+    // Places stay in the order they are listed within their cell, which the lookup's ties rely on.
+    for (let place = count - 1; place >= 0; place--) {
       const cell = cells[place] ?? 0;
-      this.cellPlaces[next[cell] ?? 0] = place;
-      next[cell] = (next[cell] ?? 0) + 1;
+      const at = (cellStarts[cell] ?? 0) - 1;
+      cellStarts[cell] = at;
+      cellPlaces[at] = place;
     }
+    this.cellPlaces = cellPlaces;
   }
 
   /** Up to `limit` places within `maxKilometres` of a position, nearest first. */
