@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { accentedForm, accentedKey, foldName, foldNameLines, foldsByUnits } from './fold.ts';
+import {
+  accentedForm,
+  accentedKey,
+  accentedKeyOfUtf8,
+  foldName,
+  foldNameLines,
+  foldsByUnits,
+} from './fold.ts';
 
 describe('foldName', () => {
   it.each([
@@ -36,7 +43,7 @@ describe('foldNameLines', () => {
   });
 });
 
-describe('accentedForm and accentedKey', () => {
+describe('accentedForm and accentedKey, and accentedKey from UTF-8', () => {
   it.each([
     ['keeps the accents, folds case and punctuation', 'MÜNCHEN-Süd', 'münchen süd', 'münchen süd'],
     ['composes a decomposed accent', 'Mu\u0308n', 'mün', 'mün'],
@@ -45,8 +52,12 @@ describe('accentedForm and accentedKey', () => {
     ['keys a capital umlaut decomposed', 'O\u0308SEL', 'ösel', 'ösel'],
     ['keys only the accents of German', 'Kraków', 'kraków', undefined],
     ['keys no plain name', 'Munich', 'munich', undefined],
+    ['drops signs at either end and keeps digits', ' (Köln 1.) ', 'köln 1', 'köln 1'],
+    ['drops apostrophes beside separators', "Ä' - `B", 'ä b', 'ä b'],
+    ['keys an accent of German beside another', 'Zürich-Écublens', 'zürich écublens', undefined],
   ])('%s', (_label, text, form, key) => {
     expect(accentedForm(text)).toBe(form);
     expect(accentedKey(text)).toBe(key);
+    expect(accentedKeyOfUtf8(new TextEncoder().encode(text))).toBe(key);
   });
 });

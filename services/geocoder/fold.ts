@@ -97,6 +97,56 @@ const DROPPED = -1;
 const SEPARATOR = -2;
 const UNKNOWN = 0;
 
+/** The UTF-8 bytes of ä ö ü ß and Ä Ö Ü after their lead byte 0xC3, and the lower-case letter each stands for. */
+const GERMAN_LETTERS_AFTER_C3: Readonly<Record<number, number>> = {
+  0xa4: 0xe4,
+  0xb6: 0xf6,
+  0xbc: 0xfc,
+  0x9f: 0xdf,
+  0x84: 0xe4,
+  0x96: 0xf6,
+  0x9c: 0xfc,
+};
+const UTF8_C3 = 0xc3;
+const ASCII_END = 0x80;
+
+function isAsciiLetterOrDigit(byte: number): boolean {
+  return (byte >= 0x30 && byte <= 0x39) || (byte >= 0x61 && byte <= 0x7a) || (byte >= 0x41 && byte <= 0x5a);
+}
+
+/**
+ * `accentedKey` of a name given as UTF-8: a name of ASCII and German letters alone, as nearly every name with a
+ * kept accent is, is folded here byte by byte as `accentedForm` folds it (lower case, apostrophes dropped, every
+ * run of other signs one space, none at either end); any other name is decoded and folded in full. Spares the
+ * gazetteer's load a string and several passes for each of the thousands of names it keys so.
+ */
+export function accentedKeyOfUtf8(bytes: Uint8Array): string | undefined {
+  const codes: number[] = [];
+  let accented = false;
+  let pendingSpace = false;
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i] ?? 0;
+    let code: number;
+    if (byte >= ASCII_END) {
+      const letter = byte === UTF8_C3 ? GERMAN_LETTERS_AFTER_C3[bytes[i + 1] ?? 0] : undefined;
+      if (letter === undefined) return accentedKey(new TextDecoder().decode(bytes));
+      code = letter;
+      accented = true;
+      i++;
+    } else if (isAsciiLetterOrDigit(byte)) {
+      code = byte >= 0x41 && byte <= 0x5a ? byte + 0x20 : byte;
+    } else {
+      // Apostrophes vanish; everything else separates words.
+      if (byte !== 0x27 && byte !== 0x60) pendingSpace = codes.length > 0;
+      continue;
+    }
+    if (pendingSpace) codes.push(SPACE);
+    pendingSpace = false;
+    codes.push(code);
+  }
+  return accented ? String.fromCharCode(...codes) : undefined;
+}
+
 /**
  * What each UTF-16 unit folds to on its own: a unit, DROPPED or SEPARATOR; filled in as units are met.
  * Surrogates and units that fold to more than one unit are left UNKNOWN and copied as they are.

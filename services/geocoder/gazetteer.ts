@@ -2,7 +2,7 @@
  * The gazetteer in memory: every populated place with its coordinates, population, region and names, and
  * the two look-ups the geocoder answers from it, by name and by position.
  */
-import { accentedKey, foldName, foldNameLinesToUnits, unitsOf } from './fold.ts';
+import { accentedKeyOfUtf8, foldName, foldNameLinesToUnits, unitsOf } from './fold.ts';
 import {
   COORDINATE_STEPS_PER_DEGREE,
   decodeContainer,
@@ -226,11 +226,16 @@ class ListedNames {
 
   /** The place's line, or an empty one when the place is not listed. */
   lineOf(place: number): string {
+    return this.decoder.decode(this.bytesOf(place));
+  }
+
+  /** The place's line as UTF-8 bytes, none when the place is not listed. */
+  bytesOf(place: number): Uint8Array {
     const line = listedLine(this.places, place);
-    if (line === -1) return '';
+    if (line === -1) return this.bytes.subarray(0, 0);
     this.starts ??= lineStartsOf(this.bytes, this.places.length);
     const { starts } = this;
-    return this.decoder.decode(this.bytes.subarray(starts[line] ?? 0, (starts[line + 1] ?? 1) - 1));
+    return this.bytes.subarray(starts[line] ?? 0, (starts[line + 1] ?? 1) - 1);
   }
 }
 
@@ -362,12 +367,13 @@ export class Gazetteer {
     this.arabicExtraKeys = once(() => listedUtf8('arabicExtraKeys'));
     this.otherKeys = once(() => listedUtf8('otherKeys'));
     this.accentedKeys = once(() => {
-      const alternates = listedUtf8('accentedKeys');
-      const { places } = alternates;
+      const places = placesOf('accentedKeys');
+      const alternates = decoder.decode(sections.accentedKeys).split('\n');
+      if (places.length > 0 && alternates.length !== places.length) throw new Error(LINES_DISAGREE);
       const lines: string[] = [];
       for (let line = 0; line < places.length; line++) {
-        const key = accentedKey(this.names.lineOf(places[line] ?? 0));
-        const keys = alternates.line(line);
+        const key = accentedKeyOfUtf8(this.names.bytesOf(places[line] ?? 0));
+        const keys = alternates[line] ?? '';
         lines.push(key === undefined ? keys : keys === '' ? `\t${key}\t` : `\t${key}${keys}`);
       }
       return new ListedLines(unitsOf(lines.join('\n')), places);
