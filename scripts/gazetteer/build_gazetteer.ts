@@ -10,6 +10,7 @@ import {
   isAsciiKey,
   LISTED_SECTIONS,
   placesSection,
+  regionTable,
   utf16leBytes,
   VarintWriter,
   type ListedSection,
@@ -295,7 +296,7 @@ export function buildGazetteer(
         LISTED_SECTIONS.map((section) => [section, listed[section].lines.length]),
       ) as Record<ListedSection, number>,
       countries,
-      regions,
+      regions: regionTable(regions),
     },
     {
       ids: columns.ids.finish(),

@@ -60,4 +60,12 @@ describe('accentedForm and accentedKey, and accentedKey from UTF-8', () => {
     expect(accentedKey(text)).toBe(key);
     expect(accentedKeyOfUtf8(new TextEncoder().encode(text))).toBe(key);
   });
+
+  it('reads a UTF-8 name from its place among other bytes', () => {
+    const bytes = new TextEncoder().encode('Köln\nMünchen\nÖ');
+    expect(accentedKeyOfUtf8(bytes, 6, 14)).toBe('münchen');
+    // A lead byte at the range's end stands alone, whatever follows it.
+    expect(accentedKeyOfUtf8(bytes, 15, 16)).toBeUndefined();
+    expect(accentedKeyOfUtf8(bytes, 15, 17)).toBe('ö');
+  });
 });

@@ -108,6 +108,7 @@ const GERMAN_LETTERS_AFTER_C3: Readonly<Record<number, number>> = {
   0x9c: 0xfc,
 };
 const UTF8_C3 = 0xc3;
+const utf8 = new TextDecoder();
 const ASCII_END = 0x80;
 
 function isAsciiLetterOrDigit(byte: number): boolean {
@@ -115,21 +116,21 @@ function isAsciiLetterOrDigit(byte: number): boolean {
 }
 
 /**
- * `accentedKey` of a name given as UTF-8: a name of ASCII and German letters alone, as nearly every name with a
+ * `accentedKey` of a name given as UTF-8 (the bytes from `start` to `end`): a name of ASCII and German letters alone, as nearly every name with a
  * kept accent is, is folded here byte by byte as `accentedForm` folds it (lower case, apostrophes dropped, every
  * run of other signs one space, none at either end); any other name is decoded and folded in full. Spares the
  * gazetteer's load a string and several passes for each of the thousands of names it keys so.
  */
-export function accentedKeyOfUtf8(bytes: Uint8Array): string | undefined {
+export function accentedKeyOfUtf8(bytes: Uint8Array, start = 0, end = bytes.length): string | undefined {
   const codes: number[] = [];
   let accented = false;
   let pendingSpace = false;
-  for (let i = 0; i < bytes.length; i++) {
+  for (let i = start; i < end; i++) {
     const byte = bytes[i] ?? 0;
     let code: number;
     if (byte >= ASCII_END) {
-      const letter = byte === UTF8_C3 ? GERMAN_LETTERS_AFTER_C3[bytes[i + 1] ?? 0] : undefined;
-      if (letter === undefined) return accentedKey(new TextDecoder().decode(bytes));
+      const letter = byte === UTF8_C3 && i + 1 < end ? GERMAN_LETTERS_AFTER_C3[bytes[i + 1] ?? 0] : undefined;
+      if (letter === undefined) return accentedKey(utf8.decode(bytes.subarray(start, end)));
       code = letter;
       accented = true;
       i++;

@@ -10,7 +10,10 @@ import {
   isAsciiKey,
   placesSection,
   readColumn,
+  regionAt,
+  regionCount,
   utf16leUnits,
+  type RegionTable,
   type ListedSection,
   type CountryEntry,
   type RegionEntry,
@@ -226,16 +229,30 @@ class ListedNames {
 
   /** The place's line, or an empty one when the place is not listed. */
   lineOf(place: number): string {
-    return this.decoder.decode(this.bytesOf(place));
+    const line = listedLine(this.places, place);
+    if (line === -1) return '';
+    const starts = this.lineStarts();
+    return this.decoder.decode(this.bytes.subarray(starts[line] ?? 0, (starts[line + 1] ?? 1) - 1));
   }
 
-  /** The place's line as UTF-8 bytes, none when the place is not listed. */
-  bytesOf(place: number): Uint8Array {
-    const line = listedLine(this.places, place);
-    if (line === -1) return this.bytes.subarray(0, 0);
+  /**
+   * Calls `each` with the line of each of `places` (in increasing order), as the UTF-8 bytes from `start` to
+   * `end`, empty where a place is not listed: one walk along both lists, with no search or copy per place.
+   */
+  forEachLine(places: Int32Array, each: (bytes: Uint8Array, start: number, end: number) => void): void {
+    const starts = this.lineStarts();
+    const listed = this.places;
+    let line = 0;
+    for (const place of places) {
+      while (line < listed.length && (listed[line] ?? 0) < place) line++;
+      if (listed[line] === place) each(this.bytes, starts[line] ?? 0, (starts[line + 1] ?? 1) - 1);
+      else each(this.bytes, 0, 0);
+    }
+  }
+
+  private lineStarts(): Uint32Array {
     this.starts ??= lineStartsOf(this.bytes, this.places.length);
-    const { starts } = this;
-    return this.bytes.subarray(starts[line] ?? 0, (starts[line + 1] ?? 1) - 1);
+    return this.starts;
   }
 }
 
@@ -310,7 +327,9 @@ class BestMatches {
 
 export class Gazetteer {
   readonly countries: readonly CountryEntry[];
-  readonly regions: readonly RegionEntry[];
+  private readonly regionTable: RegionTable;
+  /** Regions as answers have read them, each made at its first use. */
+  private readonly regionEntries: Array<RegionEntry | undefined>;
   readonly placeCount: number;
   private readonly ids: Int32Array;
   /** Positions in steps of `COORDINATE_STEPS_PER_DEGREE`, as stored. */
@@ -342,7 +361,8 @@ export class Gazetteer {
     const count = header.placeCount;
     this.placeCount = count;
     this.countries = header.countries;
-    this.regions = header.regions;
+    this.regionTable = header.regions;
+    this.regionEntries = new Array<RegionEntry | undefined>(regionCount(header.regions));
 
     this.ids = readColumn(sections.ids, count, true, true);
     this.latitudeSteps = readColumn(sections.latitudes, count, true, true);
@@ -371,11 +391,11 @@ export class Gazetteer {
       const alternates = decoder.decode(sections.accentedKeys).split('\n');
       if (places.length > 0 && alternates.length !== places.length) throw new Error(LINES_DISAGREE);
       const lines: string[] = [];
-      for (let line = 0; line < places.length; line++) {
-        const key = accentedKeyOfUtf8(this.names.bytesOf(places[line] ?? 0));
-        const keys = alternates[line] ?? '';
+      this.names.forEachLine(places, (bytes, start, end) => {
+        const key = accentedKeyOfUtf8(bytes, start, end);
+        const keys = alternates[lines.length] ?? '';
         lines.push(key === undefined ? keys : keys === '' ? `\t${key}\t` : `\t${key}${keys}`);
-      }
+      });
       return new ListedLines(unitsOf(lines.join('\n')), places);
     });
   }
@@ -466,7 +486,11 @@ export class Gazetteer {
   }
 
   region(place: number): RegionEntry {
-    return this.entry(this.regions, this.regionIndexes[place] ?? -1);
+    const index = this.regionIndexes[place] ?? -1;
+    const entry = this.regionEntries[index] ?? regionAt(this.regionTable, index);
+    if (entry === undefined) throw new RangeError(`No entry ${index} in a gazetteer table`);
+    this.regionEntries[index] = entry;
+    return entry;
   }
 
   country(place: number): CountryEntry {

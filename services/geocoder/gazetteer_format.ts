@@ -5,7 +5,7 @@
  */
 
 export const GAZETTEER_FILE_NAME = 'gazetteer.bin';
-export const GAZETTEER_FORMAT = 'miqtara-gazetteer-5';
+export const GAZETTEER_FORMAT = 'miqtara-gazetteer-6';
 
 /** Coordinates are stored in thousandths of a degree (about 110 m): a city's centre is no finer than that. */
 export const COORDINATE_STEPS_PER_DEGREE = 1000;
@@ -51,13 +51,55 @@ export interface RegionEntry {
   arabic: string[];
 }
 
+/**
+ * The regions as columns, one array per field with an entry per region: the header's largest part, parsed at
+ * every load, and several times faster to parse than thousands of objects that each repeat the field names.
+ */
+export interface RegionTable {
+  country: number[];
+  code: string[];
+  en: string[];
+  arabic: string[][];
+}
+
+export function regionTable(regions: readonly RegionEntry[]): RegionTable {
+  return {
+    country: regions.map((region) => region.country),
+    code: regions.map((region) => region.code),
+    en: regions.map((region) => region.en),
+    arabic: regions.map((region) => region.arabic),
+  };
+}
+
+/** The number of regions in a table, checked: every column must have one entry per region. */
+export function regionCount(table: RegionTable): number {
+  const { country, code, en, arabic } = table;
+  const columns = [country, code, en, arabic];
+  if (!columns.every(Array.isArray) || columns.some((column) => column.length !== country.length)) {
+    throw new Error('The gazetteer region table is damaged');
+  }
+  return country.length;
+}
+
+/** One region of a table, as the answers read it; undefined past the table's end. */
+export function regionAt(table: RegionTable, index: number): RegionEntry | undefined {
+  const country = table.country[index];
+  if (country === undefined) return undefined;
+  return {
+    country,
+    code: table.code[index] ?? '',
+    en: table.en[index] ?? '',
+    arabic: table.arabic[index] ?? [],
+  };
+}
+
 export interface GazetteerHeader {
   format: typeof GAZETTEER_FORMAT;
   placeCount: number;
   /** How many places each listed section has lines for (see `LISTED_SECTIONS`). */
   listedPlaceCounts: Record<ListedSection, number>;
   countries: CountryEntry[];
-  regions: RegionEntry[];
+  regions: RegionTable;
   /** Byte length of each section, in the order they follow the header. */
   sections: Record<SectionName, number>;
 }
