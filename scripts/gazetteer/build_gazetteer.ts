@@ -11,6 +11,7 @@ import {
   LISTED_SECTIONS,
   placesSection,
   regionTable,
+  uint16leBytes,
   utf16leBytes,
   VarintWriter,
   type ListedSection,
@@ -240,15 +241,15 @@ export function buildGazetteer(
     ids: new VarintWriter(),
     latitudes: new VarintWriter(),
     longitudes: new VarintWriter(),
-    populations: new VarintWriter(),
-    regions: new VarintWriter(),
   };
+  const populationCodes: number[] = [];
+  const regionIndexes: number[] = [];
   const listed = Object.fromEntries(LISTED_SECTIONS.map((section) => [section, new ListedLines()])) as Record<
     ListedSection,
     ListedLines
   >;
   const asciiKeyLines: string[] = [];
-  let previous = { id: 0, lat: 0, lng: 0, region: 0 };
+  let previous = { id: 0, lat: 0, lng: 0 };
   for (const [index, place] of places.entries()) {
     const lat = Math.round(place.latitude * COORDINATE_STEPS_PER_DEGREE);
     const lng = Math.round(place.longitude * COORDINATE_STEPS_PER_DEGREE);
@@ -256,9 +257,9 @@ export function buildGazetteer(
     columns.ids.signed(place.id - previous.id);
     columns.latitudes.signed(lat - previous.lat);
     columns.longitudes.signed(lng - previous.lng);
-    columns.populations.unsigned(encodePopulation(place.population));
-    columns.regions.signed(region - previous.region);
-    previous = { id: place.id, lat, lng, region };
+    populationCodes.push(encodePopulation(place.population));
+    regionIndexes.push(region);
+    previous = { id: place.id, lat, lng };
 
     const alternates = indexedAlternates(place, policy);
     const keys = searchKeys(place, alternates);
@@ -302,8 +303,8 @@ export function buildGazetteer(
       ids: columns.ids.finish(),
       latitudes: columns.latitudes.finish(),
       longitudes: columns.longitudes.finish(),
-      populations: columns.populations.finish(),
-      regions: columns.regions.finish(),
+      populations: uint16leBytes(populationCodes),
+      regions: uint16leBytes(regionIndexes),
       asciiKeys: utf8(asciiKeyLines),
       ...Object.fromEntries(listedSections),
     } as Record<SectionName, Uint8Array>,

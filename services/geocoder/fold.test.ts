@@ -5,7 +5,9 @@ import {
   accentedKeyOfUtf8,
   foldName,
   foldNameLines,
+  foldNameLinesToKeys,
   foldsByUnits,
+  unitsOf,
 } from './fold.ts';
 
 describe('foldName', () => {
@@ -40,6 +42,16 @@ describe('foldNameLines', () => {
       .join('\n');
     expect(foldNameLines(text)).toBe(expected);
     for (const name of names) expect(foldsByUnits(name)).toBe(true);
+  });
+
+  it('notes where each key and line of the folded text starts', () => {
+    // Empty names and lines, and a name that folds to nothing, start no key.
+    const text = 'مكة,,تهران\n\n-,طهران';
+    const { units, keyStarts, lineStarts } = foldNameLinesToKeys(unitsOf(text));
+    const folded = String.fromCharCode(...units);
+    const starts = (pattern: RegExp) => [...folded.matchAll(pattern)].map((match) => match.index + 1);
+    expect([...keyStarts]).toEqual(starts(/\t[^\t\n]/g));
+    expect([...lineStarts]).toEqual([0, ...starts(/\n/g), folded.length + 1]);
   });
 });
 

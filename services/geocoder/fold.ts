@@ -188,9 +188,31 @@ export function unitsOf(text: string): Uint16Array {
 
 /** `foldNameLines` from UTF-16 units to UTF-16 units, for callers that hold the units and read every one. */
 export function foldNameLinesToUnits(units: Uint16Array): Uint16Array {
+  return foldNameLinesToKeys(units).units;
+}
+
+/** Lines of folded keys, and where the keys and lines start in them, noted as the fold writes them. */
+export interface FoldedKeyLines {
+  units: Uint16Array;
+  /** Where each key that is not empty starts, in text order. */
+  keyStarts: Uint32Array;
+  /** Where each line starts, then one past the text's end plus one, as another line would start. */
+  lineStarts: Uint32Array;
+}
+
+/**
+ * `foldNameLinesToUnits`, noting where each key and each line starts on the way: an index of the keys then
+ * needs no second pass over the folded text.
+ */
+export function foldNameLinesToKeys(units: Uint16Array): FoldedKeyLines {
   // Each unit of the text gives at most one unit, and each line adds at most three tabs.
   const out = new Uint16Array(units.length * 3 + 2);
+  // Each key takes a unit of the text, and each line at least its newline.
+  const keyStarts = new Uint32Array(units.length + 1);
+  const lineStarts = new Uint32Array(units.length + 2);
   let length = 0;
+  let keys = 0;
+  let lines = 1;
   out[length++] = TAB;
   let keyStart = true;
   let pendingSpace = false;
@@ -200,6 +222,7 @@ export function foldNameLinesToUnits(units: Uint16Array): Uint16Array {
       out[length++] = TAB;
       if (unit === NEWLINE) {
         out[length++] = NEWLINE;
+        lineStarts[lines++] = length;
         out[length++] = TAB;
       }
       keyStart = true;
@@ -215,12 +238,18 @@ export function foldNameLinesToUnits(units: Uint16Array): Uint16Array {
       continue;
     }
     if (pendingSpace) out[length++] = SPACE;
+    if (keyStart) keyStarts[keys++] = length;
     out[length++] = fold === COPIED ? unit : fold;
     keyStart = false;
     pendingSpace = false;
   }
   out[length++] = TAB;
-  return out.subarray(0, length);
+  lineStarts[lines] = length + 1;
+  return {
+    units: out.subarray(0, length),
+    keyStarts: keyStarts.subarray(0, keys),
+    lineStarts: lineStarts.subarray(0, lines + 1),
+  };
 }
 
 /** Whether `foldNameLines` folds this one name as `foldName` does. */

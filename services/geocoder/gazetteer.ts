@@ -2,7 +2,7 @@
  * The gazetteer in memory: every populated place with its coordinates, population, region and names, and
  * the two look-ups the geocoder answers from it, by name and by position.
  */
-import { accentedKeyOfUtf8, foldName, foldNameLinesToUnits, unitsOf } from './fold.ts';
+import { accentedKeyOfUtf8, foldName, foldNameLinesToKeys, unitsOf } from './fold.ts';
 import {
   COORDINATE_STEPS_PER_DEGREE,
   decodeContainer,
@@ -12,7 +12,7 @@ import {
   readColumn,
   regionAt,
   regionCount,
-  utf16leUnits,
+  uint16leValues,
   type RegionTable,
   type ListedSection,
   type CountryEntry,
@@ -73,15 +73,29 @@ function textOf(units: Units): string {
  */
 const LAST_CONTROL_UNIT = 0x1f;
 
+/** Where a text's keys and lines start, when whoever made the text noted them. */
+interface KnownStarts {
+  keyStarts: Uint32Array;
+  lineStarts: Uint32Array;
+}
+
 /** A text of one line per place, held as its units: the index and the lines are read from them, no string made. */
 class PlaceLines {
   /** Where each line starts, and one past the text's end: found with the first index, or at the first line read. */
   private starts: Uint32Array | null = null;
+  private readonly keyStarts: Uint32Array | null = null;
 
   constructor(
     private readonly units: Units,
     private readonly placeCount: number,
-  ) {}
+    known?: KnownStarts,
+  ) {
+    if (known) {
+      if (known.lineStarts.length !== placeCount + 1) throw new Error(LINES_DISAGREE);
+      this.starts = known.lineStarts;
+      this.keyStarts = known.keyStarts;
+    }
+  }
 
   private get lineStarts(): Uint32Array {
     this.starts ??= lineStartsOf(this.units, this.placeCount);
@@ -95,21 +109,18 @@ class PlaceLines {
 
   /**
    * Where the keys beginning with each unit start, then with each pair of units as queries ask for them: built
-   * in one pass over the text at the first query, so later ones read only their own keys.
+   * at the first query, so later ones read only their own keys.
    */
   private keysByFirstUnit: { offsets: Uint32Array; starts: Uint32Array } | null = null;
   private readonly keysByFirstPair = new Map<string, Uint32Array>();
 
   /**
-   * A counting sort of the keys by their first unit: one pass over the text finds and counts them, and finds
-   * where the lines start on the way when no line has been read yet.
+   * Where every key starts, in text order: one pass over the text finds them, and finds where the lines start
+   * on the way when no line has been read yet.
    */
-  private firstUnitIndex(): { offsets: Uint32Array; starts: Uint32Array } {
+  private findKeyStarts(): Uint32Array {
     const { units, placeCount } = this;
     const end = units.length;
-    // A byte text's units are bytes: its table of first units needs no more rows than that.
-    const unitCount = units instanceof Uint8Array ? BYTE_UNIT_COUNT : UNIT_COUNT;
-    const starts = new Uint32Array(unitCount + 1);
     // A key takes at least two units (itself and the tab after it), so half the text bounds their number.
     const found = new Uint32Array((end >>> 1) + 1);
     const lineStarts = this.starts ? null : new Uint32Array(placeCount + 1);
@@ -119,10 +130,7 @@ class PlaceLines {
       const unit = units[i] ?? 0;
       if (unit > LAST_CONTROL_UNIT) continue;
       if (unit === TAB) {
-        const first = units[i + 1] ?? TAB;
-        if (first <= LAST_CONTROL_UNIT) continue;
-        starts[first + 1] = (starts[first + 1] ?? 0) + 1;
-        found[total++] = i + 1;
+        if ((units[i + 1] ?? TAB) > LAST_CONTROL_UNIT) found[total++] = i + 1;
       } else if (unit === NEWLINE && lineStarts) {
         if (++line >= placeCount) throw new Error(LINES_DISAGREE);
         lineStarts[line] = i + 1;
@@ -133,12 +141,27 @@ class PlaceLines {
       lineStarts[placeCount] = end + 1;
       this.starts = lineStarts;
     }
+    return found.subarray(0, total);
+  }
+
+  /** A counting sort of the keys by their first unit. */
+  private firstUnitIndex(): { offsets: Uint32Array; starts: Uint32Array } {
+    const { units } = this;
+    const keyStarts = this.keyStarts ?? this.findKeyStarts();
+    // A byte text's units are bytes: its table of first units needs no more rows than that.
+    const unitCount = units instanceof Uint8Array ? BYTE_UNIT_COUNT : UNIT_COUNT;
+    const starts = new Uint32Array(unitCount + 1);
+    const total = keyStarts.length;
+    for (let k = 0; k < total; k++) {
+      const first = (units[keyStarts[k] ?? 0] ?? 0) + 1;
+      starts[first] = (starts[first] ?? 0) + 1;
+    }
     for (let unit = 1; unit <= unitCount; unit++)
       starts[unit] = (starts[unit] ?? 0) + (starts[unit - 1] ?? 0);
     const next = starts.slice(0, unitCount);
     const offsets = new Uint32Array(total);
     for (let k = 0; k < total; k++) {
-      const offset = found[k] ?? 0;
+      const offset = keyStarts[k] ?? 0;
       const first = units[offset] ?? 0;
       offsets[next[first] ?? 0] = offset;
       next[first] = (next[first] ?? 0) + 1;
@@ -243,7 +266,8 @@ class ListedNames {
     const starts = this.lineStarts();
     const listed = this.places;
     let line = 0;
-    for (const place of places) {
+    for (let at = 0; at < places.length; at++) {
+      const place = places[at] ?? 0;
       while (line < listed.length && (listed[line] ?? 0) < place) line++;
       if (listed[line] === place) each(this.bytes, starts[line] ?? 0, (starts[line + 1] ?? 1) - 1);
       else each(this.bytes, 0, 0);
@@ -263,8 +287,9 @@ class ListedLines {
   constructor(
     units: Units,
     readonly places: Int32Array,
+    known?: KnownStarts,
   ) {
-    this.lines = places.length === 0 ? null : new PlaceLines(units, places.length);
+    this.lines = places.length === 0 ? null : new PlaceLines(units, places.length, known);
   }
 
   /** The `line`th listed line. */
@@ -336,9 +361,9 @@ export class Gazetteer {
   private readonly latitudeSteps: Int32Array;
   private readonly longitudeSteps: Int32Array;
   /** Each place's population as stored (see `decodePopulation`), decoded where places are ranked. */
-  private readonly populationCodes: Int32Array;
+  private readonly populationCodes: Uint16Array;
   /** Each place's index into `regions`, checked where it is read. */
-  private readonly regionIndexes: Int32Array;
+  private readonly regionIndexes: Uint16Array;
   /** GeoNames' main name of the places where it is not the title case of the place's first ASCII key. */
   private readonly names: ListedNames;
   /** The Arabic-script names of the places that have any, comma-separated, as GeoNames writes them. */
@@ -367,8 +392,8 @@ export class Gazetteer {
     this.ids = readColumn(sections.ids, count, true, true);
     this.latitudeSteps = readColumn(sections.latitudes, count, true, true);
     this.longitudeSteps = readColumn(sections.longitudes, count, true, true);
-    this.populationCodes = readColumn(sections.populations, count, false, false);
-    this.regionIndexes = readColumn(sections.regions, count, true, true);
+    this.populationCodes = uint16leValues(sections.populations, count);
+    this.regionIndexes = uint16leValues(sections.regions, count);
 
     const decoder = new TextDecoder();
     const placesOf = (section: ListedSection) =>
@@ -379,11 +404,12 @@ export class Gazetteer {
     this.names = new ListedNames(sections.names, placesOf('names'));
     this.asciiKeys = new PlaceLines(sections.asciiKeys, count);
     // Only queries in other scripts and their answers need these: they are read at the first such query.
-    const arabicNameUnits = once(() => utf16leUnits(sections.arabicNames));
+    const arabicNameUnits = once(() => uint16leValues(sections.arabicNames));
     this.arabicNameLines = once(() => new ListedLines(arabicNameUnits(), placesOf('arabicNames')));
-    this.arabicKeys = once(
-      () => new ListedLines(foldNameLinesToUnits(arabicNameUnits()), this.arabicNameLines().places),
-    );
+    this.arabicKeys = once(() => {
+      const folded = foldNameLinesToKeys(arabicNameUnits());
+      return new ListedLines(folded.units, this.arabicNameLines().places, folded);
+    });
     this.arabicExtraKeys = once(() => listedUtf8('arabicExtraKeys'));
     this.otherKeys = once(() => listedUtf8('otherKeys'));
     this.accentedKeys = once(() => {

@@ -106,8 +106,9 @@ export interface GazetteerHeader {
 
 /**
  * One column per section, a value per place, the places grouped by region: the geonameid, latitude and longitude
- * as deltas from the place before, the population rounded to two significant digits, the region index as a
- * delta, and the ASCII search keys, a line per place, each key with a tab before and after it.
+ * as deltas from the place before; the population rounded to two significant digits and the region index, each
+ * as a 16-bit value that the load takes as it is (as varints they compress no better); and the ASCII search
+ * keys, a line per place, each key with a tab before and after it.
  *
  * Then the sections that only some places have a line in (`LISTED_SECTIONS`): for each, those places' indexes
  * as deltas, then their lines. The display name (only where it is not the title case of the first ASCII key),
@@ -220,29 +221,40 @@ export function readColumn(bytes: Uint8Array, count: number, zigzag: boolean, de
   return column;
 }
 
+/** 16-bit values as little-endian bytes, which a load takes as they are (see `uint16leValues`). */
+export function uint16leBytes(values: ArrayLike<number>): Uint8Array {
+  const bytes = new Uint8Array(values.length * 2);
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i] ?? 0;
+    if (!Number.isInteger(value) || value < 0 || value > 0xffff) {
+      throw new RangeError(`Not a 16-bit value: ${value}`);
+    }
+    bytes[2 * i] = value & 0xff;
+    bytes[2 * i + 1] = value >> 8;
+  }
+  return bytes;
+}
+
 /**
  * A text as UTF-16LE bytes, as the Arabic-script names are stored: the load takes their units as they are
  * (where UTF-8 would be decoded unit by unit), and the file is no larger once compressed.
  */
 export function utf16leBytes(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length * 2);
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    bytes[2 * i] = unit & 0xff;
-    bytes[2 * i + 1] = unit >> 8;
-  }
-  return bytes;
+  return uint16leBytes(Array.from({ length: text.length }, (_, i) => text.charCodeAt(i)));
 }
 
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
-/** The UTF-16 units of UTF-16LE bytes: a copy read in place, or on a big-endian machine read pair by pair. */
-export function utf16leUnits(bytes: Uint8Array): Uint16Array {
-  if (bytes.length % 2 !== 0) throw new RangeError('A gazetteer text is cut short');
+/**
+ * The 16-bit values (or UTF-16 units) of little-endian bytes: a copy read in place, or on a big-endian machine
+ * read pair by pair; `count` values when given, else as many as the bytes hold.
+ */
+export function uint16leValues(bytes: Uint8Array, count = bytes.length / 2): Uint16Array {
+  if (bytes.length !== count * 2) throw new RangeError('A gazetteer column is cut short');
   if (LITTLE_ENDIAN) return new Uint16Array(bytes.slice().buffer);
-  const units = new Uint16Array(bytes.length / 2);
-  for (let i = 0; i < units.length; i++) units[i] = (bytes[2 * i] ?? 0) | ((bytes[2 * i + 1] ?? 0) << 8);
-  return units;
+  const values = new Uint16Array(count);
+  for (let i = 0; i < count; i++) values[i] = (bytes[2 * i] ?? 0) | ((bytes[2 * i + 1] ?? 0) << 8);
+  return values;
 }
 
 export function encodeContainer(
