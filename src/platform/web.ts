@@ -14,6 +14,7 @@ import { createWebPreferences } from './preferences/web';
 import { createWebScreenMetrics } from './screen/web';
 import { webSqlite } from './sqlite/web';
 import { webRequestDurableStorage } from './storage_persistence/web';
+import type { DocumentsDirectory, FileSystemBacked } from './documents/types';
 import type { Platform } from './types';
 import { webUrlLauncher } from './url_launcher/web';
 import { webUuidV4 } from './uuid/web';
@@ -48,7 +49,10 @@ function createZoneReader(): () => string {
   };
 }
 
-export function createWebPlatform(): Platform {
+/** The browser's platform; its documents directory also says where its files are. */
+export type WebPlatform = Platform & { documents: DocumentsDirectory & FileSystemBacked };
+
+export function createWebPlatform(): WebPlatform {
   return {
     kind: detectWebPlatformKind(),
     documents: createWebDocumentsDirectory(),
@@ -73,5 +77,5 @@ export function createWebPlatform(): Platform {
     requestDurableStorage: webRequestDurableStorage,
     now: () => new Date(),
     timeZone: createZoneReader(),
-  } satisfies Platform;
+  } satisfies WebPlatform;
 }

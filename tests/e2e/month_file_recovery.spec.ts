@@ -16,7 +16,8 @@ async function seedDocuments(page: Page, files: Record<string, string>): Promise
 }
 
 async function holdBackTheService(page: Page): Promise<void> {
-  await page.route('**/prayer_times_service-*.js', async (route) => {
+  // The service's worker, and its code for the page where no worker runs.
+  await page.route(/\/assets\/prayer_times_(service|worker)-[^/]*\.js$/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, serviceDelayMs));
     await route.continue();
   });

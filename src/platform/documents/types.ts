@@ -20,6 +20,14 @@ export interface DocumentsDirectory extends DocumentFiles {
   watch(name: string, listener: () => void): () => void;
 }
 
+/**
+ * A directory that can say whether its files are in the browser's file system, where the app's workers
+ * can reach them too, or in this page's memory (where the file system is blocked).
+ */
+export interface FileSystemBacked {
+  onFileSystem(): Promise<boolean>;
+}
+
 export class FileMissingError extends Error {
   constructor(name: string) {
     super(`File not found: ${name}`);

@@ -3,7 +3,7 @@ import { FileChangeListeners } from './change_listeners';
 import { FakeDocumentsDirectory } from './fake';
 import { OpfsDocumentsDirectory } from './opfs_directory';
 import { noFileLock, type FileLock } from './opfs_types';
-import type { DocumentFiles, DocumentsDirectory } from './types';
+import type { DocumentFiles, DocumentsDirectory, FileSystemBacked } from './types';
 
 /** Every page and worker of the app hears on this channel which file another one has changed. */
 const changesChannelName = 'miqtara-documents:changed';
@@ -18,13 +18,18 @@ function webFileLock(): FileLock {
     locks.request(`miqtara-documents:${name}`, { mode }, operation) as unknown as Promise<T>;
 }
 
-/** Opens OPFS; where it is blocked (private mode, old browser) the app runs on memory for this session. */
+/** Opens OPFS, or fails where it is blocked (private mode, old browser) or cannot replace files whole. */
+export async function openOpfs(): Promise<DocumentFiles> {
+  const root = await navigator.storage.getDirectory();
+  const probe = await root.getFileHandle('.probe', { create: true });
+  if (typeof probe.createWritable !== 'function') throw new Error('createWritable is not supported');
+  return new OpfsDocumentsDirectory(root, webFileLock());
+}
+
+/** Opens OPFS; where it is blocked the app runs on memory for this session. */
 async function openOpfsOrMemory(): Promise<DocumentFiles> {
   try {
-    const root = await navigator.storage.getDirectory();
-    const probe = await root.getFileHandle('.probe', { create: true });
-    if (typeof probe.createWritable !== 'function') throw new Error('createWritable is not supported');
-    return new OpfsDocumentsDirectory(root, webFileLock());
+    return await openOpfs();
   } catch (error) {
     log(`Documents directory unavailable, using memory for this session: ${String(error)}`);
     return new FakeDocumentsDirectory();
@@ -38,11 +43,14 @@ function isFileName(data: unknown): data is string {
 /**
  * The documents directory, opened on its first use: the first frame never waits for the file system.
  * Its own changes are told to its watchers at once, and to the app's other pages and workers by a
- * broadcast, which tells this directory's watchers of theirs.
+ * broadcast, which tells this directory's watchers of theirs. `open` gives the files (OPFS, or memory
+ * where OPFS is blocked); a worker gives the files it has opened itself.
  */
-export function createWebDocumentsDirectory(): DocumentsDirectory {
+export function createWebDocumentsDirectory(
+  open: () => Promise<DocumentFiles> = openOpfsOrMemory,
+): DocumentsDirectory & FileSystemBacked {
   let opened: Promise<DocumentFiles> | null = null;
-  const directory = () => (opened ??= openOpfsOrMemory());
+  const directory = () => (opened ??= open());
   const listeners = new FileChangeListeners();
   let channel: BroadcastChannel | null | undefined;
   const changes = (): BroadcastChannel | null => {
@@ -72,5 +80,6 @@ export function createWebDocumentsDirectory(): DocumentsDirectory {
       changes();
       return listeners.watch(name, listener);
     },
+    onFileSystem: async () => !((await directory()) instanceof FakeDocumentsDirectory),
   };
 }

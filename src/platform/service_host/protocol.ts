@@ -1,7 +1,8 @@
 /**
  * What the page and the worker that runs the prayer-times service say to each other. The service keeps
  * to the page's clock, zone and files: every message from the page carries its time and zone, the
- * service's timers run on the page, and its file operations are done by the page's documents directory.
+ * service's timers run on the page, and its files are the page's: in the browser's file system, which
+ * both sides open, or else in the page's memory, reached through the page.
  */
 
 /** The page's wall clock (epoch milliseconds) and IANA zone when it sent a message. */
@@ -23,8 +24,9 @@ export interface WireError {
 }
 
 export type ToService = PageClock &
+  /** Whether the page's files are in the browser's file system, which the worker can then open itself. */
   (
-    | { kind: 'start' }
+    | { kind: 'start'; pageOnFileSystem: boolean }
     | { kind: 'call'; id: number; method: string; args: unknown }
     | { kind: 'timerFired'; timer: number }
     | { kind: 'fileDone'; id: number; value: unknown }

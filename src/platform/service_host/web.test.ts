@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDocumentsDirectory } from '../documents/fake';
+import { FakeOpfs } from '../documents/fake_opfs';
+import type { DocumentsDirectory, FileSystemBacked } from '../documents/types';
 import { setLogSink } from '../log/log';
 import { createLocalMethodChannels } from '../method_channel/local';
 import {
@@ -30,7 +32,7 @@ async function loopbackWorker(): Promise<Worker> {
   };
   vi.stubGlobal('self', workerScope);
   vi.resetModules();
-  await import('./worker');
+  await import('./prayer_times_worker');
   return page as unknown as Worker;
 }
 
@@ -44,7 +46,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function start(pageNow: string, settings?: string) {
+/**
+ * `pageOnFileSystem`: the page's directory says its files are in the browser's file system (for the
+ * worker, `opfs` when it can open one).
+ */
+async function start(pageNow: string, settings?: string, pageOnFileSystem?: boolean) {
   const documents = createFakeDocumentsDirectory();
   if (settings !== undefined) documents.files.set(settingsFileName, settings);
   const methodChannels = createLocalMethodChannels();
@@ -55,8 +61,19 @@ async function start(pageNow: string, settings?: string) {
   let pageTime = Date.parse(pageNow);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const worker = await loopbackWorker();
+  const pageDirectory: DocumentsDirectory & Partial<FileSystemBacked> =
+    pageOnFileSystem === undefined
+      ? documents
+      : Object.assign(Object.create(documents) as typeof documents, {
+          onFileSystem: () => Promise.resolve(pageOnFileSystem),
+        });
   stop = hostPrayerTimesServiceInWorker(
-    { documents, methodChannels, now: () => new Date(pageTime), timeZone: () => 'Europe/Berlin' },
+    {
+      documents: pageDirectory,
+      methodChannels,
+      now: () => new Date(pageTime),
+      timeZone: () => 'Europe/Berlin',
+    },
     () => worker,
   );
   const days = () => Object.keys(JSON.parse(documents.files.get(monthFileName) ?? '{}') as object);
@@ -100,5 +117,33 @@ describe('the prayer-times service in a worker', () => {
     await service.run(2 * 60_000);
     expect(service.days()[0]).toBe('2031-02-28');
     expect(service.days()).toContain('2031-03-31');
+  });
+
+  it('opens the file system itself where the page keeps its files there, and tells the page of its writes', async () => {
+    const opfs = new FakeOpfs();
+    vi.stubGlobal('navigator', { storage: { getDirectory: () => Promise.resolve(opfs) } });
+    const changes = new BroadcastChannel('miqtara-documents:changed');
+    const told: unknown[] = [];
+    changes.onmessage = (event: MessageEvent) => told.push(event.data);
+    try {
+      const service = await start('2031-02-10T12:00:00+01:00', undefined, true);
+      await service.run(50);
+      await vi.waitFor(() => expect(told).toContain(monthFileName), { interval: 5 });
+      expect(Object.keys(JSON.parse(opfs.files.get(monthFileName) ?? '{}') as object)).toContain(
+        '2031-02-10',
+      );
+      // Nothing went through the page's directory.
+      expect(service.documents.files.has(monthFileName)).toBe(false);
+    } finally {
+      changes.close();
+    }
+  });
+
+  it('reaches the files through the page when it cannot open the file system itself', async () => {
+    vi.stubGlobal('navigator', { storage: { getDirectory: () => Promise.reject(new Error('blocked')) } });
+    const service = await start('2031-02-10T12:00:00+01:00', undefined, true);
+    await service.run(50);
+    expect(service.days()).toContain('2031-02-10');
+    expect(service.lines).toEqual(['Prayer times service: files through the page: Error: blocked']);
   });
 });

@@ -1,4 +1,5 @@
 import { log } from '../log/log';
+import type { DocumentsDirectory, FileSystemBacked } from '../documents/types';
 import type { Platform } from '../types';
 import { functionsChannelName } from '../../shared/service_contract';
 import {
@@ -10,10 +11,13 @@ import {
   type ToService,
 } from './protocol';
 
-type ServicePlatform = Pick<Platform, 'documents' | 'methodChannels' | 'now' | 'timeZone'>;
+type ServicePlatform = Pick<Platform, 'methodChannels' | 'now' | 'timeZone'> & {
+  /** A directory that does not say where its files are is reached through the page. */
+  documents: DocumentsDirectory & Partial<FileSystemBacked>;
+};
 
 function defaultWorker(): Worker {
-  return new Worker(new URL('./worker.ts', import.meta.url), {
+  return new Worker(new URL('./prayer_times_worker.ts', import.meta.url), {
     type: 'module',
     name: 'miqtara-prayer-times',
   });
@@ -35,9 +39,9 @@ function runFileOperation(platform: ServicePlatform, operation: FileOperation): 
 
 /**
  * Runs the prayer-times service in a worker beside the app. The service meets the app, as before, only
- * through the two files (read and written through the app's own documents directory, so that both see
- * one directory also where the browser gives no file system) and the method channel; its clock, zone and
- * timers are the page's.
+ * through the two files and the method channel: in the browser's file system the worker opens the files
+ * itself; where the page keeps them in memory, the worker's file operations are done by the page's
+ * directory, so that both see one directory. Its clock, zone and timers are the page's.
  */
 export function hostPrayerTimesServiceInWorker(
   platform: ServicePlatform,
@@ -93,16 +97,19 @@ export function hostPrayerTimesServiceInWorker(
     onFailure();
   };
 
+  // Calls follow the start, which waits for the page's directory to say where its files are.
+  const startSent = (platform.documents.onFileSystem?.() ?? Promise.resolve(false))
+    .catch(() => false)
+    .then((pageOnFileSystem) => send({ kind: 'start', pageOnFileSystem, ...clock() }));
   platform.methodChannels.setMethodCallHandler(
     functionsChannelName,
     (method, args) =>
       new Promise((resolve, reject) => {
         const id = nextCall++;
         calls.set(id, { resolve, reject });
-        send({ kind: 'call', id, method, args, ...clock() });
+        void startSent.then(() => send({ kind: 'call', id, method, args, ...clock() }));
       }),
   );
-  send({ kind: 'start', ...clock() });
 
   function stop(): void {
     platform.methodChannels.setMethodCallHandler(functionsChannelName, null);

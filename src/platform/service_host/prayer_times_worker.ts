@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 import { startPrayerTimesService, type ServiceTimers } from '../../../native/runtime/prayer_times_service';
 import type { DocumentsDirectory } from '../documents/types';
-import { setLogSink } from '../log/log';
+import { createWebDocumentsDirectory, openOpfs } from '../documents/web';
+import { log, setLogSink } from '../log/log';
 import { createLocalMethodChannels } from '../method_channel/local';
 import { functionsChannelName } from '../../shared/service_contract';
 import {
@@ -39,7 +40,7 @@ function onPage(operation: FileOperation): Promise<unknown> {
 }
 
 /** The page's documents directory, reached through the page. */
-const documents: DocumentsDirectory = {
+const pageDocuments: DocumentsDirectory = {
   exists: async (name) => (await onPage({ op: 'exists', name })) === true,
   readText: async (name) => String(await onPage({ op: 'readText', name })),
   writeText: async (name, text) => void (await onPage({ op: 'writeText', name, text })),
@@ -74,31 +75,50 @@ function settle(id: number, outcome: { value: unknown } | { error: Error }): voi
   else pending.resolve(outcome.value);
 }
 
-let started = false;
+/**
+ * Where the page keeps its files in the browser's file system, the worker opens that file system itself:
+ * its reads and writes cost the page's thread nothing, the files' locks keep the two sides' operations
+ * apart as they do between tabs, and its broadcast of each change tells the page. Files the page keeps
+ * in its memory are only reachable through the page.
+ */
+async function documentsFor(pageOnFileSystem: boolean): Promise<DocumentsDirectory> {
+  if (!pageOnFileSystem) return pageDocuments;
+  try {
+    const files = await openOpfs();
+    return createWebDocumentsDirectory(() => Promise.resolve(files));
+  } catch (error) {
+    log(`Prayer times service: files through the page: ${String(error)}`);
+    return pageDocuments;
+  }
+}
+
+/** Settles once the service has started, so that no call comes before its handler is there. */
+let started: Promise<void> | undefined;
 scope.onmessage = (event: MessageEvent<ToService>) => {
   const message = event.data;
   follow(message);
   switch (message.kind) {
     case 'start':
-      if (started) return;
-      started = true;
-      startPrayerTimesService({
-        documents,
-        methodChannels,
-        now: () => new Date(Date.now() + clockOffsetMs),
-        timeZone: () => zone,
-        timers,
+      started ??= documentsFor(message.pageOnFileSystem).then((documents) => {
+        startPrayerTimesService({
+          documents,
+          methodChannels,
+          now: () => new Date(Date.now() + clockOffsetMs),
+          timeZone: () => zone,
+          timers,
+        });
       });
       return;
-    case 'call':
-      methodChannels
-        .channel(functionsChannelName)
-        .invokeMethod(message.method, message.args)
+    case 'call': {
+      const { id, method, args } = message;
+      void (started ?? Promise.resolve())
+        .then(() => methodChannels.channel(functionsChannelName).invokeMethod(method, args))
         .then(
-          (value) => post({ kind: 'callDone', id: message.id, value: value ?? null }),
-          (error: unknown) => post({ kind: 'callFailed', id: message.id, error: toWireError(error) }),
+          (value) => post({ kind: 'callDone', id, value: value ?? null }),
+          (error: unknown) => post({ kind: 'callFailed', id, error: toWireError(error) }),
         );
       return;
+    }
     case 'timerFired': {
       const callback = timerCallbacks.get(message.timer);
       timerCallbacks.delete(message.timer);
