@@ -7,11 +7,17 @@ function channels(argb: Argb): [number, number, number] {
   return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 }
 
+/**
+ * A channel's share of light, for each of the 256 channel values: the shading below tries up to 21 shades
+ * of every theme colour on each fill while the first screen is built, and the power is the costly part.
+ */
+const linearChannel: readonly number[] = Array.from({ length: 256 }, (_, channel) => {
+  const c = channel / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+});
+
 function relativeLuminance([r, g, b]: readonly number[]): number {
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
+  const linear = (channel: number) => linearChannel[channel] ?? 0;
   return 0.2126 * linear(r ?? 0) + 0.7152 * linear(g ?? 0) + 0.0722 * linear(b ?? 0);
 }
 
