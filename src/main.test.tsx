@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationConfiguration } from './configs/navigation';
 import { PrayerTimesConfiguration } from './configs/prayer_times';
 import { SettingsConfiguration } from './configs/settings';
-import { Main, MyApp } from './main';
+import { appShell, Main, MyApp } from './main';
+import { SplashScreenProvider } from './provider/splash_screen_provider';
 import { createFakePlatform } from './platform/fake';
 import { createFakeLocationPermission } from './platform/permissions/fake';
 import { createFakeScreenMetrics } from './platform/screen/fake';
@@ -32,6 +33,40 @@ function spyOnStartUpLoads() {
 }
 
 describe('start-up', () => {
+  it('holds the splash until the pages are there, and removes it when its own fade ends, telling no one above', async () => {
+    // The first test of the file: the pages' code is not loaded yet.
+    expect(appShell.current).toBeUndefined();
+    vi.useFakeTimers();
+    spyOnStartUpLoads();
+    const platform = createFakePlatform();
+    const registry = createRegistry(platform);
+    render(
+      <AppContextReact.Provider value={{ registry, platform }}>
+        <MyApp />
+      </AppContextReact.Provider>,
+    );
+    const splashLayer = () => screen.queryByTestId('splash-screen')?.parentElement ?? null;
+    act(() => registry.get(SplashScreenProvider).hideSplashScreen());
+    expect(splashLayer()?.style.opacity).toBe('1');
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    await act(() => vi.dynamicImportSettled());
+    expect(splashLayer()?.style.opacity).toBe('0');
+
+    const heard: EventTarget[] = [];
+    const hear = (event: Event) => heard.push(event.target as EventTarget);
+    document.addEventListener('transitionend', hear);
+    try {
+      const logo = screen.getByTestId('splash-screen').querySelector('img');
+      act(() => void logo?.dispatchEvent(new Event('transitionend', { bubbles: true })));
+      expect(splashLayer()).not.toBeNull();
+      act(() => void splashLayer()?.dispatchEvent(new Event('transitionend', { bubbles: true })));
+      expect(screen.queryByTestId('splash-screen')).toBeNull();
+      expect(heard).toEqual([]);
+    } finally {
+      document.removeEventListener('transitionend', hear);
+    }
+  });
+
   it('starts the three loads twice after the first frame, and again after a change of the screen', async () => {
     vi.useFakeTimers();
     const order = spyOnStartUpLoads();

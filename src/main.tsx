@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AblutionDataBase } from './app_body/app_pages/ablution/db/ablution_database';
 import { LateModule, useLateModule } from './app_body/late_module';
 import { useFirstPaintDone } from './app_body/use_built_after_first_frame';
@@ -13,6 +13,7 @@ import { AppContextReact, type AppContext } from './provider/app_context';
 import { useAppContext, useDependencyChange, useScreenMetrics, useWatch } from './provider/hooks';
 import { createRegistry } from './provider/registry';
 import { AppTranslationProvider } from './provider/app_translation_provider';
+import { containTransitionEvents } from './components/contained_transition_events';
 import { SplashScreenProvider } from './provider/splash_screen_provider';
 import { monthFileName } from './shared/service_contract';
 import { SplashScreen } from './splash_screen/splash_screen';
@@ -86,6 +87,22 @@ export function MyApp() {
 
   // Once when the state is created, and once more from the dependency-change hook, which also runs
   // right after creation: the start-up loads run twice after the first frame.
+  // The splash's transitions (its fade, its logo and cards) tell no one above it: each event would go
+  // through the whole app. Its own fade's end is heard here.
+  const splashRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const splashLayer = splashRef.current;
+    if (!splashLayer) return;
+    const onFaded = (event: TransitionEvent) => {
+      if (event.target === splashLayer) setSplashFaded(true);
+    };
+    splashLayer.addEventListener('transitionend', onFaded);
+    const release = containTransitionEvents(splashLayer);
+    return () => {
+      splashLayer.removeEventListener('transitionend', onFaded);
+      release();
+    };
+  }, [splashFaded]);
   const [timers] = useState(() => new OneShotTimers());
   useEffect(() => {
     timers.nextFrame(context.platform.requestFrame, () => _afterLayout(context));
@@ -132,9 +149,7 @@ export function MyApp() {
             opacity: splash.showSplashScreen || !shell ? 1 : 0,
             transition: 'opacity 350ms cubic-bezier(0.215, 0.61, 0.355, 1)',
           }}
-          onTransitionEnd={(event) => {
-            if (event.target === event.currentTarget) setSplashFaded(true);
-          }}
+          ref={splashRef}
         >
           {splashScreen}
         </div>

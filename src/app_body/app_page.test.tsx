@@ -114,6 +114,30 @@ describe('AppPage', () => {
     expect(drawn('prayer-times').style.visibility).toBe('hidden');
   });
 
+  it('slides only a page that is shown, and keeps its own transition events from the app while a screen inside still hears its own', async () => {
+    const { switchTo } = await renderPages();
+    expect(frame('ablution').style.transition).toBe('none');
+    switchTo('settings');
+    // The pages passed on the way are invisible and jump; the two shown slide.
+    expect(frame('ablution').style.transition).toBe('none');
+    expect(frame('settings').style.transition).toContain('350ms');
+    expect(frame('prayer-times').style.transition).toContain('350ms');
+
+    const heard: EventTarget[] = [];
+    const hear = (event: Event) => heard.push(event.target as EventTarget);
+    document.addEventListener('transitionend', hear);
+    try {
+      const content = screen.getByTestId('page-content-settings');
+      const inside = screen.getByText('inside settings');
+      for (const target of [frame('settings'), content, inside]) {
+        target.dispatchEvent(new Event('transitionend', { bubbles: true }));
+      }
+      expect(heard).toEqual([inside]);
+    } finally {
+      document.removeEventListener('transitionend', hear);
+    }
+  });
+
   it('publishes the top measured at the previous run, -70 before the first measurement', async () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
       DOMRect.fromRect({ x: 0, y: 95, width: 412, height: 700 }),

@@ -19,6 +19,7 @@ import { Curves } from '../styling/curves';
 import { flingTarget, usePageFling } from './page_fling';
 import { OneShotTimers } from './screen_timers/one_shot_timers';
 import { useFirstFramePending, useHiddenPageMayBuild } from './first_frame_gate';
+import { containOwnTransitionEvents } from '../components/contained_transition_events';
 
 export interface AppPageProps {
   pageIdentifier: PageIdentifier;
@@ -60,6 +61,14 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
 
   const frameRef = useRef<HTMLElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const frame = frameRef.current;
+    const content = contentRef.current;
+    // No one listens to the frame's slide or the content's fade, which would otherwise each send their
+    // events through the whole app; a screen inside may listen to its own.
+    return frame && content ? containOwnTransitionEvents(frame, content) : undefined;
+  }, []);
   const [measured, setMeasured] = useState(unmeasured);
   const measuredRef = useRef(unmeasured);
   const [contentVisible, setContentVisible] = useState(false);
@@ -106,7 +115,8 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
         width: metrics.width,
         height: Math.max(0, metrics.height - measured.y),
         transform: `translate3d(${position}px, 0, 0)`,
-        transition: slideTransition,
+        // A page not shown is invisible: it takes its new place at once, without an animation of its own.
+        transition: shown ? slideTransition : 'none',
         willChange: 'transform',
         touchAction: 'pan-y',
       }}
@@ -129,13 +139,14 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
           </div>
         ) : null}
         <div
+          ref={contentRef}
           data-testid={`page-content-${pageIdentifier}`}
           data-content-visible={String(contentVisible)}
           style={{
             position: 'absolute',
             inset: 0,
             opacity: contentVisible ? 1 : 0,
-            transition: fadeInTransition,
+            transition: shown ? fadeInTransition : 'none',
           }}
         >
           {contentBuilt ? children : null}

@@ -12,3 +12,21 @@ export function containTransitionEvents(element: HTMLElement): () => void {
     for (const type of transitionEventTypes) element.removeEventListener(type, stopHere);
   };
 }
+
+/**
+ * Keeps from every listener above the transition events of `elements`' own transitions only (the first
+ * element, and others inside it); those of the other descendants still bubble, for a screen inside that
+ * listens to its own. Returns the undo.
+ */
+export function containOwnTransitionEvents(...elements: HTMLElement[]): () => void {
+  const own = new Set<EventTarget>(elements);
+  const stopOwn = (event: Event) => {
+    if (own.has(event.target as EventTarget)) event.stopPropagation();
+  };
+  const [outer] = elements;
+  if (!outer) return () => undefined;
+  for (const type of transitionEventTypes) outer.addEventListener(type, stopOwn);
+  return () => {
+    for (const type of transitionEventTypes) outer.removeEventListener(type, stopOwn);
+  };
+}
