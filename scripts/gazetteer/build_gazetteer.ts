@@ -9,6 +9,7 @@ import {
   encodePopulation,
   isAsciiKey,
   LISTED_SECTIONS,
+  UTF16_SECTIONS,
   placesSection,
   regionTable,
   uint16leBytes,
@@ -282,10 +283,9 @@ export function buildGazetteer(
   const utf8 = (lines: string[]) => new TextEncoder().encode(lines.join('\n'));
   const listedSections = LISTED_SECTIONS.flatMap((section) => [
     [placesSection(section), listed[section].places.finish()] as const,
-    // The Arabic-script names are folded unit by unit when loaded, so they travel as units.
     [
       section,
-      section === 'arabicNames'
+      UTF16_SECTIONS.includes(section)
         ? utf16leBytes(listed[section].lines.join('\n'))
         : utf8(listed[section].lines),
     ] as const,

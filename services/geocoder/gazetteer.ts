@@ -411,7 +411,7 @@ export class Gazetteer {
       return new ListedLines(folded.units, this.arabicNameLines().places, folded);
     });
     this.arabicExtraKeys = once(() => listedUtf8('arabicExtraKeys'));
-    this.otherKeys = once(() => listedUtf8('otherKeys'));
+    this.otherKeys = once(() => new ListedLines(uint16leValues(sections.otherKeys), placesOf('otherKeys')));
     this.accentedKeys = once(() => {
       const places = placesOf('accentedKeys');
       const alternates = decoder.decode(sections.accentedKeys).split('\n');

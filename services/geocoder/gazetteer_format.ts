@@ -112,10 +112,11 @@ export interface GazetteerHeader {
  *
  * Then the sections that only some places have a line in (`LISTED_SECTIONS`): for each, those places' indexes
  * as deltas, then their lines. The display name (only where it is not the title case of the first ASCII key),
- * the Arabic-script names (comma-separated, in UTF-16LE, folded into search keys when loaded), the keys of Arabic-script
+ * the Arabic-script names (comma-separated, folded into search keys when loaded), the keys of Arabic-script
  * names that do not fold unit by unit, the keys in other scripts, and the alternate names' accented keys (the
  * display name's is made from it when loaded). A quarter of the places or fewer have any of these, and listing
- * them spares the load a search for the ends of 200,000 mostly empty lines.
+ * them spares the load a search for the ends of 200,000 mostly empty lines. Texts are UTF-8 but for
+ * `UTF16_SECTIONS`.
  */
 export const LISTED_SECTIONS = [
   'names',
@@ -125,6 +126,13 @@ export const LISTED_SECTIONS = [
   'accentedKeys',
 ] as const;
 export type ListedSection = (typeof LISTED_SECTIONS)[number];
+
+/**
+ * Listed sections stored as UTF-16LE, which the load reads as its units with one copy where UTF-8 would be
+ * decoded and then read unit by unit: the Arabic-script names, folded unit by unit when loaded, and the keys in
+ * other scripts. Both are no larger so once compressed; the others, mostly Latin letters, are.
+ */
+export const UTF16_SECTIONS: readonly ListedSection[] = ['arabicNames', 'otherKeys'];
 
 /** The section that lists the places of a listed section. */
 export function placesSection(section: ListedSection): `${ListedSection}Places` {

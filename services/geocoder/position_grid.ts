@@ -1,11 +1,14 @@
 /**
- * Places by position, for the nearest places to a point: a grid of cells half a degree square, each
+ * Places by position, for the nearest places to a point: a grid of cells a degree square, each
  * listing its places. Two passes over the places build it (a counting sort, with nothing to sort level by
  * level as a kd-tree must), and a lookup reads the few cells within reach of the point.
  */
 
-/** Half-degree cells: a lookup reads about a dozen, and the grid's 259,200 cells are few enough to count up fast. */
-const CELLS_PER_DEGREE = 2;
+/**
+ * Cells of a degree: a lookup reads four to nine, and the grid's 64,800 cells take less to count up than the
+ * places in the few more cells a lookup reads cost it.
+ */
+const CELLS_PER_DEGREE = 1;
 const ROW_COUNT = 180 * CELLS_PER_DEGREE;
 const COLUMN_COUNT = 360 * CELLS_PER_DEGREE;
 const EARTH_RADIUS_KM = 6371;
