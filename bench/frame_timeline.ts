@@ -22,6 +22,8 @@ export interface FrameTimeline {
   presented: number[];
   /** When each frame that missed its vsync, wholly or in part, would have been presented. */
   dropped: number[];
+  /** The vsyncs at which the compositor had nothing new to show (an animation with no visible change). */
+  idle: number[];
 }
 
 export function frameTimeline(events: readonly TraceEvent[]): FrameTimeline {
@@ -33,6 +35,7 @@ export function frameTimeline(events: readonly TraceEvent[]): FrameTimeline {
   const open = new Map<string, ReporterEvent>();
   const presented = new Map<number, number>();
   const dropped = new Map<number, number>();
+  const idle = new Map<number, number>();
   for (const event of reporters) {
     const id = `${event.pid}:${event.id2?.local ?? ''}`;
     if (event.ph === 'b') {
@@ -54,9 +57,10 @@ export function frameTimeline(events: readonly TraceEvent[]): FrameTimeline {
     ) {
       dropped.set(sequence, end);
     }
+    if (reporter.state === 'STATE_NO_UPDATE_DESIRED') idle.set(sequence, end);
   }
   const sorted = (m: Map<number, number>) => [...m.values()].sort((a, b) => a - b);
-  return { presented: sorted(presented), dropped: sorted(dropped) };
+  return { presented: sorted(presented), dropped: sorted(dropped), idle: sorted(idle) };
 }
 
 /** The page's `performance.mark(name)` calls (category "blink.user_timing"), in ms of the trace clock. */
@@ -86,3 +90,18 @@ export function intervalsAfter(
 }
 
 export const frameCategories = ['disabled-by-default-devtools.timeline.frame', 'blink.user_timing'];
+
+/**
+ * The intervals between presented frames within [from, to] while the screen was changing: an interval
+ * with an idle vsync inside it is a time the compositor had nothing to show, not a frame that came late.
+ */
+export function changingIntervals(timeline: FrameTimeline, from: number, to: number): number[] {
+  const frames = timeline.presented.filter((at) => at >= from && at <= to);
+  const result: number[] = [];
+  for (let i = 1; i < frames.length; i++) {
+    const begin = frames[i - 1] ?? 0;
+    const end = frames[i] ?? 0;
+    if (!timeline.idle.some((at) => at > begin && at < end)) result.push(end - begin);
+  }
+  return result;
+}

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { buildIfNeeded } from '../server/build_if_needed';
 import { median, percentile, projectRoot, type BenchBrowser } from './browser_harness';
+import { changingIntervals, frameCategories, frameTimeline } from './frame_timeline';
 import { interleaved, resultOf, variants } from './interleave';
+import { seedOrdinaryStart } from '../tests/e2e/pages/splash_model';
 import type { BenchResult } from './types';
 
 const cpuSlowdown = 4;
@@ -46,6 +48,17 @@ const markVibrationsAndFrames = `
     requestAnimationFrame(frame);
   });
 `;
+
+/** The vibrations alone: no frame loop, so that the page draws only the frames the app asks for. */
+const markVibrations = `
+  Object.defineProperty(Navigator.prototype, 'vibrate', {
+    configurable: true,
+    value: () => (console.timeStamp('vibrate'), true),
+  });
+`;
+
+/** The main thread's categories and the compositor's frames. */
+const compositorCategories = [...mainThreadCategories, ...frameCategories];
 
 interface TraceEvent {
   name: string;
@@ -150,23 +163,31 @@ function framesAndVibrations(events: TraceEvent[]) {
 }
 
 /**
- * The frame intervals of a sweep: from its first vibration to its second, when the strip's tick takes
+ * A sweep's window in the trace: from its first vibration to its second, when the strip's tick takes
  * over, and on through that tick's 350 ms glide, in which the lit dots arrive at the middle.
  */
-function sweepIntervals(frames: number[], vibrations: number[]) {
+function sweepWindow(vibrations: number[]) {
   const end = vibrations.at(-1);
   const start = [...vibrations].reverse().find((t) => end !== undefined && end - t > 2500);
   if (start === undefined || end === undefined) throw new Error(`no sweep seen (vibrations: ${vibrations})`);
+  return { sweepMs: end - start, startMs: start, endMs: end + 350 };
+}
+
+function sweepIntervals(frames: number[], vibrations: number[]) {
+  const window = sweepWindow(vibrations);
   return {
-    intervals: intervalsOf(frames.filter((t) => t >= start && t <= end + 350)),
-    sweepMs: end - start,
-    startMs: start,
-    endMs: end + 350,
+    ...window,
+    intervals: intervalsOf(frames.filter((t) => t >= window.startMs && t <= window.endMs)),
   };
 }
 
-async function traced(harness: BenchBrowser, page: Page, run: () => Promise<void>) {
-  await harness.browser.startTracing(page, { categories: mainThreadCategories });
+async function traced(
+  harness: BenchBrowser,
+  page: Page,
+  run: () => Promise<void>,
+  categories: readonly string[] = mainThreadCategories,
+) {
+  await harness.browser.startTracing(page, { categories: [...categories] });
   await run();
   const trace = JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as {
     traceEvents: TraceEvent[];
@@ -179,31 +200,102 @@ const between = (events: TraceEvent[], from: number, to: number) =>
   events.filter((e) => e.ph !== 'X' || (e.ts / 1000 >= from && e.ts / 1000 <= to));
 
 /**
- * Frame intervals (the page's own frames, requestAnimationFrame) during two sweeps: the opening sweep of a
- * cold start, which runs while every page starts up, and a sweep on a settled app, started by a change of
- * the screen's height (the strip sweeps again to the current minute, whose offset the new height moves).
- * The strip is built again when the restored language rebuilds the app at start, so the last pair of
- * vibrations marks the sweep that ran to its end. With the cold sweep comes its main-thread time.
+ * The start's work and the sweep are over by then (the times show at about 3 s, the sweep ends at about
+ * 6 s); a fixed wait, because waiting for the times by evaluating in the page would run Playwright's
+ * script and its polling on the page's main thread in the middle of the sweep.
  */
-async function sweepFrames(harness: BenchBrowser, settledToo: boolean) {
+const coldStartMs = 9000;
+/** From a settled app's change of height through its sweep and the tick's glide. */
+const settledSweepMs = 5000;
+
+/**
+ * How a sweep's frames are counted. "page frames": the intervals of a requestAnimationFrame loop put into
+ * the page, which measures the page's main thread, and which itself makes the page run a main frame at
+ * every vsync. "compositor frames": without that loop, the frames the compositor presented and dropped
+ * (what the user sees), counting only intervals in which the screen was changing: the strip shows dots
+ * only near the current minute, so for much of a sweep nothing on screen moves.
+ */
+type SweepMeasure = 'page frames' | 'compositor frames';
+/** A first start (no settings file: the splash and its cards cover the page) or an ordinary one. */
+type SweepStart = 'first start' | 'ordinary start';
+
+interface SweepFigures {
+  intervals: number[];
+  /** Frames the compositor dropped in the window; NaN for the page-frames measure. */
+  dropped: number;
+  main: MainThreadTime;
+  windowMs: number;
+}
+
+function sweepFigures(
+  trace: { frames: number[]; vibrations: number[]; events: TraceEvent[] },
+  measure: SweepMeasure,
+): SweepFigures {
+  const window = sweepWindow(trace.vibrations);
+  const main = mainThreadTime(between(trace.events, window.startMs, window.endMs));
+  const windowMs = window.endMs - window.startMs;
+  if (measure === 'page frames') {
+    return {
+      intervals: sweepIntervals(trace.frames, trace.vibrations).intervals,
+      dropped: NaN,
+      main,
+      windowMs,
+    };
+  }
+  const timeline = frameTimeline(trace.events as Parameters<typeof frameTimeline>[0]);
+  const inWindow = (at: number) => at >= window.startMs && at <= window.endMs;
+  return {
+    intervals: changingIntervals(timeline, window.startMs, window.endMs),
+    dropped: timeline.dropped.filter(inWindow).length,
+    main,
+    windowMs,
+  };
+}
+
+/**
+ * Two sweeps: the opening sweep of a cold start, which runs while every page starts up, and a sweep on a
+ * settled app, started by a change of the screen's height (the strip sweeps again to the current minute,
+ * whose offset the new height moves). The strip is built again when the restored language rebuilds the app
+ * at start, so the last pair of vibrations marks the sweep that ran to its end. Each comes with the main
+ * thread's time in its window.
+ */
+async function sweepFrames(
+  harness: BenchBrowser,
+  measure: SweepMeasure,
+  start: SweepStart,
+  settledToo: boolean,
+): Promise<{ cold: SweepFigures; settled: SweepFigures | null }> {
   const { context, page } = await harness.newPhonePage(cpuSlowdown);
   try {
+    if (start === 'ordinary start') await seedOrdinaryStart(page);
     await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
-    await page.addInitScript({ content: markVibrationsAndFrames });
-    const coldTrace = await traced(harness, page, async () => {
-      await page.goto('/', { waitUntil: 'load' });
-      await waitForTimes(page);
-      await page.waitForTimeout(6000);
+    await page.addInitScript({
+      content: measure === 'page frames' ? markVibrationsAndFrames : markVibrations,
     });
-    const cold = sweepIntervals(coldTrace.frames, coldTrace.vibrations);
-    const coldMain = mainThreadTime(between(coldTrace.events, cold.startMs, cold.endMs));
-    if (!settledToo) return { cold, coldMain, settled: null };
+    const categories = measure === 'page frames' ? mainThreadCategories : compositorCategories;
+    const coldTrace = await traced(
+      harness,
+      page,
+      async () => {
+        await page.goto('/', { waitUntil: 'load' });
+        await page.waitForTimeout(coldStartMs);
+      },
+      categories,
+    );
+    await waitForTimes(page);
+    const cold = sweepFigures(coldTrace, measure);
+    if (!settledToo) return { cold, settled: null };
     await page.waitForTimeout(5000);
-    const settledTrace = await traced(harness, page, async () => {
-      await page.setViewportSize({ width: 412, height: 760 });
-      await page.waitForTimeout(5000);
-    });
-    return { cold, coldMain, settled: sweepIntervals(settledTrace.frames, settledTrace.vibrations) };
+    const settledTrace = await traced(
+      harness,
+      page,
+      async () => {
+        await page.setViewportSize({ width: 412, height: 760 });
+        await page.waitForTimeout(settledSweepMs);
+      },
+      categories,
+    );
+    return { cold, settled: sweepFigures(settledTrace, measure) };
   } finally {
     await context.close();
   }
@@ -239,6 +331,95 @@ async function tickMainThread(harness: BenchBrowser) {
 
 const spread = (values: number[]) => `${Math.min(...values).toFixed(1)} to ${Math.max(...values).toFixed(1)}`;
 
+/** The sweeps measured, each in its own fresh page: the page's frame loop as before, and the compositor's frames. */
+const sweepKinds: readonly { measure: SweepMeasure; start: SweepStart }[] = [
+  { measure: 'page frames', start: 'first start' },
+  { measure: 'compositor frames', start: 'first start' },
+  { measure: 'compositor frames', start: 'ordinary start' },
+];
+
+const sweepLabel = (measure: SweepMeasure, start: SweepStart) =>
+  measure === 'page frames' ? '' : `, ${start}, ${measure}`;
+
+function sweepResults(
+  variant: string,
+  measure: SweepMeasure,
+  start: SweepStart,
+  runs: { cold: SweepFigures; settled: SweepFigures | null }[],
+): BenchResult[] {
+  const label = sweepLabel(measure, start);
+  const cold = runs.map((r) => r.cold);
+  const over20 = (f: SweepFigures) => f.intervals.filter((interval) => interval > 20).length;
+  const frameWord = measure === 'page frames' ? 'frames' : 'intervals while the screen changed';
+  const results: BenchResult[] = [
+    resultOf(
+      variant,
+      `opening sweep at a cold start${label}, frames over 20 ms, of ${median(cold.map((f) => f.intervals.length + 1))} ${frameWord}`,
+      cold.map(over20),
+      'frames',
+      '≤ 3',
+    ),
+    resultOf(
+      variant,
+      `opening sweep at a cold start${label}, frame interval p95`,
+      cold.map((f) => percentile(f.intervals, 95)),
+      'ms',
+    ),
+    {
+      name: `opening sweep at a cold start${label}, main thread, median: ${formatParts(cold.map((f) => f.main))} [${variant}]`,
+      value: median(cold.map((f) => f.main.total)),
+      unit: `ms (${spread(cold.map((f) => f.main.total))}) in ${Math.round(median(cold.map((f) => f.windowMs)))} ms`,
+    },
+  ];
+  if (measure === 'compositor frames') {
+    results.push(
+      resultOf(
+        variant,
+        `opening sweep at a cold start${label}, dropped frames`,
+        cold.map((f) => f.dropped),
+        'frames',
+      ),
+    );
+  }
+  const settled = runs.flatMap((r) => (r.settled ? [r.settled] : []));
+  if (settled.length === 0) return results;
+  results.push(
+    resultOf(
+      variant,
+      `sweep on a settled app${label}, frame interval p95`,
+      settled.map((f) => percentile(f.intervals, 95)),
+      'ms',
+      '≤ 20 ms',
+    ),
+    resultOf(
+      variant,
+      `sweep on a settled app${label}, worst frame interval`,
+      settled.map((f) => Math.max(...f.intervals)),
+      'ms',
+    ),
+    resultOf(
+      variant,
+      `sweep on a settled app${label}, ${frameWord} over 20 ms`,
+      settled.map(over20),
+      `of ${median(settled.map((f) => f.intervals.length + 1))} in ${Math.round(median(settled.map((f) => f.windowMs)))} ms`,
+    ),
+  );
+  if (measure === 'compositor frames') {
+    results.push(
+      resultOf(
+        variant,
+        `sweep on a settled app${label}, dropped frames`,
+        settled.map((f) => f.dropped),
+        'frames',
+      ),
+    );
+  }
+  return results;
+}
+
+/** `BENCH_PRAYER_PAGE_ONLY=tick` or `=sweeps` runs one part only. */
+const only = process.env.BENCH_PRAYER_PAGE_ONLY ?? '';
+
 /**
  * The prayer page in a phone-sized Chromium with the CPU slowed down 4 times, on the real clock, for this
  * build and any baseline named in BENCH_BASELINE_DIST, the builds taking turns.
@@ -246,71 +427,48 @@ const spread = (values: number[]) => `${Math.min(...values).toFixed(1)} to ${Mat
 export async function run(): Promise<BenchResult[]> {
   buildIfNeeded(projectRoot);
   const list = variants();
-  const ticksByVariant = await interleaved(list, rounds, (harness) => tickMainThread(harness));
-  const sweepsByVariant = await interleaved(list, rounds, (harness, _variant, round) =>
-    sweepFrames(harness, round === 0),
-  );
+  const ticksByVariant =
+    only === 'sweeps'
+      ? new Map<string, Awaited<ReturnType<typeof tickMainThread>>[]>()
+      : await interleaved(list, rounds, (harness) => tickMainThread(harness));
+  const sweepsByVariant =
+    only === 'tick'
+      ? new Map<string, { cold: SweepFigures; settled: SweepFigures | null }[][]>()
+      : await interleaved(list, rounds, async (harness, _variant, round) => {
+          const kinds = [];
+          for (const { measure, start } of sweepKinds) {
+            // The page frames' settled sweep once, as before; the compositor's in every round.
+            const settledToo = measure === 'compositor frames' || round === 0;
+            kinds.push(await sweepFrames(harness, measure, start, settledToo));
+          }
+          return kinds;
+        });
   const results: BenchResult[] = [];
   for (const variant of list) {
     const measured = ticksByVariant.get(variant.name) ?? [];
-    const ticks = measured.map((m) => m.tick);
-    const net = measured.map((m) => m.tick.total - m.idle.total);
-    const sweeps = sweepsByVariant.get(variant.name) ?? [];
-    const over20 = sweeps.map((s) => s.cold.intervals.filter((interval) => interval > 20).length);
-    const coldMain = sweeps.map((s) => s.coldMain);
-    const settled = sweeps.find((s) => s.settled)?.settled;
-    results.push(
-      resultOf(variant.name, 'minute tick, main thread less the idle window', net, 'ms', '≤ 20 ms'),
-      {
-        name: `minute tick window, median: ${formatParts(ticks)} [${variant.name}]`,
-        value: median(ticks.map((t) => t.total)),
-        unit: 'ms',
-      },
-      resultOf(
-        variant.name,
-        'same window without a tick',
-        measured.map((m) => m.idle.total),
-        'ms',
-      ),
-      resultOf(
-        variant.name,
-        `opening sweep at a cold start, frames over 20 ms, of ${median(sweeps.map((s) => s.cold.intervals.length + 1))} frames`,
-        over20,
-        'frames',
-        '≤ 3',
-      ),
-      resultOf(
-        variant.name,
-        'opening sweep at a cold start, frame interval p95',
-        sweeps.map((s) => percentile(s.cold.intervals, 95)),
-        'ms',
-      ),
-      {
-        name: `opening sweep at a cold start, main thread, median: ${formatParts(coldMain)} [${variant.name}]`,
-        value: median(coldMain.map((t) => t.total)),
-        unit: `ms (${spread(coldMain.map((t) => t.total))})`,
-      },
-    );
-    if (settled) {
+    if (measured.length > 0) {
+      const ticks = measured.map((m) => m.tick);
+      const net = measured.map((m) => m.tick.total - m.idle.total);
       results.push(
+        resultOf(variant.name, 'minute tick, main thread less the idle window', net, 'ms', '≤ 20 ms'),
         {
-          name: `sweep on a settled app, frame interval p95 [${variant.name}]`,
-          value: percentile(settled.intervals, 95),
-          unit: 'ms',
-          target: '≤ 20 ms',
-        },
-        {
-          name: `sweep on a settled app, worst frame interval [${variant.name}]`,
-          value: Math.max(...settled.intervals),
+          name: `minute tick window, median: ${formatParts(ticks)} [${variant.name}]`,
+          value: median(ticks.map((t) => t.total)),
           unit: 'ms',
         },
-        {
-          name: `sweep on a settled app, frames [${variant.name}]`,
-          value: settled.intervals.length + 1,
-          unit: `in ${Math.round(settled.sweepMs + 350)} ms`,
-        },
+        resultOf(
+          variant.name,
+          'same window without a tick',
+          measured.map((m) => m.idle.total),
+          'ms',
+        ),
       );
     }
+    const rounds = sweepsByVariant.get(variant.name) ?? [];
+    sweepKinds.forEach(({ measure, start }, kind) => {
+      const runs = rounds.flatMap((round) => (round[kind] ? [round[kind]] : []));
+      if (runs.length > 0) results.push(...sweepResults(variant.name, measure, start, runs));
+    });
   }
   return results;
 }
