@@ -20,7 +20,6 @@ import {
   cssTextShadow,
   type ThemeTable,
 } from '../../../../styling/app_styling';
-import { Curves } from '../../../../styling/curves';
 import { themeColor } from '../../../../styling/theme_properties';
 import { hourMinuteText } from '../../../../shared/local_time';
 import { prayerKeys, type PrayerKey } from '../../../../shared/service_contract';
@@ -30,7 +29,14 @@ import { prayerRow } from '../logic/prayer_page_geometry';
 import { _PrayerTimesWidgetsState } from './prayer_times_widgets_state';
 import { measuredFontSize, useTextWidthPerPixel } from './use_text_width';
 import { useScrolledState } from '../../../screen_timers/use_scrolled_state';
-import { animateRowSizeChange, restingTransform, type RowParts } from './row_size_animation';
+import {
+  animateRowSizeChange,
+  fadeOpacity,
+  markerFadeMs,
+  restingTransform,
+  timesFadeMs,
+  type RowParts,
+} from './row_size_animation';
 
 interface PrayerRowProps {
   state: _PrayerTimesWidgetsState;
@@ -64,7 +70,6 @@ function timeTextStyle(
     lineHeight: 1.15,
     whiteSpace: 'nowrap',
     opacity: expanded ? 1 : 0,
-    transition: `opacity 500ms ${Curves.easeOut}`,
   };
 }
 
@@ -86,6 +91,7 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLSpanElement>(null);
   const nameRef = useRef<HTMLSpanElement>(null);
+  const startRef = useRef<HTMLSpanElement>(null);
   const endRef = useRef<HTMLSpanElement>(null);
   const { registerParts } = props;
   useLayoutEffect(() => {
@@ -94,6 +100,21 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
     registerParts(index, { row, box, name: nameElement, end, marker: row.querySelector('.prayer-marker') });
     return () => registerParts(index, null);
   }, [registerParts, index]);
+  // The times fade with the row's opening or closing, the marker as the active prayer changes; the style
+  // holds where they end.
+  const shown = useRef({ expanded, marked });
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = { expanded, marked };
+    if (before.expanded !== expanded) {
+      for (const time of [startRef.current, endRef.current]) {
+        if (time) fadeOpacity(time, Number(before.expanded), Number(expanded), timesFadeMs);
+      }
+    }
+    const marker = rowRef.current?.querySelector<HTMLElement>('.prayer-marker');
+    if (before.marked !== marked && marker)
+      fadeOpacity(marker, Number(before.marked), Number(marked), markerFadeMs);
+  }, [expanded, marked]);
   const boxHeight = expanded ? side : prayerRow.pillHeight(L);
   // The frame holds the box's place in the layout; the box, the name, the times and the marker lie over
   // it, so that a change of size moves them by transforms alone.
@@ -154,6 +175,7 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
             {name}
           </span>
           <span
+            ref={startRef}
             data-testid={`prayer-start-${prayerKey}`}
             style={{ ...timeTextStyle(colour, theme, expanded, L), top: 0 }}
           >
@@ -178,7 +200,6 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
               height: markerSide,
               transform: restingTransform.marker(rtl),
               opacity: marked ? 1 : 0,
-              transition: `opacity 350ms ${Curves.easeOut}`,
             }}
           />
         </span>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { prayerRow } from '../logic/prayer_page_geometry';
-import { animateRowSizeChange, type RowParts } from './row_size_animation';
+import { animateRowSizeChange, fadeOpacity, type RowParts } from './row_size_animation';
 
 const L = 600;
 const grown = prayerRow.circleSide(L) - prayerRow.pillHeight(L);
@@ -71,4 +71,47 @@ describe('animateRowSizeChange', () => {
       expect(down).toBeCloseTo(-grown / 2, 6);
     },
   );
+});
+
+/** An element whose fades are recorded: their first opacity, and whether each is still running. */
+function fadingElement() {
+  const fades: { from: unknown; progress: number; cancelled: boolean }[] = [];
+  const element = {
+    animate: (keyframes: Keyframe[]) => {
+      const fade = { from: keyframes[0]?.opacity, progress: 0, cancelled: false };
+      fades.push(fade);
+      return {
+        effect: { getComputedTiming: () => ({ progress: fade.progress }) },
+        cancel: () => {
+          fade.cancelled = true;
+        },
+      } as unknown as Animation;
+    },
+  } as unknown as HTMLElement;
+  return { element, fades };
+}
+
+describe('fadeOpacity', () => {
+  it.each([
+    // A fade cut short a quarter of the way in starts the next one from where it had got to.
+    { name: 'a fade in cut short by a fade out', first: [0, 1], progress: 0.25, second: [1, 0], start: 0.25 },
+    { name: 'a fade out cut short by a fade in', first: [1, 0], progress: 0.5, second: [0, 1], start: 0.5 },
+    // Finished: the next one starts from the end its style holds.
+    { name: 'a fade after a finished one', first: [0, 1], progress: 1, second: [1, 0], start: 1 },
+  ])('$name', ({ first, progress, second, start }) => {
+    const { element, fades } = fadingElement();
+    fadeOpacity(element, first[0] ?? 0, first[1] ?? 0, 500);
+    const running = fades[0];
+    if (running) running.progress = progress;
+    fadeOpacity(element, second[0] ?? 0, second[1] ?? 0, 500);
+    expect(running?.cancelled).toBe(true);
+    expect(fades[1]?.from).toBeCloseTo(start, 6);
+  });
+
+  it('starts nothing where the opacity stays, or where Web Animations are missing', () => {
+    const { element, fades } = fadingElement();
+    fadeOpacity(element, 1, 1, 500);
+    expect(fades).toHaveLength(0);
+    expect(() => fadeOpacity({} as HTMLElement, 0, 1, 500)).not.toThrow();
+  });
 });

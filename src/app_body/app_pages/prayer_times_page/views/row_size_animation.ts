@@ -1,3 +1,4 @@
+import { Curves } from '../../../../styling/curves';
 import { prayerRow } from '../logic/prayer_page_geometry';
 
 /** How long a row takes to grow into its circle or shrink back into its pill. */
@@ -88,4 +89,37 @@ export function animateRowSizeChange(
       );
     }
   }
+}
+
+/** How long the times fade in or out as their row opens or closes, and the marker as it moves. */
+export const timesFadeMs = 500;
+export const markerFadeMs = 350;
+
+const runningFades = new WeakMap<HTMLElement, { animation: Animation; from: number; to: number }>();
+
+/**
+ * Fades `element` from `from` to the opacity `to` it already has in its style, by a Web Animation that
+ * the compositor runs. Unlike a CSS transition it sends no events through the page, and it needs no frame
+ * of the page's own to start. A fade still running is cut short where it has got to, computed from its
+ * timing rather than read from the style. Without Web Animations the opacity changes at once.
+ */
+export function fadeOpacity(element: HTMLElement, from: number, to: number, durationMs: number): void {
+  if (typeof element.animate !== 'function') return;
+  const running = runningFades.get(element);
+  let start = from;
+  if (running) {
+    const progress = running.animation.effect?.getComputedTiming().progress;
+    if (typeof progress === 'number') start = running.from + (running.to - running.from) * progress;
+    running.animation.cancel();
+    runningFades.delete(element);
+  }
+  if (start === to) return;
+  const animation = element.animate([{ opacity: start }, { opacity: to }], {
+    duration: durationMs,
+    easing: Curves.easeOut,
+  });
+  runningFades.set(element, { animation, from: start, to });
+  animation.onfinish = () => {
+    if (runningFades.get(element)?.animation === animation) runningFades.delete(element);
+  };
 }
