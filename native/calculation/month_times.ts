@@ -1,11 +1,11 @@
 import { Coordinates, PrayerTimes, Rounding, type CalculationParameters } from 'adhan';
 import {
-  dateOfDayNumber,
   dayKeyOfNumber,
   dayNumberOf,
   dayNumberOfDate,
   parseDayKey,
   zoneClockFor,
+  type CalendarDate,
   type DayKey,
   type ZoneClock,
 } from '../../src/shared/local_time';
@@ -98,13 +98,14 @@ export function computeMonth(request: MonthRequest): FullMonthMap {
   }
   const firstMidnight = firstDayNumber * DAY;
   zone.prepare(firstMidnight - 2 * DAY, firstMidnight + (days + 3) * DAY);
-  const setup = new RequestSetup(method, zone, firstDayNumber, days, new Coordinates(latitude, longitude));
+  const place = new Coordinates(latitude, longitude);
+  const setup = new RequestSetup(method, zone, firstDate, firstDayNumber, days, place);
   const atPlace = setup.atPlace;
   // Each day needs its own library day and the next one's Fajr.
   atPlace.fill(0, days + 1);
   const starts = dayStarts;
 
-  const month: FullMonthMap = {};
+  const month = emptyMonth(setup);
   for (let index = 0; index < days; index++) {
     const beyondOrdered = Math.abs(latitude) > ORDERED_LATITUDE;
     let found = atPlace.startsInto(index, starts, beyondOrdered);
@@ -123,21 +124,34 @@ export function computeMonth(request: MonthRequest): FullMonthMap {
         `The prayer times of ${setup.keyAt(index)} at ${latitude}, ${longitude} cannot be put in order`,
       );
     }
-    const sunriseText = zone.minuteText(starts[SUNRISE_START] as number);
-    const dhuhrText = zone.minuteText(starts[DHUHR_START] as number);
-    const asrText = zone.minuteText(starts[ASR_START] as number);
-    const maghribText = zone.minuteText(starts[MAGHRIB_START] as number);
-    const ishaText = zone.minuteText(starts[ISHA_START] as number);
-    month[setup.keyAt(index)] = {
-      Fajr: [zone.minuteText(starts[FAJR_START] as number), sunriseText],
-      Sunrise: [sunriseText, dhuhrText],
-      Dhuhr: [dhuhrText, asrText],
-      Asr: [asrText, maghribText],
-      Maghrib: [maghribText, ishaText],
-      Isha: [ishaText, zone.minuteText(starts[ISHA_END] as number)],
-    };
+    month[setup.keyAt(index)] = dayRecord(zone, starts);
   }
-  return month;
+  // Every day of the window has just been written.
+  return month as FullMonthMap;
+}
+
+/** A month being written: every day of the window, in order, without its record until it is written. */
+type MonthInProgress = Record<DayKey, FullDayRecord | null>;
+
+/** The days of the last window asked for, to copy from: `null` for every day key, in order. */
+let lastWindow: { firstDayNumber: number; days: number; shape: MonthInProgress } | null = null;
+
+/**
+ * A month with every day key of the request in place. Adding some thirty keys one by one turned the
+ * month into a hash table at the twentieth, and those additions cost as much as the texts of the days;
+ * a copy of a month parsed once per window has its keys laid out in order and takes the records in
+ * place. Requests mostly repeat the window (a new place, a new method), so the one shape is kept.
+ */
+function emptyMonth(setup: RequestSetup): MonthInProgress {
+  const { firstDayNumber, days } = setup;
+  if (lastWindow?.firstDayNumber !== firstDayNumber || lastWindow.days !== days) {
+    const keys: string[] = [];
+    for (let index = 0; index < days; index++) keys.push(`${JSON.stringify(setup.keyAt(index))}:null`);
+    // JSON.parse lays the keys out like an object literal's, which adding them one by one does not.
+    const shape = JSON.parse(`{${keys.join(',')}}`) as MonthInProgress;
+    lastWindow = { firstDayNumber, days, shape };
+  }
+  return { ...lastWindow.shape };
 }
 
 /** A day's starts in order: Fajr, Sunrise, Dhuhr, Asr, Maghrib, Isha, then the end of Isha. */
@@ -152,6 +166,28 @@ const STARTS = 7;
 /** The day being written, filled in anew for every day (and every latitude the fallback tries). */
 const dayStarts = new Float64Array(STARTS);
 
+/**
+ * The record of a day from its starts. A function of its own, so that the compiler can inline all seven
+ * texts here; inside the month's loop it ran out of room after three and called the rest.
+ */
+function dayRecord(zone: ZoneClock, starts: Float64Array): FullDayRecord {
+  const fajrText = zone.minuteText(starts[FAJR_START] as number);
+  const sunriseText = zone.minuteText(starts[SUNRISE_START] as number);
+  const dhuhrText = zone.minuteText(starts[DHUHR_START] as number);
+  const asrText = zone.minuteText(starts[ASR_START] as number);
+  const maghribText = zone.minuteText(starts[MAGHRIB_START] as number);
+  const ishaText = zone.minuteText(starts[ISHA_START] as number);
+  const ishaEndText = zone.minuteText(starts[ISHA_END] as number);
+  return {
+    Fajr: [fajrText, sunriseText],
+    Sunrise: [sunriseText, dhuhrText],
+    Dhuhr: [dhuhrText, asrText],
+    Asr: [asrText, maghribText],
+    Maghrib: [maghribText, ishaText],
+    Isha: [ishaText, ishaEndText],
+  };
+}
+
 /** What every latitude of one request shares: the method set up once, the zone and the days. */
 class RequestSetup {
   readonly ordinary: CalculationParameters;
@@ -165,6 +201,7 @@ class RequestSetup {
   constructor(
     readonly method: MethodPlan,
     readonly zone: ZoneClock,
+    readonly firstDate: CalendarDate,
     readonly firstDayNumber: number,
     readonly days: number,
     readonly place: Coordinates,
@@ -346,12 +383,7 @@ class LatitudeDays {
   private compute(index: number): void {
     const row = index * FIELDS;
     const { setup, table } = this;
-    const times = libraryTimesOn(
-      this.coordinates,
-      setup.paramsAt(index),
-      setup.zone,
-      setup.firstDayNumber + index,
-    );
+    const times = libraryTimesOn(setup, this.coordinates, setup.paramsAt(index), index);
     table[row + FAJR] = minute(times.fajr);
     table[row + SUNRISE] = minute(times.sunrise);
     table[row + TRUE_SUNRISE] = minute(times.sunrise) - setup.sunriseAdjustment;
@@ -370,14 +402,18 @@ class LatitudeDays {
  * moved until Dhuhr falls on the wanted local day.
  */
 function libraryTimesOn(
+  setup: RequestSetup,
   coordinates: Coordinates,
   params: CalculationParameters,
-  zone: ZoneClock,
-  dayNumber: number,
+  index: number,
 ): PrayerTimes {
-  const times = libraryTimes(coordinates, params, dayNumber);
-  const dhuhrDay = zone.dayNumberOf(times.dhuhr.getTime());
-  return dhuhrDay === dayNumber ? times : libraryTimes(coordinates, params, 2 * dayNumber - dhuhrDay);
+  const { firstDate } = setup;
+  const dayNumber = setup.firstDayNumber + index;
+  const times = libraryTimes(coordinates, params, firstDate, index);
+  const dhuhrDay = setup.zone.dayNumberOf(times.dhuhr.getTime());
+  return dhuhrDay === dayNumber
+    ? times
+    : libraryTimes(coordinates, params, firstDate, index + dayNumber - dhuhrDay);
 }
 
 /** The library rounds the seconds but keeps any milliseconds of a night-fraction time. */
@@ -385,12 +421,16 @@ function minute(time: Date): number {
   return Math.floor(time.getTime() / MINUTE) * MINUTE;
 }
 
+/** The library's times `daysAfter` days after the first day (or before it, when negative). */
 function libraryTimes(
   coordinates: Coordinates,
   params: CalculationParameters,
-  dayNumber: number,
+  first: CalendarDate,
+  daysAfter: number,
 ): PrayerTimes {
-  const { year, month, day } = dateOfDayNumber(dayNumber);
-  // The library reads the date's local fields; noon keeps them clear of a midnight clock change.
-  return new PrayerTimes(coordinates, new Date(year, month - 1, day, 12), params);
+  // The library reads the date's local fields; noon keeps them clear of a midnight clock change. Date
+  // carries a day past the end of a month into the next, so no calendar date is worked out per day;
+  // the first day's year has four digits, so Date never reads it as 19xx.
+  const date = new Date(first.year, first.month - 1, first.day + daysAfter, 12);
+  return new PrayerTimes(coordinates, date, params);
 }

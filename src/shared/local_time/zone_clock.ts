@@ -27,6 +27,21 @@ function minuteTextOf(minuteOfDay: number): string {
   );
   return minuteTexts[minuteOfDay] as string;
 }
+const PREFIX_CACHE_LIMIT = 4096;
+const datePrefixes = new Map<number, string>();
+/**
+ * "yyyy-MM-dd " of a day number, made once per day. A new one per clock and day lived on in the clock
+ * after its month was written, so the collector copied and promoted a string per zone and day.
+ */
+function datePrefixOf(dayNumber: number): string {
+  let prefix = datePrefixes.get(dayNumber);
+  if (prefix === undefined) {
+    if (datePrefixes.size >= PREFIX_CACHE_LIMIT) datePrefixes.clear();
+    prefix = `${dayKeyOfNumber(dayNumber)} `;
+    datePrefixes.set(dayNumber, prefix);
+  }
+  return prefix;
+}
 /**
  * Offsets are probed once a day: no zone changes its offset twice within a day, so equal offsets a day
  * apart mean no change in between. A change is then pinned to the second by bisection.
@@ -145,7 +160,7 @@ export class ZoneClock {
     const dayNumber = Math.floor(local / DAY);
     // A month is written day by day: most texts in a row fall on the day of the one before.
     if (dayNumber !== this.lastTextDay) {
-      const date = dayNumber === this.otherTextDay ? this.otherTextDate : `${dayKeyOfNumber(dayNumber)} `;
+      const date = dayNumber === this.otherTextDay ? this.otherTextDate : datePrefixOf(dayNumber);
       this.otherTextDay = this.lastTextDay;
       this.otherTextDate = this.lastTextDate;
       this.lastTextDay = dayNumber;
