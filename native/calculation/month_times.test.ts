@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resolveMethodRecord } from './methods';
 import { prayerKeys, type FullDayRecord } from '../../src/shared/service_contract';
 import { CalculationInputError, computeMonth, type MonthRequest } from './month_times';
+import { addDays } from '../../src/shared/local_time';
 
 const HAMBURG = { latitude: 53.551086, longitude: 9.993682 };
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/;
@@ -143,6 +144,7 @@ describe('computeMonth', () => {
   it('gives a month that does not depend on the months computed before it', () => {
     const requests = [
       { firstDay: '2026-12-19', days: 32 },
+      { firstDay: '2026-12-19', days: 3 },
       { latitude: 69.65, longitude: 18.96, timeZone: 'Europe/Oslo', firstDay: '2026-12-20', days: 4 },
       {
         latitude: 21.4225,
@@ -157,6 +159,11 @@ describe('computeMonth', () => {
     const inOrder = requests.map((request) => month(request));
     const reversed = [...requests].reverse().map((request) => month(request));
     expect(reversed.reverse()).toEqual(inOrder);
+    // The file lists the days in order, and only the days asked for.
+    for (const [index, written] of inOrder.entries()) {
+      const { firstDay, days } = requests[index] as { firstDay: string; days: number };
+      expect(Object.keys(written)).toEqual(Array.from({ length: days }, (_, i) => addDays(firstDay, i)));
+    }
   });
 
   it.each([
