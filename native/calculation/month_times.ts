@@ -105,7 +105,9 @@ export function computeMonth(request: MonthRequest): FullMonthMap {
   atPlace.fill(0, days + 1);
   const starts = dayStarts;
 
-  const month = emptyMonth(setup);
+  const layout = layoutOf(firstDayNumber, days);
+  const { keys } = layout;
+  const month: MonthInProgress = { ...layout.shape };
   for (let index = 0; index < days; index++) {
     const beyondOrdered = Math.abs(latitude) > ORDERED_LATITUDE;
     let found = atPlace.startsInto(index, starts, beyondOrdered);
@@ -124,7 +126,7 @@ export function computeMonth(request: MonthRequest): FullMonthMap {
         `The prayer times of ${setup.keyAt(index)} at ${latitude}, ${longitude} cannot be put in order`,
       );
     }
-    month[setup.keyAt(index)] = dayRecord(zone, starts);
+    month[keys[index] as DayKey] = dayRecord(zone, starts);
   }
   // Every day of the window has just been written.
   return month as FullMonthMap;
@@ -133,25 +135,31 @@ export function computeMonth(request: MonthRequest): FullMonthMap {
 /** A month being written: every day of the window, in order, without its record until it is written. */
 type MonthInProgress = Record<DayKey, FullDayRecord | null>;
 
-/** The days of the last window asked for, to copy from: `null` for every day key, in order. */
-let lastWindow: { firstDayNumber: number; days: number; shape: MonthInProgress } | null = null;
+/** The days of a window: their keys, and a month with every key in place to copy from (each `null`). */
+interface WindowLayout {
+  firstDayNumber: number;
+  days: number;
+  keys: readonly DayKey[];
+  shape: MonthInProgress;
+}
+
+let lastLayout: WindowLayout | null = null;
 
 /**
- * A month with every day key of the request in place. Adding some thirty keys one by one turned the
- * month into a hash table at the twentieth, and those additions cost as much as the texts of the days;
- * a copy of a month parsed once per window has its keys laid out in order and takes the records in
- * place. Requests mostly repeat the window (a new place, a new method), so the one shape is kept.
+ * The layout of a window. Adding some thirty keys to a month one by one turned it into a hash table at
+ * the twentieth, and those additions cost as much as the texts of the days; a copy of a month parsed
+ * once per window has its keys laid out in order and takes the records in place. Requests mostly repeat
+ * the window (a new place, a new method), so the last layout is kept.
  */
-function emptyMonth(setup: RequestSetup): MonthInProgress {
-  const { firstDayNumber, days } = setup;
-  if (lastWindow?.firstDayNumber !== firstDayNumber || lastWindow.days !== days) {
-    const keys: string[] = [];
-    for (let index = 0; index < days; index++) keys.push(`${JSON.stringify(setup.keyAt(index))}:null`);
-    // JSON.parse lays the keys out like an object literal's, which adding them one by one does not.
-    const shape = JSON.parse(`{${keys.join(',')}}`) as MonthInProgress;
-    lastWindow = { firstDayNumber, days, shape };
-  }
-  return { ...lastWindow.shape };
+function layoutOf(firstDayNumber: number, days: number): WindowLayout {
+  if (lastLayout?.firstDayNumber === firstDayNumber && lastLayout.days === days) return lastLayout;
+  const keys = Array.from({ length: days }, (_, index) => dayKeyOfNumber(firstDayNumber + index));
+  // JSON.parse lays the keys out like an object literal's, which adding them one by one does not.
+  const shape = JSON.parse(
+    `{${keys.map((key) => `${JSON.stringify(key)}:null`).join(',')}}`,
+  ) as MonthInProgress;
+  lastLayout = { firstDayNumber, days, keys, shape };
+  return lastLayout;
 }
 
 /** A day's starts in order: Fajr, Sunrise, Dhuhr, Asr, Maghrib, Isha, then the end of Isha. */
@@ -385,8 +393,9 @@ class LatitudeDays {
     const { setup, table } = this;
     const times = libraryTimesOn(setup, this.coordinates, setup.paramsAt(index), index);
     table[row + FAJR] = minute(times.fajr);
-    table[row + SUNRISE] = minute(times.sunrise);
-    table[row + TRUE_SUNRISE] = minute(times.sunrise) - setup.sunriseAdjustment;
+    const sunrise = minute(times.sunrise);
+    table[row + SUNRISE] = sunrise;
+    table[row + TRUE_SUNRISE] = sunrise - setup.sunriseAdjustment;
     table[row + DHUHR] = minute(times.dhuhr);
     table[row + ASR] = minute(times.asr);
     table[row + SUNSET] = minute(times.sunset);
