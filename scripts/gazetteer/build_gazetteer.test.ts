@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Gazetteer } from '../../services/geocoder/gazetteer.ts';
+import {
+  decodeContainer,
+  encodeContainer,
+  type DecodedContainer,
+} from '../../services/geocoder/gazetteer_format.ts';
 import { forwardGeocode, reverseGeocode } from '../../services/geocoder/geocoder.ts';
 import { buildGazetteer } from './build_gazetteer.ts';
 import { fixtureCities, fixtureSources, FIXTURE_POLICY, FIXTURE_ROWS } from './test_fixture.ts';
@@ -80,5 +85,22 @@ describe('buildGazetteer', () => {
   it('answers reverse lookups from the same places', () => {
     const answer = reverseGeocode(gazetteerOf(), 13.4, 52.5);
     expect(answer.features.map((feature) => feature.id)).toEqual(['place.2950159']);
+  });
+});
+
+describe('a damaged gazetteer', () => {
+  // Each damage is found when the file is loaded, so the lookup answers that it cannot be read.
+  it.each([
+    ['a region column one entry short', ({ header }: DecodedContainer) => header.regions.code.pop()],
+    ['no region table', ({ header }: DecodedContainer) => Reflect.deleteProperty(header, 'regions')],
+    [
+      'a 16-bit column cut short',
+      ({ sections }: DecodedContainer) => (sections.populations = sections.populations.subarray(2)),
+    ],
+  ])('with %s is refused at load', (_damage, damage) => {
+    const container = decodeContainer(buildGazetteer(fixtureSources(), FIXTURE_POLICY));
+    damage(container);
+    const damaged = encodeContainer(container.header, container.sections);
+    expect(() => new Gazetteer(damaged)).toThrow();
   });
 });
