@@ -79,9 +79,10 @@ function useHiddenPagesToBuild(firstFrameDrawn: boolean): number {
 }
 
 /**
- * Marks the app's first frame as pending until it has been drawn. The page frames build even the start
- * page's content only after it: that content is not seen before it fades in 350 ms later, so the first
- * picture (the navigation bar and the empty page) need not wait for it. The pages not shown are built
+ * Marks the first frame of the bar and the page frames (built behind the splash, after the app's first
+ * paint) as pending until it has been drawn. The page frames build even the start page's content only
+ * after it: that content is not seen before it fades in 350 ms later, so the frames' own first commit and
+ * layout need not carry it. The pages not shown are built
  * later still, in turn, once the prayer times are shown and the opening sweep is over; a page the user
  * goes to before then is built at once.
  */
