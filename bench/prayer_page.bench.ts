@@ -76,7 +76,8 @@ const intervalsOf = (times: number[]) => times.slice(1).map((t, i) => t - (times
 /** Where the main thread's time went: every task, and within them script, style, layout and so on. */
 const parts = ['script', 'style', 'layout', 'paint', 'commit', 'canvas', 'gc'] as const;
 type Part = (typeof parts)[number];
-type MainThreadTime = Record<Part | 'total', number>;
+/** The parts, their total, and how many main-thread frames (BeginMainFrame) the window had. */
+type MainThreadTime = Record<Part | 'total' | 'frames', number>;
 
 const breakdownNames: Record<Part, readonly string[]> = {
   script: ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EvaluateScript', 'v8.run', 'RunMicrotasks'],
@@ -111,6 +112,7 @@ function mainThreadTime(events: TraceEvent[]): MainThreadTime {
   const main = [...tasks.values()].sort((a, b) => b.length - a.length)[0] ?? [];
   const time: MainThreadTime = {
     total: 0,
+    frames: 0,
     script: 0,
     style: 0,
     layout: 0,
@@ -126,6 +128,7 @@ function mainThreadTime(events: TraceEvent[]): MainThreadTime {
   let partEnd = -Infinity;
   for (const e of sorted) {
     const ms = (e.dur ?? 0) / 1000;
+    if (e.name === 'ProxyMain::BeginMainFrame') time.frames++;
     if (e.name === 'RunTask' && e.ts >= taskEnd) {
       time.total += ms;
       taskEnd = e.ts + (e.dur ?? 0);
@@ -461,6 +464,12 @@ export async function run(): Promise<BenchResult[]> {
           'same window without a tick',
           measured.map((m) => m.idle.total),
           'ms',
+        ),
+        resultOf(
+          variant.name,
+          'minute tick, main-thread frames less the idle window',
+          measured.map((m) => m.tick.frames - m.idle.frames),
+          'frames',
         ),
       );
     }

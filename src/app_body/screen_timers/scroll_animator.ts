@@ -23,7 +23,7 @@ export type DrawOffset = (offset: number, glide: Glide | null) => void;
 export class ScrollAnimator {
   private target = 0;
   private endTimer: ReturnType<typeof setTimeout> | null = null;
-  private pendingEnd: (() => void) | null = null;
+  private pendingEnd: ((completed: boolean) => void) | null = null;
 
   constructor(private readonly draw: DrawOffset) {}
 
@@ -40,8 +40,15 @@ export class ScrollAnimator {
   /**
    * Glides to `target` over `durationMs`, after `delayMs`: a wait handed to the compositor with the glide,
    * so that its start needs nothing from the page's thread. The strip stays where it is until then.
+   * `onEnd` hears whether the glide ran to its end (the offset now rests at `target`) or was cut short.
    */
-  animateTo(target: number, durationMs: number, curve: CurveName, onEnd?: () => void, delayMs = 0): void {
+  animateTo(
+    target: number,
+    durationMs: number,
+    curve: CurveName,
+    onEnd?: (completed: boolean) => void,
+    delayMs = 0,
+  ): void {
     this.cutShort();
     this.pendingEnd = onEnd ?? null;
     // Gliding to where it already is or is heading changes nothing on screen; only the timing remains.
@@ -51,7 +58,7 @@ export class ScrollAnimator {
     }
     this.endTimer = setTimeout(() => {
       this.endTimer = null;
-      this.finish();
+      this.finish(true);
     }, delayMs + durationMs);
   }
 
@@ -65,13 +72,13 @@ export class ScrollAnimator {
   private cutShort(): void {
     if (this.endTimer !== null) clearTimeout(this.endTimer);
     this.endTimer = null;
-    this.finish();
+    this.finish(false);
   }
 
-  private finish(): void {
+  private finish(completed: boolean): void {
     const end = this.pendingEnd;
     this.pendingEnd = null;
-    end?.();
+    end?.(completed);
   }
 }
 
