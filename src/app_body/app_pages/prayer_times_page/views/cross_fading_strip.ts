@@ -63,6 +63,7 @@ export class CrossFadingStrip {
     const backIndex = this.front === 0 ? 1 : 0;
     const back = this.layers[backIndex];
     if (!back) return;
+    for (const layer of this.layers) layer.element.style.display = '';
     back.tiles.forEach((tile, index) => {
       const span = spans[index];
       if (!span) {
@@ -82,10 +83,14 @@ export class CrossFadingStrip {
     this.front = backIndex;
   }
 
-  /** Hides both pictures at once; the next one shown appears at once. */
+  /**
+   * Hides both pictures at once; the next one shown appears at once. Hidden layers are left out of the
+   * drawing altogether, so that the compositor has no layers of theirs to keep while the strip ticks.
+   */
   hide(): void {
     for (const layer of this.layers) {
       fade(layer.element, 0, false);
+      layer.element.style.display = 'none';
       delete layer.element.dataset.shown;
     }
     this.front = null;

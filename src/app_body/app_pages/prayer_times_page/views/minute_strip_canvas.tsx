@@ -45,7 +45,13 @@ const layerStyle: CSSProperties = {
   opacity: 0,
   willChange: 'opacity',
 };
-const stillLayerStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', opacity: 0 };
+const stillLayerStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  display: 'none',
+};
 const tileStyle: CSSProperties = { position: 'absolute', left: 0, display: 'none' };
 
 /**

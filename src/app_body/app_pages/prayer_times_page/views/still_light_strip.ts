@@ -93,7 +93,7 @@ export class StillLightStrip {
       this.maskKey = mask;
       this.elements.box.style.setProperty('mask-image', mask);
     }
-    this.elements.layer.style.opacity = '1';
+    this.elements.layer.style.display = '';
     this.elements.layer.dataset.shown = 'true';
     this.elements.currentDotHolder.style.display = 'block';
     this.elements.currentDotHolder.dataset.shown = 'true';
@@ -113,7 +113,7 @@ export class StillLightStrip {
   /** Hides the still light; the pictures drawn are kept for its return. */
   hide(): void {
     const { layer, box, currentDotHolder } = this.elements;
-    layer.style.opacity = '0';
+    layer.style.display = 'none';
     delete layer.dataset.shown;
     box.style.removeProperty('mask-image');
     this.maskKey = '';
