@@ -1,5 +1,4 @@
-import { litSpans, paintTile, type StripLook } from './strip_painter';
-import { placeTile, tilesOf, type StripPlacement, type Tile } from './strip_tile';
+import { litSpans, paintTile, tileSize, tileTop, type StripLook } from './strip_painter';
 
 /** How long the old picture of the strip fades out while the new one fades in, as the dots' own fades did. */
 export const crossFadeMs = 350;
@@ -17,9 +16,20 @@ function fade(element: HTMLElement, opacity: number, gradually: boolean): void {
   }
 }
 
+interface Tile {
+  canvas: HTMLCanvasElement;
+  context: CanvasRenderingContext2D;
+}
+
 interface Layer {
   element: HTMLElement;
   tiles: readonly Tile[];
+}
+
+/** Where the strip's pictures lie in the scrolled column: below the top spacer, at the dots' pitch. */
+export interface StripPlacement {
+  spacer: number;
+  devicePixelRatio: number;
 }
 
 /**
@@ -41,8 +51,12 @@ export class CrossFadingStrip {
   ): CrossFadingStrip | null {
     const layers: Layer[] = [];
     for (const [index, element] of layerElements.entries()) {
-      const tiles = tilesOf(canvases[index] ?? []);
-      if (!tiles) return null;
+      const tiles: Tile[] = [];
+      for (const canvas of canvases[index] ?? []) {
+        const context = canvas.getContext('2d') ?? null;
+        if (!context) return null;
+        tiles.push({ canvas, context });
+      }
       layers.push({ element, tiles });
     }
     return layers.length >= 2 ? new CrossFadingStrip(layers) : null;
@@ -64,13 +78,27 @@ export class CrossFadingStrip {
     const back = this.layers[backIndex];
     if (!back) return;
     for (const layer of this.layers) layer.element.style.display = '';
+    const ratio = placement.devicePixelRatio;
     back.tiles.forEach((tile, index) => {
       const span = spans[index];
+      const style = tile.canvas.style;
       if (!span) {
-        tile.canvas.style.display = 'none';
+        style.display = 'none';
         return;
       }
-      placeTile(tile, span, look, placement);
+      const size = tileSize(span, look.pitch);
+      const pixelWidth = Math.ceil(size.width * ratio);
+      const pixelHeight = Math.ceil(size.height * ratio);
+      if (tile.canvas.width !== pixelWidth) tile.canvas.width = pixelWidth;
+      if (tile.canvas.height !== pixelHeight) tile.canvas.height = pixelHeight;
+      style.display = 'block';
+      // Where a reader of the picture finds a minute's dot.
+      tile.canvas.dataset.firstMinute = String(span.first);
+      tile.canvas.dataset.minuteCount = String(span.count);
+      tile.canvas.dataset.dotPitch = String(look.pitch);
+      style.top = `${tileTop(span, placement.spacer, look.pitch, ratio)}px`;
+      style.width = `${pixelWidth / ratio}px`;
+      style.height = `${pixelHeight / ratio}px`;
       paintTile(tile.context, span, look, placement);
     });
     const front = this.front === null ? null : this.layers[this.front];
@@ -85,7 +113,7 @@ export class CrossFadingStrip {
 
   /**
    * Hides both pictures at once; the next one shown appears at once. Hidden layers are left out of the
-   * drawing altogether, so that the compositor has no layers of theirs to keep while the strip ticks.
+   * drawing altogether, so that the compositor has no canvases of theirs to hand over while the strip ticks.
    */
   hide(): void {
     for (const layer of this.layers) {

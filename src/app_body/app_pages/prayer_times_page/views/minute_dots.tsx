@@ -118,7 +118,6 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   const stripRef = useRef<HTMLDivElement>(null);
   const labelRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
-  const currentDotRef = useRef<HTMLCanvasElement>(null);
   const currentDotHolderRef = useRef<HTMLDivElement>(null);
 
   useDependencyChange(() => state._dependencyChanged(), [StylingProvider, AppTranslationProvider]);
@@ -135,7 +134,7 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   const spacer = minuteStrip.spacer(areaHeight);
   const boxHeight = areaHeight - 2 * minuteStrip.padding;
   const stillFrame = useMemo<StillLightFrame>(
-    () => ({ box: boxRef, currentDot: currentDotRef, currentDotHolder: currentDotHolderRef, boxHeight }),
+    () => ({ box: boxRef, currentDotHolder: currentDotHolderRef, boxHeight }),
     [boxHeight],
   );
   useLayoutEffect(() => {
@@ -193,9 +192,7 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
           <div
             ref={currentDotHolderRef}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', zIndex: 1, display: 'none' }}
-          >
-            <canvas ref={currentDotRef} style={{ position: 'absolute', left: 0 }} />
-          </div>
+          />
         )}
         <div ref={boxRef} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
           <div ref={columnRef} style={{ position: 'relative', willChange: 'transform' }}>

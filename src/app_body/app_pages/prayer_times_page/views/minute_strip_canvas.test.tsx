@@ -89,33 +89,44 @@ async function untilStill() {
 /** To just past the next minute boundary, with the tick's glide. */
 const nextTick = () => advance((60 - new Date().getSeconds()) * 1000 + 400);
 
+/** The still light's dots, by minute, as elements: the column's, and the current one over the middle. */
+const stillDots = () => [...(stillLayer()?.querySelectorAll<HTMLElement>('[data-minute]') ?? [])];
+const stillMinutes = () => stillDots().map((dot) => Number(dot.dataset.minute));
+const currentDot = () =>
+  strip().querySelector<HTMLElement>('[data-shown="true"]:not([data-light]) > [data-minute]');
+const hourOf = (hour: number) => Array.from({ length: 60 }, (_, i) => hour * 60 + i);
+
 describe('the minute strip on a canvas', () => {
-  it('lets its light stand still once at rest, so that a tick draws no picture', async () => {
+  it('lets its light stand still once at rest, so that a tick draws and builds nothing', async () => {
     await openAt(berlinTime(13, 20, 0));
     // The light moves with the dots through the opening sweep.
     expect(stillLayer()?.dataset.shown).toBeUndefined();
     await untilStill();
     expect(stillLayer()?.dataset.shown).toBe('true');
-    // The hour of 13:00, and the current dot over the middle.
-    expect(drawnMinutes()).toEqual([780, 800]);
-    fills.clear();
+    expect(stillMinutes()).toEqual(hourOf(13));
+    expect(currentDot()?.dataset.minute).toBe('800');
+    const dots = stillDots();
     for (let tick = 0; tick < 3; tick++) {
       await nextTick();
       expect(drawnCanvases()).toEqual([]);
+      expect(stillDots()).toEqual(dots);
     }
     expect(strip().dataset.currentMinute).toBe(String(13 * 60 + 23));
+    expect(currentDot()?.dataset.minute).toBe(String(13 * 60 + 23));
   });
 
-  it('draws the next hour ahead in the second half of an hour, and ticks into it without drawing', async () => {
+  it('builds the next hour ahead in the second half of an hour, and ticks into it building nothing', async () => {
     await openAt(berlinTime(13, 44, 0));
     await untilStill();
     await advance(5000);
-    expect(drawnMinutes()).toEqual([780, 824, 840]);
+    expect(stillMinutes()).toEqual([...hourOf(13), ...hourOf(14)]);
+    const dots = stillDots();
     await advance((13 * 60 + 59 - 13 * 60 - 44) * 60_000 - 15_000);
     fills.clear();
     for (let tick = 0; tick < 3; tick++) await nextTick();
     expect(strip().dataset.currentMinute).toBe(String(14 * 60 + 1));
     expect(drawnCanvases()).toEqual([]);
+    expect(stillDots()).toEqual(dots);
   });
 
   it('moves its light with the dots when the clock jumps, and stands still again after the glide', async () => {

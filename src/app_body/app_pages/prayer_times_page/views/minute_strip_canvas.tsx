@@ -10,7 +10,6 @@ import type { StripLook } from './strip_painter';
 /** The elements outside the scrolled column that the still light is drawn with, and the box's height. */
 export interface StillLightFrame {
   box: RefObject<HTMLDivElement | null>;
-  currentDot: RefObject<HTMLCanvasElement | null>;
   currentDotHolder: RefObject<HTMLDivElement | null>;
   boxHeight: number;
 }
@@ -29,7 +28,6 @@ interface MinuteStripCanvasProps {
 
 const layerCount = 2;
 const tilesPerLayer = 2;
-const stillHourTiles = 2;
 /**
  * How long the strip rests before its light is drawn standing still, and how long after a tick the next
  * hour is drawn ahead: both out of the way of a movement, its first frames and its last.
@@ -55,20 +53,19 @@ const stillLayerStyle: CSSProperties = {
 const tileStyle: CSSProperties = { position: 'absolute', left: 0, display: 'none' };
 
 /**
- * The strip's dots as canvas pictures in the scrolled column. While the strip rests at the current minute
- * and ticks on by single minutes, the light stands still at the middle (StillLightStrip) and a tick draws
- * nothing; in any other movement (the opening sweep, a jump of the clock) the light moves with the dots,
+ * The strip's dots in the scrolled column. While the strip rests at the current minute and ticks on by
+ * single minutes, the light stands still at the middle over dots that are elements (StillLightStrip), and a
+ * tick draws nothing; in any other movement (the opening sweep, a jump of the clock) the light moves with the dots in canvas pictures,
  * painted again when the minute or the colours change (CrossFadingStrip), at most once per task, since a
  * tick changes both one after the other. At rest the two look the same, so the strip passes from one to
  * the other unseen.
  */
 export function MinuteStripCanvas(props: MinuteStripCanvasProps) {
   const { state, spacer, pitch, rtl, black, devicePixelRatio, stillFrame, onUnavailable } = props;
-  const { box, currentDot, currentDotHolder, boxHeight } = stillFrame;
+  const { box, currentDotHolder, boxHeight } = stillFrame;
   const layerRefs = useRef<(HTMLDivElement | null)[]>([]);
   const canvasRefs = useRef<(HTMLCanvasElement | null)[]>([]);
   const stillLayerRef = useRef<HTMLDivElement>(null);
-  const stillCanvasRefs = useRef<(HTMLCanvasElement | null)[]>([]);
   const stripRef = useRef<CrossFadingStrip | null>(null);
   const stillRef = useRef<StillLightStrip | null>(null);
   const failedRef = useRef(false);
@@ -98,17 +95,14 @@ export function MinuteStripCanvas(props: MinuteStripCanvasProps) {
       rtl,
     });
     const stillStrip = (): StillLightStrip | null => {
-      if (stillRef.current) return stillRef.current;
       const layer = stillLayerRef.current;
-      const hourCanvases = stillCanvasRefs.current.filter((canvas) => canvas !== null);
-      if (!layer || !box.current || !currentDot.current || !currentDotHolder.current) return null;
-      stillRef.current = StillLightStrip.create({
-        layer,
-        hourCanvases,
-        box: box.current,
-        currentDot: currentDot.current,
-        currentDotHolder: currentDotHolder.current,
-      });
+      if (!stillRef.current && layer && box.current && currentDotHolder.current) {
+        stillRef.current = new StillLightStrip({
+          layer,
+          box: box.current,
+          currentDotHolder: currentDotHolder.current,
+        });
+      }
       return stillRef.current;
     };
 
@@ -170,19 +164,7 @@ export function MinuteStripCanvas(props: MinuteStripCanvasProps) {
       stillRef.current?.hide();
       if (stillMinute !== null) moving.hide();
     };
-  }, [
-    state,
-    spacer,
-    pitch,
-    rtl,
-    black,
-    devicePixelRatio,
-    box,
-    currentDot,
-    currentDotHolder,
-    boxHeight,
-    onUnavailable,
-  ]);
+  }, [state, spacer, pitch, rtl, black, devicePixelRatio, box, currentDotHolder, boxHeight, onUnavailable]);
 
   return (
     <>
@@ -205,17 +187,7 @@ export function MinuteStripCanvas(props: MinuteStripCanvasProps) {
           ))}
         </div>
       ))}
-      <div ref={stillLayerRef} data-light="still" style={stillLayerStyle}>
-        {Array.from({ length: stillHourTiles }, (_, tile) => (
-          <canvas
-            key={tile}
-            ref={(element) => {
-              stillCanvasRefs.current[tile] = element;
-            }}
-            style={tileStyle}
-          />
-        ))}
-      </div>
+      <div ref={stillLayerRef} data-light="still" style={stillLayerStyle} />
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { cssColor, type Argb } from '../../../../styling/app_styling';
 import { minuteStrip } from '../logic/prayer_page_geometry';
 import { minutesPerDay } from '../logic/prayer_segments';
-import { dotLook, visibleReach, type DotLook } from './dot_lights';
+import { dotLook, visibleReach } from './dot_lights';
 
 /** What the strip shows: the lit minute, each minute's colour, the dots' pitch and the reading direction. */
 export interface StripLook {
@@ -11,14 +11,10 @@ export interface StripLook {
   rtl: boolean;
 }
 
-/**
- * A run of minutes drawn into one canvas tile: `count` rows from `first`, and `roomAbove` of room above the
- * first row for its dot's shadow (none where the first dot is too faint to tell).
- */
+/** A run of minutes drawn into one canvas tile: `count` rows from `first`. */
 export interface TileSpan {
   first: number;
   count: number;
-  roomAbove?: number;
 }
 
 /**
@@ -32,9 +28,6 @@ const currentScale = minuteStrip.currentDotSide / minuteStrip.dotSide;
 
 /** Room below a tile's last row for the current dot and its shadow, which reach past a short row. */
 export const tileBottomRoom = (shadowOffset + shadowBlur + minuteStrip.dotSide) * currentScale;
-
-/** Room above a tile's first row for the shadow of a current dot there, which reaches above it. */
-export const tileTopRoom = 2 * shadowBlur * currentScale;
 
 /**
  * The runs of minutes that carry light around `current`, each within the day: one run, or two when the
@@ -57,7 +50,7 @@ export function litSpans(current: number): TileSpan[] {
 
 /** A tile's size in logical pixels. */
 export function tileSize(span: TileSpan, pitch: number): { width: number; height: number } {
-  return { width: minuteStrip.width, height: (span.roomAbove ?? 0) + span.count * pitch + tileBottomRoom };
+  return { width: minuteStrip.width, height: span.count * pitch + tileBottomRoom };
 }
 
 /** The part of a 2D context the painter uses, so tests can record it. */
@@ -82,8 +75,7 @@ export type TileContext = Pick<
 
 /** Where a tile lies in the scrolled column, on whole device pixels so its picture is not resampled. */
 export function tileTop(span: TileSpan, spacer: number, pitch: number, devicePixelRatio: number): number {
-  const top = spacer + span.first * pitch - (span.roomAbove ?? 0);
-  return Math.round(top * devicePixelRatio) / devicePixelRatio;
+  return Math.round((spacer + span.first * pitch) * devicePixelRatio) / devicePixelRatio;
 }
 
 /**
@@ -117,8 +109,7 @@ export function shadowReach(radius: number, scale: number): { side: number; belo
 }
 
 /**
- * Draws the lit dots of one tile, lit as `lightOf` says (by default, by their distance from the current
- * minute). Each dot is drawn as an element with its opacity would be: its shadow only
+ * Draws the lit dots of one tile. Each dot is drawn as an element with its opacity would be: its shadow only
  * outside the dot, then the dot, both at the dot's opacity, so a half-lit dot shows no shadow through it.
  * Shadow offsets and blur are in device pixels, which the transform does not scale.
  */
@@ -127,14 +118,13 @@ export function paintTile(
   span: TileSpan,
   look: StripLook,
   placement: { spacer: number; devicePixelRatio: number },
-  lightOf: (minute: number) => DotLook = (minute) => dotLook(look.current, minute),
 ): void {
   const { devicePixelRatio } = placement;
   const { width, height } = tileSize(span, look.pitch);
   context.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
   context.clearRect(0, 0, width, height);
   for (let minute = span.first; minute < span.first + span.count; minute++) {
-    const { opacity, current } = lightOf(minute);
+    const { opacity, current } = dotLook(look.current, minute);
     if (opacity <= 0) continue;
     const circle = dotCircle(span, minute, look, current, placement);
     const scale = current ? currentScale : 1;
