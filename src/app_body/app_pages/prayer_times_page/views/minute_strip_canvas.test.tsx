@@ -58,10 +58,6 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const strip = () => screen.getByTestId('minute-strip');
 const stillLayer = () => strip().querySelector<HTMLElement>('[data-light="still"]');
 const drawnCanvases = () => [...fills.keys()];
-const drawnMinutes = () =>
-  drawnCanvases()
-    .map(minutesOf)
-    .sort((a, b) => a - b);
 const minutesOf = (canvas: HTMLCanvasElement) => Number(canvas.dataset.firstMinute);
 
 async function openAt(time: Date) {

@@ -38,9 +38,15 @@ function hoursAround(current: number): number[] {
   return hours;
 }
 
-/** A dot as the strip's elements draw one (minute_dots.css), at full opacity, at `top` in its holder. */
-function dotElement(minute: number, colour: string, top: number, rtl: boolean): HTMLElement {
-  const dot = document.createElement('span');
+/** A dot as the strip's elements draw one (minute_dots.css), at full opacity, at `top` in `holder`. */
+function dotElement(
+  holder: HTMLElement,
+  minute: number,
+  colour: string,
+  top: number,
+  rtl: boolean,
+): HTMLElement {
+  const dot = holder.ownerDocument.createElement('span');
   dot.className = 'still-minute-dot';
   dot.dataset.minute = String(minute);
   dot.style.top = `${top}px`;
@@ -63,7 +69,7 @@ export class StillLightStrip {
 
   constructor(private readonly elements: StillLightElements) {
     this.blocks = [0, 1].map(() => {
-      const element = document.createElement('div');
+      const element = elements.layer.ownerDocument.createElement('div');
       element.className = 'still-hour-block';
       elements.layer.append(element);
       return { element, key: '', hour: null };
@@ -127,7 +133,7 @@ export class StillLightStrip {
     block.hour = hour;
     block.element.style.top = `${placement.spacer + first * look.pitch}px`;
     block.element.replaceChildren(
-      ...colours.map((colour, i) => dotElement(first + i, colour, i * look.pitch, look.rtl)),
+      ...colours.map((colour, i) => dotElement(block.element, first + i, colour, i * look.pitch, look.rtl)),
     );
     return true;
   }
@@ -139,7 +145,8 @@ export class StillLightStrip {
     const holder = this.elements.currentDotHolder;
     if (key !== this.currentDotKey) {
       this.currentDotKey = key;
-      const dot = dotElement(look.current, colour, minuteStrip.padding + placement.spacer, look.rtl);
+      const top = minuteStrip.padding + placement.spacer;
+      const dot = dotElement(holder, look.current, colour, top, look.rtl);
       dot.style.transform = currentDotTransform;
       holder.replaceChildren(dot);
     }
