@@ -23,7 +23,7 @@ export type DrawOffset = (offset: number, glide: Glide | null) => void;
 export class ScrollAnimator {
   private target = 0;
   private endTimer: ReturnType<typeof setTimeout> | null = null;
-  private pendingEnd: ((completed: boolean) => void) | null = null;
+  private pendingEnd: (() => void) | null = null;
 
   constructor(private readonly draw: DrawOffset) {}
 
@@ -40,15 +40,8 @@ export class ScrollAnimator {
   /**
    * Glides to `target` over `durationMs`, after `delayMs`: a wait handed to the compositor with the glide,
    * so that its start needs nothing from the page's thread. The strip stays where it is until then.
-   * `onEnd` hears whether the glide ran to its end (the offset now rests at `target`) or was cut short.
    */
-  animateTo(
-    target: number,
-    durationMs: number,
-    curve: CurveName,
-    onEnd?: (completed: boolean) => void,
-    delayMs = 0,
-  ): void {
+  animateTo(target: number, durationMs: number, curve: CurveName, onEnd?: () => void, delayMs = 0): void {
     this.cutShort();
     this.pendingEnd = onEnd ?? null;
     // Gliding to where it already is or is heading changes nothing on screen; only the timing remains.
@@ -58,7 +51,7 @@ export class ScrollAnimator {
     }
     this.endTimer = setTimeout(() => {
       this.endTimer = null;
-      this.finish(true);
+      this.finish();
     }, delayMs + durationMs);
   }
 
@@ -72,13 +65,13 @@ export class ScrollAnimator {
   private cutShort(): void {
     if (this.endTimer !== null) clearTimeout(this.endTimer);
     this.endTimer = null;
-    this.finish(false);
+    this.finish();
   }
 
-  private finish(completed: boolean): void {
+  private finish(): void {
     const end = this.pendingEnd;
     this.pendingEnd = null;
-    end?.(completed);
+    end?.();
   }
 }
 

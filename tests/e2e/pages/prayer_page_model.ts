@@ -84,28 +84,15 @@ export class PrayerPageModel {
   }
 
   /**
-   * A minute's dot as the strip draws it: its centre on the screen, its colour and its opacity; null when
-   * the dot is not drawn (too far from the current minute to be lit). The current dot is half as large
-   * again, grown about its top centre. While the light moves with the dots, they are canvas pictures, read
-   * at the dot's centre pixel. While it stands still, they are elements at full opacity under a mask that
-   * lights them by their distance from the current minute, a tenth less per minute from 0.8 next to it,
-   * with the current dot an element of its own over the middle.
+   * A minute's dot as the strip draws it into its shown picture (canvas tiles): its centre on the screen and
+   * the colour and opacity of its centre pixel; null when the dot is not drawn (too far from the current
+   * minute to be lit). The current dot is half as large again, grown about its top centre.
    */
   async dot(minute: number): Promise<{ x: number; y: number; colour: string; opacity: number } | null> {
     const current = await this.currentMinute();
     return this.minuteStrip.evaluate(
       (strip, { minute, current }) => {
         const rtl = getComputedStyle(strip).direction === 'rtl';
-        // The current dot's element comes first: the column's dot of that minute lies dark beneath it.
-        const still = strip.querySelector<HTMLElement>(`[data-shown="true"] [data-minute="${minute}"]`);
-        if (still) {
-          const distance = Math.abs(minute - current);
-          const opacity = minute === current ? 1 : Math.max(0, 9 - distance) / 10;
-          if (opacity === 0) return null;
-          const rect = still.getBoundingClientRect();
-          const colour = getComputedStyle(still).backgroundColor;
-          return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2, colour, opacity };
-        }
         const tiles = strip.querySelectorAll<HTMLCanvasElement>(
           '[data-shown="true"] > canvas[data-first-minute]',
         );

@@ -77,7 +77,6 @@ export class CrossFadingStrip {
     const backIndex = this.front === 0 ? 1 : 0;
     const back = this.layers[backIndex];
     if (!back) return;
-    for (const layer of this.layers) layer.element.style.display = '';
     const ratio = placement.devicePixelRatio;
     back.tiles.forEach((tile, index) => {
       const span = spans[index];
@@ -109,19 +108,5 @@ export class CrossFadingStrip {
       delete front.element.dataset.shown;
     }
     this.front = backIndex;
-  }
-
-  /**
-   * Hides both pictures at once; the next one shown appears at once. Hidden layers are left out of the
-   * drawing altogether, so that the compositor has no canvases of theirs to hand over while the strip ticks.
-   */
-  hide(): void {
-    for (const layer of this.layers) {
-      fade(layer.element, 0, false);
-      layer.element.style.display = 'none';
-      delete layer.element.dataset.shown;
-    }
-    this.front = null;
-    this.shownKey = '';
   }
 }

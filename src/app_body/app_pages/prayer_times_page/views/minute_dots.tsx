@@ -33,7 +33,7 @@ import { DotLights } from './dot_lights';
 import { hourMinuteText, minuteOfDay } from '../../../../shared/local_time';
 import { _MinuteDotsState } from './minute_dots_state';
 import { dotGap, dotPitch, minuteStrip } from '../logic/prayer_page_geometry';
-import { MinuteStripCanvas, type StillLightFrame } from './minute_strip_canvas';
+import { MinuteStripCanvas } from './minute_strip_canvas';
 import { colorsOfMinutes, segmentsKey } from '../logic/prayer_segments';
 import { useScrolledState } from '../../../screen_timers/use_scrolled_state';
 import './minute_dots.css';
@@ -117,8 +117,6 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   const drawDotsAsElements = useCallback(() => setDotsAsElements(true), []);
   const stripRef = useRef<HTMLDivElement>(null);
   const labelRef = useRef<HTMLDivElement>(null);
-  const boxRef = useRef<HTMLDivElement>(null);
-  const currentDotHolderRef = useRef<HTMLDivElement>(null);
 
   useDependencyChange(() => state._dependencyChanged(), [StylingProvider, AppTranslationProvider]);
 
@@ -132,11 +130,6 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   );
   const gapBelow = dotGap(metrics.height);
   const spacer = minuteStrip.spacer(areaHeight);
-  const boxHeight = areaHeight - 2 * minuteStrip.padding;
-  const stillFrame = useMemo<StillLightFrame>(
-    () => ({ box: boxRef, currentDotHolder: currentDotHolderRef, boxHeight }),
-    [boxHeight],
-  );
   useLayoutEffect(() => {
     // A new minute writes the label's text, the strip's minute and the light of a few dots straight into
     // the page: a tick renders nothing.
@@ -187,14 +180,7 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
             direction: 'ltr',
           }}
         />
-        {dotsAsElements ? null : (
-          // Over the scrolled column, unmoved: the current dot while the light stands still.
-          <div
-            ref={currentDotHolderRef}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', zIndex: 1, display: 'none' }}
-          />
-        )}
-        <div ref={boxRef} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
           <div ref={columnRef} style={{ position: 'relative', willChange: 'transform' }}>
             {dotsAsElements ? (
               <>
@@ -212,7 +198,6 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
                 rtl={rtl}
                 black={black}
                 devicePixelRatio={metrics.devicePixelRatio}
-                stillFrame={stillFrame}
                 onUnavailable={drawDotsAsElements}
               />
             )}

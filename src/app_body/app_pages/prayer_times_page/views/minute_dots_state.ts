@@ -24,12 +24,6 @@ export class _MinuteDotsState {
   clock: Date;
   segments: readonly Segment[] = [];
   mounted = false;
-  /**
-   * Whether the light around the current minute stands still at the strip's middle: the strip rests at
-   * the current minute, or a tick glides it there by one minute from rest. The dots then pass through a
-   * light that does not move; in any other movement the light moves with the dots.
-   */
-  lightStill = false;
 
   private readonly timers = new OneShotTimers();
   private readonly today = new TodayFollower();
@@ -74,20 +68,7 @@ export class _MinuteDotsState {
     return () => this.clockListeners.delete(listener);
   };
 
-  private setLightStill(still: boolean): void {
-    if (still === this.lightStill) return;
-    this.lightStill = still;
-    if (this.mounted) for (const listener of this.lookListeners) listener();
-  }
-
-  /** After a glide that ran to its end: the light stands still if the strip rests at the current minute. */
-  private readonly glideEnded = (completed: boolean): void => {
-    if (!completed || !this.mounted) return;
-    const current = minuteOfDay(this.clock, this.timeZone());
-    this.setLightStill(this.scroller.offset === this.offsetOf(current));
-  };
-
-  /** Listens for changes of what the strip shows: a new minute, new segments or the light's movement. */
+  /** Listens for changes of what the strip shows: a new minute or new segments. */
   readonly subscribeLook = (listener: () => void): (() => void) => {
     this.lookListeners.add(listener);
     return () => this.lookListeners.delete(listener);
@@ -120,8 +101,6 @@ export class _MinuteDotsState {
     if (!this.mounted) return;
     this.timers.cancel(this.sweepTimer);
     this.timers.cancel(this.tickTimer);
-    // The strip is drawn again, perhaps at a new pitch, and sweeps: the light moves with the dots.
-    this.setLightStill(false);
     this.sweepTimer = this.timers.after(sweepDelayMs, () => {
       this.sweepTimer = null;
       this._openingSweep();
@@ -136,9 +115,8 @@ export class _MinuteDotsState {
       this.offsetOf(minuteOfDay(this.clock, this.timeZone())),
       sweepDurationMs,
       'easeInQuad',
-      (completed) => {
+      () => {
         void this._vibrate();
-        this.glideEnded(completed);
       },
     );
   }
@@ -147,15 +125,15 @@ export class _MinuteDotsState {
   _updateTime(): void {
     if (!this.mounted) return;
     const now = this.context.platform.now();
-    const before = minuteOfDay(this.clock, this.timeZone());
     this.setState(() => {
       if (minuteInstant(this.clock) !== minuteInstant(now)) this.clock = now;
     });
-    const current = minuteOfDay(this.clock, this.timeZone());
-    // A step of one minute keeps a still light still; any other jump moves the light with the dots.
-    if (current !== before && current !== before + 1) this.setLightStill(false);
     this.tickTimer = this.timers.after(delayToNextTick(now), () => this._updateTime());
-    this.scroller.animateTo(this.offsetOf(current), tickScrollMs, 'easeOutQuad', this.glideEnded);
+    this.scroller.animateTo(
+      this.offsetOf(minuteOfDay(this.clock, this.timeZone())),
+      tickScrollMs,
+      'easeOutQuad',
+    );
     this.updateIndexOfActivePrayer();
   }
 

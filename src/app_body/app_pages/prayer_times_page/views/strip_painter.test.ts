@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { litSpans, paintTile, stillLightMask, type StripLook, type TileContext } from './strip_painter';
+import { litSpans, paintTile, type StripLook, type TileContext } from './strip_painter';
 
 describe('litSpans', () => {
   it.each([
@@ -88,44 +88,4 @@ describe('paintTile', () => {
     paintTile(context, { first: 712, count: 17 }, look(true), { spacer: 100, devicePixelRatio: 2 });
     expect(new Set(fills.filter((f) => !f.shadow).map((f) => f.x))).toEqual(new Set([17.5]));
   });
-});
-
-/** The mask's level at `y`, its stops read back and blended between as a linear gradient does. */
-function levelAt(mask: string, y: number): number {
-  const stops = [...mask.matchAll(/rgb\(0 0 0 \/ ([\d.]+)\) ([\d.-]+)px/g)].map((m) => ({
-    level: Number(m[1]),
-    at: Number(m[2]),
-  }));
-  const after = stops.findIndex((stop) => stop.at >= y);
-  if (after <= 0) return stops.at(after === 0 ? 0 : -1)?.level ?? Number.NaN;
-  const [a, b] = [stops[after - 1], stops[after]];
-  if (!a || !b) return Number.NaN;
-  return a.level + ((b.level - a.level) * (y - a.at)) / (b.at - a.at || 1);
-}
-
-describe('stillLightMask', () => {
-  it.each([
-    [700, 32],
-    [580, 24.2],
-  ])(
-    'lights each dot by its distance from the middle of a %i px box (pitch %f), the middle dark',
-    (box, pitch) => {
-      const mask = stillLightMask(box, pitch);
-      const middle = box / 2;
-      const levels = Array.from({ length: 21 }, (_, i) => {
-        const centre = middle + (i - 10) * pitch;
-        // Over the whole dot, not only its centre.
-        const [top, bottom] = [levelAt(mask, centre - 2.5), levelAt(mask, centre + 2.5)];
-        expect(top).toBeCloseTo(bottom, 6);
-        return Math.round(levelAt(mask, centre) * 10) / 10;
-      });
-      expect(levels).toEqual([
-        0, 0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2, 0.1, 0, 0,
-      ]);
-      // Between two dots the light passes from one level to the other, never beyond either.
-      const between = levelAt(mask, middle + 1.5 * pitch);
-      expect(between).toBeGreaterThanOrEqual(0.7);
-      expect(between).toBeLessThanOrEqual(0.8);
-    },
-  );
 });

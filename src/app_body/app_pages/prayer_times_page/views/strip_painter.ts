@@ -162,23 +162,3 @@ export function paintTile(
     context.restore();
   }
 }
-
-/**
- * The light that stands still at the middle of the strip's box (`boxHeight` tall), as a CSS mask over dots
- * drawn at full opacity: each dot at its distance from the middle gets the opacity `dotLook` gives it, held
- * over the dot and the core of its shadow and blended across the rest of the gap, so a dot gliding from one
- * place to the next fades from one light to the other. The middle is dark: the current dot, larger, is
- * drawn over it by itself.
- */
-export function stillLightMask(boxHeight: number, pitch: number): string {
-  const middleTop = boxHeight / 2 - minuteStrip.dotSide / 2;
-  const heldBelow = minuteStrip.dotSide + shadowOffset + shadowBlur / 2;
-  const stops: string[] = [];
-  for (let distance = -visibleReach; distance <= visibleReach; distance++) {
-    const level = distance === 0 ? 0 : dotLook(visibleReach, visibleReach + distance).opacity;
-    const top = middleTop + distance * pitch;
-    const alpha = `rgb(0 0 0 / ${level})`;
-    stops.push(`${alpha} ${top - 1}px`, `${alpha} ${top + heldBelow}px`);
-  }
-  return `linear-gradient(to bottom, ${stops.join(', ')})`;
-}
