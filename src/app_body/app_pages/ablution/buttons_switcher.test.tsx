@@ -330,16 +330,22 @@ describe('ButtonsSwitcher with Web Animations', () => {
     expect(provider.imageInMemory).toMatchObject({ activeButton: 1, enlarged: true });
     animations = [];
 
-    const noTarget = { height: button('no').style.height };
+    const noTarget = { top: button('no').style.top, height: button('no').style.height };
     fireEvent.click(button('no'));
     const list = screen.getByTestId('ablution-switcher').firstElementChild?.firstElementChild;
     const growth = animations.filter((a) => a.element !== list);
     // Both buttons change: two end circles, a middle bar and an icon each. They reach their new size in
     // 500 ms, linearly, and hold it until the glide is over, so that the whole movement ends at once.
-    // The movement starts in the tap itself, and the tap targets and hooks take the new state at once.
+    // The movement starts in the tap itself; the tap targets and hooks are drawn after its first frame,
+    // and that drawing leaves the running movement alone.
     expect(growth).toHaveLength(8);
+    expect(active()).toBe('yes');
+    expect({ top: button('no').style.top, height: button('no').style.height }).toEqual(noTarget);
+    await afterTapFrame();
     expect(active()).toBe('no');
     expect(button('no').style.height).not.toBe(noTarget.height);
+    expect(animations).toHaveLength(9);
+    expect(animations.some((a) => a.cancelled)).toBe(false);
     for (const piece of growth) {
       expect(piece.options).toMatchObject({ duration: 700, easing: 'linear' });
       expect(piece.moments).toEqual([
@@ -356,9 +362,9 @@ describe('ButtonsSwitcher with Web Animations', () => {
     expect(glide?.to).toBe(centredOn(2, 700));
     expect(glide?.moments[1]?.[1]).toBe(glide?.from);
 
-    await advance(400);
+    await advance(380);
     fireEvent.click(button('yes'));
-    await settle();
+    await afterTapFrame();
     expect([...growth, glide].every((a) => a?.cancelled)).toBe(true);
     const after = animations.slice(growth.length + 1);
     expect(after).toHaveLength(9);
@@ -375,13 +381,5 @@ describe('ButtonsSwitcher with Web Animations', () => {
       enlarged: true,
       scrollOffset: centringOffset(700, 1),
     });
-
-    // The page draws a tap's state when the list is at rest, and leaves alone the movement it finds.
-    fireEvent.click(button('no'));
-    const third = animations.slice(18);
-    expect(third).toHaveLength(9);
-    await advance(700);
-    expect(animations).toHaveLength(27);
-    expect(third.some((a) => a.cancelled)).toBe(false);
   });
 });

@@ -8,13 +8,11 @@ import type { Ablution } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
 import { morphPiece } from './piece_morph';
 import {
-  buttonHooks,
   buttonPieces,
   drawnButtons,
   growthEndPiece,
   sizeMorphMs,
   switcherGeometry,
-  tapTarget,
   type ButtonPiece,
 } from './switcher_geometry';
 
@@ -86,8 +84,8 @@ export class ButtonsSwitcherState {
   /** The live pieces of the buttons, keyed by button and piece, which a tap moves itself. */
   private readonly pieceElements = new Map<string, HTMLElement>();
   private readonly pieceAttachers = new Map<string, (element: HTMLElement | null) => void>();
-  /** A tap's state is drawn once the list is at rest. */
-  private tapDrawingDue = false;
+  /** The drawing of a tap's state is due after the tap's first frame. */
+  private cancelTapDrawing: () => void = () => undefined;
 
   constructor(private readonly context: AppContext) {}
 
@@ -97,11 +95,7 @@ export class ButtonsSwitcherState {
 
   setState(change: () => void): void {
     change();
-    this.tapDrawingDue = false;
-    if (!this.mounted) return;
-    // What a tap wrote in place may be newer than the last render: the render may find nothing to change.
-    this.drawTapTargets();
-    this.rerender();
+    if (this.mounted) this.rerender();
   }
 
   mount(rerender: () => void): void {
@@ -252,10 +246,6 @@ export class ButtonsSwitcherState {
   /** The glide is over, or cut short by the next: a picture held back for it is taken now. */
   private atRest(): void {
     this.gliding = false;
-    if (this.tapDrawingDue) {
-      this.tapDrawingDue = false;
-      if (this.mounted) this.rerender();
-    }
     if (!this.pictureAtRest) return;
     this.pictureAtRest = false;
     if (this.mounted && !this.ablutionProvider.clearedImage) this._savePictureToProvider();
@@ -266,12 +256,10 @@ export class ButtonsSwitcherState {
     if (k === this._activeButton) return;
     // The tap's own picture replaces one held back for the end of the glide.
     this.pictureAtRest = false;
-    // A glide that this tap cuts short does not draw the state: this tap does.
-    this.tapDrawingDue = false;
     // The picture shows what was drawn when the finger came down, as a picture of the screen would.
     const before = this._takePicture();
-    // The answer is recorded before anything changes on screen: from the first change on, the tap's
-    // frame waits for whatever the page's thread still does.
+    // The answer is recorded before anything moves: from the first change on screen, the tap's frame
+    // waits for what the page's thread still does.
     const answer = this.buttons[k - 1]?.action();
     void answer?.then((stored) => {
       if (!stored) void this.showStoredAnswer();
@@ -280,16 +268,14 @@ export class ButtonsSwitcherState {
     provider.clearedImage = false;
     if (!samePicture(provider.imageInMemory, before)) provider.setImageInMemory(before);
     this._activeButton = k;
-    const centring = this.mounted && this._parentSize !== null;
     this._scrollToActiveButtom(true);
     this.morphPieces();
-    if (centring) this.drawAtRest();
-    else this.rerender();
+    this.drawAfterTapFrame();
   }
 
   /**
-   * Starts the buttons' change of size for the state now, on the pieces themselves, without a render:
-   * the tap's frame then holds little more than the start of the animations.
+   * Starts the buttons' change of size for the state now, on the pieces themselves: the tap's frame then
+   * holds only the start of the animations, and the drawing of the new state follows it.
    */
   private morphPieces(): void {
     const timing = this.sizeMorph();
@@ -303,39 +289,17 @@ export class ButtonsSwitcherState {
   }
 
   /**
-   * The rest of a tap's state is drawn when the list is at rest, so that no frame of the movement waits
-   * for a render. Until then the tap targets and the test hooks, which the render gives the same values,
-   * are written in place: a tap on the way lands where the buttons are going, as it would after a render.
+   * Draws the tap's state (the tap targets' sizes, the test hooks) once the tap's first frame is out:
+   * nothing it changes moves, and the movement already runs without it.
    */
-  private drawAtRest(): void {
-    this.tapDrawingDue = true;
-    this.drawTapTargets();
-  }
-
-  /** Writes the buttons' tap targets and test hooks for the state now, as the render draws them. */
-  private drawTapTargets(): void {
-    const list = this.listElement;
-    if (!list) return;
-    const picture = this.drawn(this.area);
-    list
-      .closest<HTMLElement>('[data-active-button]')
-      ?.setAttribute('data-active-button', String(picture.activeButton));
-    const targets = new Map(
-      [...list.querySelectorAll<HTMLElement>('[data-testid]')].map((e) => [e.dataset.testid, e]),
-    );
-    drawnButtons(picture, this.buttons.length).forEach(({ box }, index) => {
-      const target = targets.get(this.buttons[index]?.testId);
-      if (!target) return;
-      const { left, top, width, height } = tapTarget(box);
-      Object.assign(target.style, {
-        left: `${left}px`,
-        top: `${top}px`,
-        width: `${width}px`,
-        height: `${height}px`,
+  private drawAfterTapFrame(): void {
+    this.cancelTapDrawing();
+    const { requestFrame } = this.context.platform;
+    this.cancelTapDrawing = this.timers.nextFrame(requestFrame, () => {
+      const handle = this.timers.after(0, () => {
+        if (this.mounted) this.rerender();
       });
-      for (const [name, value] of Object.entries(buttonHooks(picture, index + 1))) {
-        target.setAttribute(name, value);
-      }
+      this.cancelTapDrawing = () => this.timers.cancel(handle);
     });
   }
 

@@ -13,15 +13,7 @@ import type { SwitcherPicture } from '../../../provider/ablution_provider';
 import type { Glide } from '../../screen_timers/scroll_animator';
 import type { SwitcherButton } from './buttons_switcher_state';
 import { morphPiece, stopPiece } from './piece_morph';
-import {
-  buttonHooks,
-  drawnButtons,
-  growthEndPiece,
-  iconBase,
-  shapeBase,
-  tapTarget,
-  type ButtonPiece,
-} from './switcher_geometry';
+import { drawnButtons, growthEndPiece, iconBase, shapeBase, type ButtonPiece } from './switcher_geometry';
 
 /** A piece of a button drawn at `base` size, to be moved and scaled into place by its transform. */
 function pieceBox(base: number): CSSProperties {
@@ -139,6 +131,8 @@ export function SwitcherDrawing({ buttons, picture, fill, live, listRef }: Switc
         {drawnButtons(picture, buttons.length).map(({ box, pieces }, index) => {
           const button = buttons[index] as SwitcherButton;
           const k = index + 1;
+          const active = k === picture.activeButton;
+          const enlarged = active && picture.enlarged;
           const shape = { ...pieceBox(base), backgroundColor: fill };
           const piece = (name: ButtonPiece, style: CSSProperties, children?: ReactNode) => (
             <Piece
@@ -166,8 +160,14 @@ export function SwitcherDrawing({ buttons, picture, fill, live, listRef }: Switc
                   onPressed={() => live.onTap(k)}
                   testId={button.testId}
                   label={button.label}
-                  dataAttributes={buttonHooks(picture, k)}
-                  style={{ position: 'absolute', ...tapTarget(box) }}
+                  dataAttributes={{ 'data-active': String(active), 'data-enlarged': String(enlarged) }}
+                  style={{
+                    position: 'absolute',
+                    left: box.centreX - box.width / 2,
+                    top: box.top,
+                    width: box.width,
+                    height: box.height,
+                  }}
                 >
                   {null}
                 </Button>

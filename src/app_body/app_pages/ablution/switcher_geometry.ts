@@ -100,14 +100,3 @@ export function drawnButtons(picture: SwitcherPicture, count: number): DrawnButt
     };
   });
 }
-
-/** The tap target of a button: exactly its box. */
-export function tapTarget(box: ButtonBox): { left: number; top: number; width: number; height: number } {
-  return { left: box.centreX - box.width / 2, top: box.top, width: box.width, height: box.height };
-}
-
-/** The test hooks of button `k` in `picture`. */
-export function buttonHooks(picture: SwitcherPicture, k: number): Record<`data-${string}`, string> {
-  const active = k === picture.activeButton;
-  return { 'data-active': String(active), 'data-enlarged': String(active && picture.enlarged) };
-}
