@@ -39,8 +39,6 @@ const record = (n: number, wasOnAblution: string) =>
 /** Lets the store's answers, which are promises, come in. */
 const settle = () => act(async () => undefined);
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-/** A tap's state is drawn once the tap's first frame is out. */
-const afterTapFrame = () => advance(20);
 
 async function renderSwitcher(
   stored: readonly Ablution[] = [],
@@ -101,7 +99,7 @@ describe('ButtonsSwitcher', () => {
     await settle();
     expect(await stored()).toEqual([]);
     fireEvent.click(button('no'));
-    await afterTapFrame();
+    await settle();
     expect(active()).toBe('no');
     const records = await stored();
     expect(records.map((r) => r.wasOnAblution)).toEqual(['false']);
@@ -241,7 +239,7 @@ describe('ButtonsSwitcher', () => {
 
       fail = false;
       fireEvent.click(button('no'));
-      await afterTapFrame();
+      await settle();
       expect(active()).toBe('no');
       expect((await stored()).map((r) => r.wasOnAblution)).toEqual(['true', 'false']);
     },
@@ -266,7 +264,7 @@ describe('ButtonsSwitcher', () => {
     const { stored } = await renderSwitcher([], follower);
     expect(screen.getByTestId('ablution-switcher').dataset.readOnly).toBe('true');
     fireEvent.click(button('no'));
-    await afterTapFrame();
+    await settle();
     expect(active()).toBe('no');
     expect((await stored()).map((r) => r.wasOnAblution)).toEqual(['false']);
     expect(logLines).toEqual([]);
@@ -330,22 +328,13 @@ describe('ButtonsSwitcher with Web Animations', () => {
     expect(provider.imageInMemory).toMatchObject({ activeButton: 1, enlarged: true });
     animations = [];
 
-    const noTarget = { top: button('no').style.top, height: button('no').style.height };
     fireEvent.click(button('no'));
+    await settle();
     const list = screen.getByTestId('ablution-switcher').firstElementChild?.firstElementChild;
     const growth = animations.filter((a) => a.element !== list);
     // Both buttons change: two end circles, a middle bar and an icon each. They reach their new size in
     // 500 ms, linearly, and hold it until the glide is over, so that the whole movement ends at once.
-    // The movement starts in the tap itself; the tap targets and hooks are drawn after its first frame,
-    // and that drawing leaves the running movement alone.
     expect(growth).toHaveLength(8);
-    expect(active()).toBe('yes');
-    expect({ top: button('no').style.top, height: button('no').style.height }).toEqual(noTarget);
-    await afterTapFrame();
-    expect(active()).toBe('no');
-    expect(button('no').style.height).not.toBe(noTarget.height);
-    expect(animations).toHaveLength(9);
-    expect(animations.some((a) => a.cancelled)).toBe(false);
     for (const piece of growth) {
       expect(piece.options).toMatchObject({ duration: 700, easing: 'linear' });
       expect(piece.moments).toEqual([
@@ -362,9 +351,9 @@ describe('ButtonsSwitcher with Web Animations', () => {
     expect(glide?.to).toBe(centredOn(2, 700));
     expect(glide?.moments[1]?.[1]).toBe(glide?.from);
 
-    await advance(380);
+    await advance(400);
     fireEvent.click(button('yes'));
-    await afterTapFrame();
+    await settle();
     expect([...growth, glide].every((a) => a?.cancelled)).toBe(true);
     const after = animations.slice(growth.length + 1);
     expect(after).toHaveLength(9);

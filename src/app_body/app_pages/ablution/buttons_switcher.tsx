@@ -32,7 +32,6 @@ export function ButtonsSwitcher({ buttons, width, height }: ButtonsSwitcherProps
   const live = useMemo<LiveSwitcher>(
     () => ({
       onTap: (k) => state.tap(k),
-      attachPiece: (k, piece) => state.attachPiece(k, piece),
       sizeMorph: () => state.sizeMorph(),
       onSizeAnimationEnd: () => state.onSizeAnimationEnd(),
     }),

@@ -6,15 +6,7 @@ import { OneShotTimers, type TimerHandle } from '../../screen_timers/one_shot_ti
 import { drawOffsetOn, ScrollAnimator, type Glide } from '../../screen_timers/scroll_animator';
 import type { Ablution } from './db/ablution';
 import { AblutionDataBase } from './db/ablution_database';
-import { morphPiece } from './piece_morph';
-import {
-  buttonPieces,
-  drawnButtons,
-  growthEndPiece,
-  sizeMorphMs,
-  switcherGeometry,
-  type ButtonPiece,
-} from './switcher_geometry';
+import { sizeMorphMs, switcherGeometry } from './switcher_drawing';
 
 /** One button of the switcher: its icon and what a tap on it records. */
 export interface SwitcherButton {
@@ -81,11 +73,6 @@ export class ButtonsSwitcherState {
   private pictureAtRest = false;
   /** How long the buttons hold their new size after growing, to end with the glide that follows a tap. */
   private growthHoldMs = 0;
-  /** The live pieces of the buttons, keyed by button and piece, which a tap moves itself. */
-  private readonly pieceElements = new Map<string, HTMLElement>();
-  private readonly pieceAttachers = new Map<string, (element: HTMLElement | null) => void>();
-  /** The drawing of a tap's state is due after the tap's first frame. */
-  private cancelTapDrawing: () => void = () => undefined;
 
   constructor(private readonly context: AppContext) {}
 
@@ -107,20 +94,6 @@ export class ButtonsSwitcherState {
   attachList(element: HTMLElement | null): void {
     this.listElement = element;
     if (element) this.scroll.redraw();
-  }
-
-  /** Keeps piece `piece` of button `k` as it comes and goes; the same function for every drawing. */
-  attachPiece(k: number, piece: ButtonPiece): (element: HTMLElement | null) => void {
-    const key = `${k}:${piece}`;
-    let attach = this.pieceAttachers.get(key);
-    if (!attach) {
-      attach = (element) => {
-        if (element) this.pieceElements.set(key, element);
-        else this.pieceElements.delete(key);
-      };
-      this.pieceAttachers.set(key, attach);
-    }
-    return attach;
   }
 
   dispose(): void {
@@ -258,8 +231,10 @@ export class ButtonsSwitcherState {
     this.pictureAtRest = false;
     // The picture shows what was drawn when the finger came down, as a picture of the screen would.
     const before = this._takePicture();
-    // The answer is recorded before anything moves: from the first change on screen, the tap's frame
-    // waits for what the page's thread still does.
+    this.setState(() => {
+      this._activeButton = k;
+    });
+    this._scrollToActiveButtom(true);
     const answer = this.buttons[k - 1]?.action();
     void answer?.then((stored) => {
       if (!stored) void this.showStoredAnswer();
@@ -267,40 +242,6 @@ export class ButtonsSwitcherState {
     const provider = this.ablutionProvider;
     provider.clearedImage = false;
     if (!samePicture(provider.imageInMemory, before)) provider.setImageInMemory(before);
-    this._activeButton = k;
-    this._scrollToActiveButtom(true);
-    this.morphPieces();
-    this.drawAfterTapFrame();
-  }
-
-  /**
-   * Starts the buttons' change of size for the state now, on the pieces themselves: the tap's frame then
-   * holds only the start of the animations, and the drawing of the new state follows it.
-   */
-  private morphPieces(): void {
-    const timing = this.sizeMorph();
-    const atEnd = () => this.onSizeAnimationEnd();
-    drawnButtons(this.drawn(this.area), this.buttons.length).forEach(({ pieces }, index) => {
-      for (const piece of buttonPieces) {
-        const element = this.pieceElements.get(`${index + 1}:${piece}`);
-        if (element) morphPiece(element, pieces[piece], timing, piece === growthEndPiece ? atEnd : undefined);
-      }
-    });
-  }
-
-  /**
-   * Draws the tap's state (the tap targets' sizes, the test hooks) once the tap's first frame is out:
-   * nothing it changes moves, and the movement already runs without it.
-   */
-  private drawAfterTapFrame(): void {
-    this.cancelTapDrawing();
-    const { requestFrame } = this.context.platform;
-    this.cancelTapDrawing = this.timers.nextFrame(requestFrame, () => {
-      const handle = this.timers.after(0, () => {
-        if (this.mounted) this.rerender();
-      });
-      this.cancelTapDrawing = () => this.timers.cancel(handle);
-    });
   }
 
   /** How the buttons change size now: linear, and held to the end of the glide that follows a tap. */

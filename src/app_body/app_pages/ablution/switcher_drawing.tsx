@@ -1,19 +1,57 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  type CSSProperties,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { Button } from '../../../components/button';
 import { unscrollableClip } from '../../../components/unscrollable_clip';
 import type { SwitcherPicture } from '../../../provider/ablution_provider';
-import type { Glide } from '../../screen_timers/scroll_animator';
+import { animateTransform, type Glide } from '../../screen_timers/scroll_animator';
 import type { SwitcherButton } from './buttons_switcher_state';
-import { morphPiece, stopPiece } from './piece_morph';
-import { drawnButtons, growthEndPiece, iconBase, shapeBase, type ButtonPiece } from './switcher_geometry';
+
+/**
+ * The switcher's geometry as fractions of the height L of its list area: two spacers around the buttons,
+ * the active button a circle, the others small pills.
+ */
+export const switcherGeometry = {
+  spacer: (l: number) => l / 2 + 0.057 * l,
+  buttonGap: (l: number) => 0.015 * l,
+  activeSide: (l: number) => l / 3.5,
+  activeIconHeight: (l: number) => 0.15 * l,
+  pillWidth: (l: number) => l / 7,
+  pillHeight: (l: number) => 0.0535 * l,
+  pillIconHeight: (l: number) => 0.03 * l,
+};
+
+/** The icons keep this much transparent padding inside their box, at every size. */
+const iconPadding = 2;
+/** The change between a pill and a circle, linear. */
+export const sizeMorphMs = 500;
+
+/** Where one button lies in the list and how large it is drawn. */
+interface ButtonBox {
+  centreX: number;
+  top: number;
+  width: number;
+  height: number;
+  iconHeight: number;
+}
+
+/** The buttons stacked below the first spacer, each centred, the active one enlarged. */
+function buttonBoxes(picture: SwitcherPicture, count: number): ButtonBox[] {
+  const { width, height: l } = picture;
+  const boxes: ButtonBox[] = [];
+  let top = switcherGeometry.spacer(l);
+  for (let k = 1; k <= count; k++) {
+    const enlarged = k === picture.activeButton && picture.enlarged;
+    const box = {
+      centreX: width / 2,
+      top,
+      width: enlarged ? switcherGeometry.activeSide(l) : switcherGeometry.pillWidth(l),
+      height: enlarged ? switcherGeometry.activeSide(l) : switcherGeometry.pillHeight(l),
+      iconHeight: enlarged ? switcherGeometry.activeIconHeight(l) : switcherGeometry.pillIconHeight(l),
+    };
+    boxes.push(box);
+    top += box.height + switcherGeometry.buttonGap(l);
+  }
+  return boxes;
+}
 
 /** A piece of a button drawn at `base` size, to be moved and scaled into place by its transform. */
 function pieceBox(base: number): CSSProperties {
@@ -28,6 +66,9 @@ function pieceBox(base: number): CSSProperties {
   };
 }
 
+const placed = (x: number, y: number, scaleX: number, scaleY: number) =>
+  `translate(${x}px, ${y}px) scale(${scaleX}, ${scaleY})`;
+
 interface PieceProps {
   transform: string;
   style: CSSProperties;
@@ -35,14 +76,19 @@ interface PieceProps {
   morph?: () => Glide;
   /** When the change to this transform is over; not when a newer change cuts it short. */
   onMorphEnd?: () => void;
-  /** Hands the live piece's element to its owner, which may start its movement before this draws it. */
-  attach?: (element: HTMLElement | null) => void;
   children?: ReactNode;
 }
 
-/** A piece of a button, moved and scaled by its transform only (see `morphPiece`). */
-function Piece({ transform, style, morph, onMorphEnd, attach, children }: PieceProps) {
-  const element = useRef<HTMLSpanElement | null>(null);
+/**
+ * A piece of a button, moved and scaled by its transform only. The change between a pill and a circle is a
+ * Web Animation of that transform, which the compositor runs by itself: no layout, no repaint and no event
+ * on the page's thread in any of its frames. A change that comes while one runs starts from where it has
+ * got to. Without Web Animations the piece takes its new place at once and the end comes on time.
+ */
+function Piece({ transform, style, morph, onMorphEnd, children }: PieceProps) {
+  const element = useRef<HTMLSpanElement>(null);
+  const running = useRef<Animation | null>(null);
+  const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ morph, onMorphEnd });
   useLayoutEffect(() => {
     latest.current = { morph, onMorphEnd };
@@ -50,23 +96,27 @@ function Piece({ transform, style, morph, onMorphEnd, attach, children }: PieceP
   useLayoutEffect(() => {
     const target = element.current;
     if (!target) return;
-    morphPiece(target, transform, latest.current.morph?.() ?? null, () => latest.current.onMorphEnd?.());
+    const first = target.style.transform === '';
+    const canAnimate = typeof target.animate === 'function';
+    if (endTimer.current !== null) clearTimeout(endTimer.current);
+    endTimer.current = null;
+    const timing = latest.current.morph?.() ?? null;
+    const end = () => latest.current.onMorphEnd?.();
+    running.current = animateTransform(target, transform, canAnimate ? timing : null, running.current);
+    if (running.current) running.current.onfinish = end;
+    else if (timing && !canAnimate && !first) {
+      endTimer.current = setTimeout(end, timing.durationMs + (timing.holdMs ?? 0));
+    }
   }, [transform]);
-  useEffect(() => {
-    const target = element.current;
-    return () => {
-      if (target) stopPiece(target);
-    };
-  }, []);
-  const ref = useCallback(
-    (target: HTMLSpanElement | null) => {
-      element.current = target;
-      attach?.(target);
+  useEffect(
+    () => () => {
+      running.current?.cancel();
+      if (endTimer.current !== null) clearTimeout(endTimer.current);
     },
-    [attach],
+    [],
   );
   return (
-    <span ref={ref} style={style}>
+    <span ref={element} style={style}>
       {children}
     </span>
   );
@@ -75,8 +125,6 @@ function Piece({ transform, style, morph, onMorphEnd, attach, children }: PieceP
 /** What the live switcher adds to its drawing: taps, test hooks, and the animations between its states. */
 export interface LiveSwitcher {
   onTap(k: number): void;
-  /** The element of piece `piece` of button `k`, as it comes and goes. */
-  attachPiece(k: number, piece: ButtonPiece): (element: HTMLElement | null) => void;
   /** How the buttons change size now. */
   sizeMorph(): Glide;
   onSizeAnimationEnd(): void;
@@ -98,13 +146,17 @@ export interface SwitcherDrawingProps {
 
 /**
  * The switcher's list as drawn: the live one under the finger, and the same drawing again, still, as the
- * history sheet's blurred backdrop. Each button is drawn as the pieces of `drawnButtons`; its tap target
- * takes its new size at once.
+ * history sheet's blurred backdrop.
+ *
+ * A button is a capsule: a pill with fully rounded ends, or a circle. It is drawn as two circles for its
+ * ends and a rectangle between their middles, so that a change of its width and height is a change of
+ * three transforms, which the browser animates linearly as the width and height would be. The button's
+ * tap target takes its new size at once.
  */
 export function SwitcherDrawing({ buttons, picture, fill, live, listRef }: SwitcherDrawingProps) {
   const { width, height: l } = picture;
-  const base = shapeBase(l);
-  const iconSide = iconBase(l);
+  const base = switcherGeometry.activeSide(l);
+  const iconBase = switcherGeometry.activeIconHeight(l);
   return (
     <div
       style={{
@@ -128,46 +180,59 @@ export function SwitcherDrawing({ buttons, picture, fill, live, listRef }: Switc
           willChange: live ? 'transform' : undefined,
         }}
       >
-        {drawnButtons(picture, buttons.length).map(({ box, pieces }, index) => {
+        {buttonBoxes(picture, buttons.length).map((box, index) => {
           const button = buttons[index] as SwitcherButton;
           const k = index + 1;
           const active = k === picture.activeButton;
           const enlarged = active && picture.enlarged;
-          const shape = { ...pieceBox(base), backgroundColor: fill };
-          const piece = (name: ButtonPiece, style: CSSProperties, children?: ReactNode) => (
-            <Piece
-              transform={pieces[name]}
-              morph={live?.sizeMorph}
-              onMorphEnd={name === growthEndPiece ? live?.onSizeAnimationEnd : undefined}
-              attach={live?.attachPiece(k, name)}
-              style={style}
-            >
-              {children}
-            </Piece>
-          );
+          const left = box.centreX - box.width / 2;
+          const cap = box.height / base;
+          const shape = { backgroundColor: fill };
+          // The drawn icon keeps its padding at every size: scaled so that the picture inside it matches.
+          const iconScale = Math.max(0, box.iconHeight - 2 * iconPadding) / (iconBase - 2 * iconPadding);
+          const iconSide = iconBase * iconScale;
           return (
             <div key={button.testId}>
-              {piece('startCap', { ...shape, borderRadius: '50%' })}
-              {piece('endCap', { ...shape, borderRadius: '50%' })}
-              {piece('bar', shape)}
-              {piece(
-                'icon',
-                { ...pieceBox(iconSide), display: 'flex', justifyContent: 'center' },
-                button.icon,
-              )}
+              <Piece
+                transform={placed(left, box.top, cap, cap)}
+                morph={live?.sizeMorph}
+                style={{ ...pieceBox(base), ...shape, borderRadius: '50%' }}
+              />
+              <Piece
+                transform={placed(left + box.width - box.height, box.top, cap, cap)}
+                morph={live?.sizeMorph}
+                style={{ ...pieceBox(base), ...shape, borderRadius: '50%' }}
+              />
+              <Piece
+                transform={placed(
+                  left + box.height / 2,
+                  box.top,
+                  Math.max(0, box.width - box.height) / base,
+                  cap,
+                )}
+                morph={live?.sizeMorph}
+                onMorphEnd={live?.onSizeAnimationEnd}
+                style={{ ...pieceBox(base), ...shape }}
+              />
+              <Piece
+                transform={placed(
+                  box.centreX - iconSide / 2,
+                  box.top + box.height / 2 - iconSide / 2,
+                  iconScale,
+                  iconScale,
+                )}
+                morph={live?.sizeMorph}
+                style={{ ...pieceBox(iconBase), display: 'flex', justifyContent: 'center' }}
+              >
+                {button.icon}
+              </Piece>
               {live ? (
                 <Button
                   onPressed={() => live.onTap(k)}
                   testId={button.testId}
                   label={button.label}
                   dataAttributes={{ 'data-active': String(active), 'data-enlarged': String(enlarged) }}
-                  style={{
-                    position: 'absolute',
-                    left: box.centreX - box.width / 2,
-                    top: box.top,
-                    width: box.width,
-                    height: box.height,
-                  }}
+                  style={{ position: 'absolute', left, top: box.top, width: box.width, height: box.height }}
                 >
                   {null}
                 </Button>
