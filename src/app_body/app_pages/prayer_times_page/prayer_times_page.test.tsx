@@ -8,6 +8,7 @@ import { AppContextReact } from '../../../provider/app_context';
 import { AppTranslationProvider } from '../../../provider/app_translation_provider';
 import { PrayerTimesProvider } from '../../../provider/prayer_times_provider';
 import { createRegistry, type Registry } from '../../../provider/registry';
+import { SplashScreenProvider } from '../../../provider/splash_screen_provider';
 import { StylingProvider } from '../../../provider/styling_provider';
 import { PrayerTimesPage } from './prayer_times_page';
 import { dateAtWallClock } from '../../../shared/local_time';
@@ -108,6 +109,41 @@ describe('prayer list', () => {
     expect(expandedRows()).toEqual(['Maghrib']);
     await advance(200);
     expect(expandedRows()).toEqual(['Dhuhr']);
+  });
+
+  it('takes its first look at once behind the splash, and glides and fades once the splash has gone', async () => {
+    // jsdom has no Web Animations: a stand-in records what would move, and by what.
+    const moves: { element: HTMLElement; property: string }[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value(this: HTMLElement, keyframes: Keyframe[]) {
+        moves.push({ element: this, property: Object.keys(keyframes[0] ?? {}).join() });
+        return { cancel() {}, commitStyles() {}, effect: null, playState: 'running' } as unknown as Animation;
+      },
+    });
+    // The list's moves only: the strip's sweep has timings of its own.
+    const moved = () =>
+      moves.filter((m) => screen.getByTestId('prayer-list').contains(m.element)).map((m) => m.property);
+    try {
+      await openAt(berlinTime(2026, 11, 20, 13, 30, 50));
+      await advance(1000);
+      expect(expandedRows()).toEqual(['Dhuhr']);
+      expect(markedRows()).toEqual(['Dhuhr']);
+      expect(moved()).toEqual([]);
+      act(() => registry.get(SplashScreenProvider).hideSplashScreen());
+      fireEvent.click(row('Maghrib'));
+      await advance(400);
+      expect(expandedRows()).toEqual(['Maghrib']);
+      expect(moved()).toContain('opacity');
+      expect(moved()).toContain('transform');
+      // The pick still lasts 3.5 s from the end of its change of size.
+      await advance(3500);
+      expect(expandedRows()).toEqual(['Maghrib']);
+      await advance(200);
+      expect(expandedRows()).toEqual(['Dhuhr']);
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+    }
   });
 
   it('returns to the active prayer after a tap on the row already expanded, whose size does not change', async () => {

@@ -26,6 +26,7 @@ import { prayerKeys, type PrayerKey } from '../../../../shared/service_contract'
 import { asDayRecord, readEntry } from '../logic/prayer_entries';
 import { prayerColors, prayerNames } from '../logic/prayer_keys';
 import { prayerRow } from '../logic/prayer_page_geometry';
+import { hiddenBySplash } from '../logic/hidden_by_splash';
 import { _PrayerTimesWidgetsState } from './prayer_times_widgets_state';
 import { measuredFontSize, useTextWidthPerPixel } from './use_text_width';
 import { useScrolledState } from '../../../screen_timers/use_scrolled_state';
@@ -76,6 +77,7 @@ function timeTextStyle(
 /** One prayer: a pill, or a circle with its start and end when expanded, and the marker of the active one. */
 const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
   const { state, index, prayerKey, expanded, marked, areaHeight: L, theme, language } = props;
+  const context = useAppContext();
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
   const colour = themeColor(prayerColors[prayerKey]);
   const side = expanded ? prayerRow.circleSide(L) : prayerRow.pillWidth(L);
@@ -106,6 +108,7 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = { expanded, marked };
+    if (hiddenBySplash(context)) return;
     if (before.expanded !== expanded) {
       for (const time of [startRef.current, endRef.current]) {
         if (time) fadeOpacity(time, Number(before.expanded), Number(expanded), timesFadeMs);
@@ -114,7 +117,7 @@ const PrayerRow = memo(function PrayerRow(props: PrayerRowProps) {
     const marker = rowRef.current?.querySelector<HTMLElement>('.prayer-marker');
     if (before.marked !== marked && marker)
       fadeOpacity(marker, Number(before.marked), Number(marked), markerFadeMs);
-  }, [expanded, marked]);
+  }, [context, expanded, marked]);
   const boxHeight = expanded ? side : prayerRow.pillHeight(L);
   // The frame holds the box's place in the layout; the box, the name, the times and the marker lie over
   // it, so that a change of size moves them by transforms alone.
@@ -247,11 +250,11 @@ export const PrayerTimesWidgets = memo(function PrayerTimesWidgets({ areaHeight 
     const before = shown.current;
     shown.current = { expandedIndex, areaHeight };
     if (before.expandedIndex === expandedIndex) return;
-    if (before.areaHeight === areaHeight) {
+    if (before.areaHeight === areaHeight && !hiddenBySplash(context)) {
       animateRowSizeChange(rowParts.current, before.expandedIndex, expandedIndex, areaHeight, rtl);
     }
     state._sizeChangeStarted();
-  }, [state, expandedIndex, areaHeight, rtl]);
+  }, [context, state, expandedIndex, areaHeight, rtl]);
   const spacer = prayerRow.listSpacer(areaHeight);
   return (
     <div
