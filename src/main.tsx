@@ -85,8 +85,6 @@ export function MyApp() {
   const [splashFaded, setSplashFaded] = useState(false);
   const shell = useLateModule(appShell, useFirstPaintDone());
 
-  // Once when the state is created, and once more from the dependency-change hook, which also runs
-  // right after creation: the start-up loads run twice after the first frame.
   // The splash's transitions (its fade, its logo and cards) tell no one above it: each event would go
   // through the whole app. Its own fade's end is heard here.
   const splashRef = useRef<HTMLDivElement>(null);
@@ -103,6 +101,9 @@ export function MyApp() {
       release();
     };
   }, [splashFaded]);
+
+  // Once when the state is created, and once more from the dependency-change hook, which also runs
+  // right after creation: the start-up loads run twice after the first frame.
   const [timers] = useState(() => new OneShotTimers());
   useEffect(() => {
     timers.nextFrame(context.platform.requestFrame, () => _afterLayout(context));
