@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useAppContext } from '../provider/hooks';
 
 /**
@@ -12,7 +12,8 @@ export function useBuiltAfterFirstFrame(): boolean {
     if (built) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancelFrame = platform.requestFrame(() => {
-      timer = setTimeout(() => setBuilt(true), 0);
+      // A transition: what builds now is rendered in slices, not in one long task.
+      timer = setTimeout(() => startTransition(() => setBuilt(true)), 0);
     });
     return () => {
       cancelFrame();

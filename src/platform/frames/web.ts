@@ -42,3 +42,17 @@ export const webAfterFirstPaint = ((callback) => {
     cancel();
   };
 }) satisfies AfterFirstPaint;
+
+/**
+ * Runs `callback` in a task of its own, soon after the current one: a long piece of work split this way
+ * lets the browser draw and answer input between the pieces. A message, not a timer, so that a test
+ * holding the page's timers on a paused clock still sees it run.
+ */
+export function webInNextTask(callback: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(undefined);
+}
