@@ -23,6 +23,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // One style sheet, linked from the page: the few rules of the lazily loaded screens cost less than a
+    // style sheet inserted while the app runs, which sets the whole document's style to be worked out anew.
+    cssCodeSplit: false,
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppContext } from '../provider/hooks';
 import { pageIdentifiers, type PageIdentifier } from '../provider/navigate_provider';
 import { PrayerTimesProvider } from '../provider/prayer_times_provider';
 import { OneShotTimers } from './screen_timers/one_shot_timers';
+import { StartGateContext } from './start_gate';
 import { useBuiltAfterFirstFrame } from './use_built_after_first_frame';
 
 /**
@@ -15,18 +16,6 @@ export const openingSweepEndsMs = 4500;
 export const latestHiddenPagesBuildMs = 10_000;
 /** One hidden page is built at a time, each in a task of its own, this far apart. */
 export const hiddenPageBuildGapMs = 300;
-
-interface StartGate {
-  firstFramePending: boolean;
-  /** How many pages, in page order, may be built though they are not shown. */
-  hiddenPagesToBuild: number;
-}
-
-// Screens drawn outside the gate (a page on its own in a test) build at once.
-const StartGateContext = createContext<StartGate>({
-  firstFramePending: false,
-  hiddenPagesToBuild: pageIdentifiers.length,
-});
 
 function hasTimes(prayerTimes: PrayerTimesProvider): boolean {
   return Object.keys(prayerTimes.prayerTimesTodayOnly).length > 0;

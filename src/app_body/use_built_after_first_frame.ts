@@ -1,15 +1,19 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useContext, useEffect, useState } from 'react';
 import { useAppContext } from '../provider/hooks';
+import { StartGateContext } from './start_gate';
 
 /**
  * False during the first render and true from the task after the next frame on: parts that need not be
- * in the first picture build after it, so the first paint comes sooner. Stays true once true.
+ * in the first picture build after it, so the first paint comes sooner. Stays true once true. Below the
+ * start gate, the frame counted is the first one of what the gate held back, so that what is built in
+ * two steps is not built in one.
  */
 export function useBuiltAfterFirstFrame(): boolean {
   const { platform } = useAppContext();
+  const gatePending = useContext(StartGateContext).firstFramePending;
   const [built, setBuilt] = useState(false);
   useEffect(() => {
-    if (built) return;
+    if (built || gatePending) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancelFrame = platform.requestFrame(() => {
       // A transition: what builds now is rendered in slices, not in one long task.
@@ -19,7 +23,7 @@ export function useBuiltAfterFirstFrame(): boolean {
       cancelFrame();
       clearTimeout(timer);
     };
-  }, [built, platform]);
+  }, [built, gatePending, platform]);
   return built;
 }
 
