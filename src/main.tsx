@@ -26,13 +26,15 @@ export function Main({ platform }: { platform: Platform }) {
   const registry = useMemo(() => createRegistry(platform), [platform]);
   const context = useMemo<AppContext>(() => ({ registry, platform }), [registry, platform]);
 
-  useEffect(() => {
-    void _enablePermissions(platform).catch(() => undefined);
-  }, [platform]);
-
-  useEffect(() => {
-    void platform.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => undefined);
-  });
+  // After the first picture, in a task of their own: neither changes what it shows.
+  useEffect(
+    () =>
+      platform.afterFirstPaint(() => {
+        void _enablePermissions(platform).catch(() => undefined);
+        void platform.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => undefined);
+      }),
+    [platform],
+  );
 
   useEffect(() => () => registry.dispose(), [registry]);
 
