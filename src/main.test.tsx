@@ -131,7 +131,8 @@ describe('start-up', () => {
     spyOnStartUpLoads();
     const locationPermission = createFakeLocationPermission('prompt', answer);
     render(<Main platform={createFakePlatform({ locationPermission })} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The start asks after its first picture, which the fake platform draws after a 16 ms frame.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
     expect(locationPermission.requests).toBe(1);
     expect(locationPermission.settingsOpened).toBe(opened);
   });
