@@ -51,17 +51,19 @@ function ours(place: Place): unknown {
   return computeMonth(requestAt(place));
 }
 
-/** The library alone: the same days at the same place with the same parameters, nothing else. */
-function bareLibrary(place: Place): unknown {
-  const coordinates = new Coordinates(place.latitude, place.longitude);
-  const params = parametersFor(METHOD, coordinates, false);
-  const first = parseDayKey(FIRST_DAY);
-  if (!first) throw new Error('bad first day');
-  let last: PrayerTimes | undefined;
-  for (let day = 0; day < MONTH_FILE_DAYS; day++) {
-    last = new PrayerTimes(coordinates, new Date(first.year, first.month - 1, first.day + day, 12), params);
-  }
-  return last;
+/** The library alone: `days` days from the same first day at the same place with the same parameters. */
+function libraryLoop(days: number): MonthWork {
+  return (place) => {
+    const coordinates = new Coordinates(place.latitude, place.longitude);
+    const params = parametersFor(METHOD, coordinates, false);
+    const first = parseDayKey(FIRST_DAY);
+    if (!first) throw new Error('bad first day');
+    let last: PrayerTimes | undefined;
+    for (let day = 0; day < days; day++) {
+      last = new PrayerTimes(coordinates, new Date(first.year, first.month - 1, first.day + day, 12), params);
+    }
+    return last;
+  };
 }
 
 /**
@@ -124,6 +126,11 @@ function compare(
 
 const OURS = 'ours';
 const BARE = 'bare library loop';
+/**
+ * The floor of any month against the bare loop: the file's last Isha ends in the middle of the night
+ * before the next day's Fajr, so a month asks the library for one day more than it writes.
+ */
+const LIBRARY_DAYS_OF_A_MONTH = 'library loop over the days a month needs (one more)';
 const BASELINE = 'baseline';
 const ROUNDS = 9;
 /** About as many places as the library computes in a few milliseconds. */
@@ -221,7 +228,8 @@ async function browserLatency(): Promise<number[]> {
 export async function run(): Promise<BenchResult[]> {
   const variants = new Map<string, MonthWork>([
     [OURS, ours],
-    [BARE, bareLibrary],
+    [BARE, libraryLoop(MONTH_FILE_DAYS)],
+    [LIBRARY_DAYS_OF_A_MONTH, libraryLoop(MONTH_FILE_DAYS + 1)],
   ]);
   const baseline = await baselineWork();
   if (baseline) variants.set(BASELINE, baseline);
