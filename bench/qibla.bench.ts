@@ -1,15 +1,22 @@
+import { writeFileSync } from 'node:fs';
 import type { CDPSession } from '@playwright/test';
 import { buildIfNeeded } from '../server/build_if_needed';
 import { seedOrdinaryStart, waitPastSplash } from '../tests/e2e/pages/splash_model';
 import { median, percentile, projectRoot, type BenchBrowser } from './browser_harness';
 import { frameCategories, frameTimeline, intervalsAfter, marks } from './frame_timeline';
 import { interleaved, resultOf, variants } from './interleave';
-import type { TraceEvent } from './trace_breakdown';
+import { breakdown, traceCategories, type Breakdown, type TraceEvent } from './trace_breakdown';
 import type { BenchResult } from './types';
 
 const eventsPerSecond = 60;
 const durationMs = 10_000;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+/**
+ * With BENCH_QIBLA_BREAKDOWN=1 the trace also records the main thread's events, which tells where each
+ * event's time goes (and how often style, layout and paint run) but costs time of its own: read the
+ * frame figures of such a run only against each other.
+ */
+const withBreakdown = process.env.BENCH_QIBLA_BREAKDOWN === '1';
 
 interface Run {
   events: number;
@@ -21,6 +28,13 @@ interface Run {
   /** All main-thread tasks (script, style, layout, paint, ...) divided by the events. */
   mainThreadMsPerEvent: number;
   dispatchMsPerEvent: number;
+  /** Only with the breakdown: main-thread time per phase, and how many times each step ran, per event. */
+  perEvent?: Breakdown & { styleRuns: number; layoutRuns: number; paintRuns: number; rafs: number };
+}
+
+/** How many times an event of this name ran on the renderer's main thread within the window. */
+function runsOf(events: readonly TraceEvent[], name: string, fromUs: number, toUs: number): number {
+  return events.filter((e) => e.name === name && e.ph === 'X' && e.ts >= fromUs && e.ts <= toUs).length;
 }
 
 async function measure(harness: BenchBrowser): Promise<Run> {
@@ -65,7 +79,9 @@ async function measure(harness: BenchBrowser): Promise<Run> {
 
   await cdp.send('Performance.enable');
   const before = await threadSeconds(cdp);
-  await harness.browser.startTracing(page, { categories: frameCategories });
+  await harness.browser.startTracing(page, {
+    categories: withBreakdown ? [...frameCategories, ...traceCategories] : frameCategories,
+  });
   // A plain script: the bundler's helpers around named functions do not exist in the page.
   const sent = (await page.evaluate(`new Promise((resolve) => {
     const recording = { events: 0, dispatchMs: 0 };
@@ -88,7 +104,9 @@ async function measure(harness: BenchBrowser): Promise<Run> {
       recording.events += 1;
     }, ${1000 / eventsPerSecond});
   })`)) as { events: number; dispatchMs: number };
-  const trace = JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as {
+  const traceText = (await harness.browser.stopTracing()).toString('utf8');
+  if (process.env.BENCH_QIBLA_TRACE_FILE) writeFileSync(process.env.BENCH_QIBLA_TRACE_FILE, traceText);
+  const trace = JSON.parse(traceText) as {
     traceEvents: TraceEvent[];
   };
   const after = await threadSeconds(cdp);
@@ -102,7 +120,28 @@ async function measure(harness: BenchBrowser): Promise<Run> {
   const start = marks(trace.traceEvents, 'headings')[0] ?? 0;
   const timeline = frameTimeline(trace.traceEvents);
   const intervals = intervalsAfter(timeline.presented, [start], durationMs);
+  let perEvent: Run['perEvent'];
+  if (withBreakdown) {
+    const [fromUs, toUs] = [start * 1000, (start + durationMs) * 1000];
+    const phases = breakdown(trace.traceEvents, fromUs, toUs);
+    const per = (v: number) => v / sent.events;
+    perEvent = {
+      script: per(phases.script),
+      style: per(phases.style),
+      layout: per(phases.layout),
+      paint: per(phases.paint),
+      composite: per(phases.composite),
+      raster: per(phases.raster),
+      tasks: per(phases.tasks),
+      longTasks: per(phases.longTasks),
+      styleRuns: per(runsOf(trace.traceEvents, 'UpdateLayoutTree', fromUs, toUs)),
+      layoutRuns: per(runsOf(trace.traceEvents, 'Layout', fromUs, toUs)),
+      paintRuns: per(runsOf(trace.traceEvents, 'Paint', fromUs, toUs)),
+      rafs: per(runsOf(trace.traceEvents, 'FireAnimationFrame', fromUs, toUs)),
+    };
+  }
   return {
+    perEvent,
     events: sent.events,
     intervals,
     longFrames: intervals.filter((d) => d > 20).length,
@@ -176,6 +215,26 @@ export async function run(): Promise<BenchResult[]> {
         of.map((r) => r.dispatchMsPerEvent),
         'ms',
       ),
+    );
+    if (!withBreakdown) continue;
+    const phase = (label: string, unit: string, pick: (b: NonNullable<Run['perEvent']>) => number) =>
+      resultOf(
+        variant.name,
+        label,
+        of.map((r) => (r.perEvent ? pick(r.perEvent) : NaN)),
+        unit,
+      );
+    results.push(
+      phase('traced per event: script', 'ms', (b) => b.script),
+      phase('traced per event: style', 'ms', (b) => b.style),
+      phase('traced per event: layout', 'ms', (b) => b.layout),
+      phase('traced per event: paint', 'ms', (b) => b.paint),
+      phase('traced per event: composite', 'ms', (b) => b.composite),
+      phase('traced per event: main-thread tasks', 'ms', (b) => b.tasks),
+      phase('traced per event: style updates', 'runs', (b) => b.styleRuns),
+      phase('traced per event: layouts', 'runs', (b) => b.layoutRuns),
+      phase('traced per event: paints', 'runs', (b) => b.paintRuns),
+      phase('traced per event: animation-frame callbacks', 'runs', (b) => b.rafs),
     );
   }
   return results;

@@ -49,24 +49,23 @@ interface Layer {
 
 function layerOf(element: HTMLElement | null, previous: Layer | null): Layer | null {
   if (previous?.element === element) return previous;
-  previous?.glide.stop();
   return element ? { element, glide: new TurnGlide(element) } : null;
 }
 
 /**
- * Draws the heading stream into the two heading-driven layers, at most once per frame: a phone sends
- * heading events about as fast as the screen refreshes, or faster. The first event after a frame is
- * drawn at once, in its own task, which leaves the frame itself only its style and paint; any later one
- * before the next frame waits for that frame, which draws the latest. A drawing is a glide to the new
- * turn (and the `data-turn` hook) on each layer's element, which the compositor runs. React re-renders
- * the layers only when what they show changes kind (spinner, error, no sensor, turning).
+ * Draws the heading stream into the two heading-driven layers, in the page's frames: a phone sends
+ * heading events about as fast as the screen refreshes, or faster, so an event only keeps its reading and
+ * asks for a frame, and each frame draws the latest reading that came since the last one. A drawing
+ * retargets each layer's glide (and writes the `data-turn` hook); every frame while a glide is on its way
+ * writes the layers' transforms in place, and nothing else. React re-renders the layers only when what
+ * they show changes kind (spinner, error, no sensor, turning).
  */
 export class HeadingDrawing {
   private latest: CompassReading | Error | null = null;
   private shown: LayerContent = waiting;
   private turns: DialTurns | null = null;
   private cancelFrame: (() => void) | null = null;
-  /** A reading came after this frame's drawing. */
+  /** A reading came since the last drawing. */
   private pending = false;
   private rose: Layer | null = null;
   private pointer: Layer | null = null;
@@ -77,15 +76,15 @@ export class HeadingDrawing {
 
   readonly onError = (error: Error): void => this.receive(error);
 
-  /** Callback refs of the two turning layers: a newly built layer takes the latest turns at once. */
+  /** Callback refs of the two turning layers: a newly built layer stands at the latest turns at once. */
   readonly attachRose = (element: HTMLElement | null): void => {
     this.rose = layerOf(element, this.rose);
-    this.write();
+    this.place(this.rose, this.turns?.rose);
   };
 
   readonly attachPointer = (element: HTMLElement | null): void => {
     this.pointer = layerOf(element, this.pointer);
-    this.write();
+    this.place(this.pointer, this.turns?.pointer);
   };
 
   /** The stream has ended: no frame is drawn any more and the layers wait again. */
@@ -100,26 +99,28 @@ export class HeadingDrawing {
 
   private receive(latest: CompassReading | Error): void {
     this.latest = latest;
-    if (this.cancelFrame !== null) {
-      // Drawn once in this frame already: the frame draws the latest of what comes until then.
-      this.pending = true;
-      return;
-    }
-    this.drawAndHold();
+    this.pending = true;
+    this.askForFrame();
   }
 
-  /** Draws now, and holds any further reading until the next frame. */
-  private drawAndHold(): void {
-    this.draw();
-    this.cancelFrame = this.hooks.requestFrame(() => {
-      this.cancelFrame = null;
-      if (!this.pending) return;
+  private askForFrame(): void {
+    if (this.cancelFrame === null) this.cancelFrame = this.hooks.requestFrame(this.onFrame);
+  }
+
+  private readonly onFrame = (now: number): void => {
+    this.cancelFrame = null;
+    if (this.pending) {
       this.pending = false;
-      this.drawAndHold();
-    });
-  }
+      this.draw(now);
+    }
+    let moving = false;
+    for (const layer of [this.rose, this.pointer]) {
+      if (layer && layer.glide.drawAt(now)) moving = true;
+    }
+    if (moving) this.askForFrame();
+  };
 
-  private draw(): void {
+  private draw(now: number): void {
     const latest = this.latest;
     if (latest === null) return;
     const content = contentOf(latest);
@@ -131,23 +132,30 @@ export class HeadingDrawing {
       this.turns = null;
       return;
     }
-    this.turns = this.hooks.turnsFor(latest.heading);
-    this.hooks.onDrawn?.(this.turns);
-    this.write();
-  }
-
-  private write(): void {
-    const turns = this.turns;
-    if (turns === null) return;
-    if (this.rose) this.writeTurn(this.rose, turns.rose);
+    const turns = this.hooks.turnsFor(latest.heading);
+    this.turns = turns;
+    this.hooks.onDrawn?.(turns);
+    if (this.rose) this.retarget(this.rose, turns.rose, now);
     if (this.pointer) {
-      this.writeTurn(this.pointer, turns.pointer);
+      this.retarget(this.pointer, turns.pointer, now);
       this.writeVisible(this.pointer, turns.pointerVisible);
     }
   }
 
-  private writeTurn(layer: Layer, turn: number): void {
-    layer.glide.turnTo(turn);
+  /** A new layer, or one the drawing has not reached yet, shows the turn at once, without a glide. */
+  private place(layer: Layer | null, turn: number | undefined): void {
+    if (layer === null || turn === undefined || this.turns === null) return;
+    layer.glide.jumpTo(turn);
+    layer.element.dataset.turn = String(turn);
+    if (layer === this.pointer) this.writeVisible(layer, this.turns.pointerVisible);
+  }
+
+  private retarget(layer: Layer, turn: number, now: number): void {
+    if (layer.glide.target === null) {
+      this.place(layer, turn);
+      return;
+    }
+    layer.glide.turnTo(turn, now);
     layer.element.dataset.turn = String(turn);
   }
 

@@ -91,8 +91,8 @@ describe('the compass dial', () => {
     const rose = screen.getByTestId('compass-rose');
     const chevron = screen.getByTestId('qibla-pointer');
     expect(Number(rose.dataset.turn)).toBeCloseTo(roseTurn(h), 12);
+    // A new layer has nothing to glide from: it stands at its first turn at once.
     expect(rose.style.transform).toBe(`rotate(${roseTurn(h)}turn)`);
-    expect(rose.style.transition).toBe(`transform ${turnGlideMs}ms linear`);
     expect(Number(chevron.dataset.turn)).toBeCloseTo(pointer, 12);
     expect(chevron.dataset.visible).toBe('true');
     expect(lines).toContain(String(pointer));
@@ -100,7 +100,7 @@ describe('the compass dial', () => {
     expect(rose.querySelectorAll('[data-pin]')).toHaveLength(12);
   });
 
-  it('draws the first event after a frame at once and only the latest of the rest, into the same elements', async () => {
+  it('draws the latest of the events before a frame, and glides the same elements there in the frames after', async () => {
     const { compass } = setUp();
     await settle();
     await emit(compass, { heading: 0 });
@@ -108,15 +108,23 @@ describe('the compass dial', () => {
     const pin = rose.querySelector('[data-pin="3"]');
     const roseAt = (heading: number) =>
       roseTurn(trueHeading(heading, berlin.latitude, berlin.longitude, new Date()));
+    const drawn = () => Number(/rotate\((.*)turn\)/.exec(rose.style.transform)?.[1]);
     lines = [];
     act(() => {
       for (const heading of [10, 20, 30]) compass.emit({ heading });
     });
-    expect(Number(rose.dataset.turn)).toBeCloseTo(roseAt(10), 12);
-    expect(lines).toHaveLength(1);
+    expect(Number(rose.dataset.turn)).toBeCloseTo(roseAt(0), 12);
+    expect(lines).toHaveLength(0);
     await settle(frameMs);
     expect(Number(rose.dataset.turn)).toBeCloseTo(roseAt(30), 12);
-    expect(lines).toHaveLength(2);
+    expect(lines).toHaveLength(1);
+    // The glide is on its way, written frame by frame, and stands at the turn once its time has run.
+    await settle(turnGlideMs / 2);
+    expect(drawn()).toBeLessThan(roseAt(0));
+    expect(drawn()).toBeGreaterThan(roseAt(30));
+    await settle(turnGlideMs / 2 + frameMs);
+    expect(drawn()).toBe(roseAt(30));
+    expect(lines).toHaveLength(1);
     // Neither the layer nor its pins were built again for the new headings.
     expect(screen.getByTestId('compass-rose')).toBe(rose);
     expect(rose.querySelector('[data-pin="3"]')).toBe(pin);
