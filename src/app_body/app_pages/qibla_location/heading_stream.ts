@@ -55,10 +55,9 @@ function layerOf(element: HTMLElement | null, previous: Layer | null): Layer | n
 /**
  * Draws the heading stream into the two heading-driven layers, in the page's frames: a phone sends
  * heading events about as fast as the screen refreshes, or faster, so an event only keeps its reading and
- * asks for a frame, and each frame draws the latest reading that came since the last one. A drawing
- * retargets each layer's glide (and writes the `data-turn` hook); every frame while a glide is on its way
- * writes the layers' transforms in place, and nothing else. React re-renders the layers only when what
- * they show changes kind (spinner, error, no sensor, turning).
+ * asks for a frame, and that frame draws the latest reading that came since the last one: it retargets
+ * each layer's glide, which the compositor runs, and writes the `data-turn` hook. React re-renders the
+ * layers only when what they show changes kind (spinner, error, no sensor, turning).
  */
 export class HeadingDrawing {
   private latest: CompassReading | Error | null = null;
@@ -107,20 +106,14 @@ export class HeadingDrawing {
     if (this.cancelFrame === null) this.cancelFrame = this.hooks.requestFrame(this.onFrame);
   }
 
-  private readonly onFrame = (now: number): void => {
+  private readonly onFrame = (): void => {
     this.cancelFrame = null;
-    if (this.pending) {
-      this.pending = false;
-      this.draw(now);
-    }
-    let moving = false;
-    for (const layer of [this.rose, this.pointer]) {
-      if (layer && layer.glide.drawAt(now)) moving = true;
-    }
-    if (moving) this.askForFrame();
+    if (!this.pending) return;
+    this.pending = false;
+    this.draw();
   };
 
-  private draw(now: number): void {
+  private draw(): void {
     const latest = this.latest;
     if (latest === null) return;
     const content = contentOf(latest);
@@ -135,9 +128,9 @@ export class HeadingDrawing {
     const turns = this.hooks.turnsFor(latest.heading);
     this.turns = turns;
     this.hooks.onDrawn?.(turns);
-    if (this.rose) this.retarget(this.rose, turns.rose, now);
+    if (this.rose) this.retarget(this.rose, turns.rose);
     if (this.pointer) {
-      this.retarget(this.pointer, turns.pointer, now);
+      this.retarget(this.pointer, turns.pointer);
       this.writeVisible(this.pointer, turns.pointerVisible);
     }
   }
@@ -150,12 +143,12 @@ export class HeadingDrawing {
     if (layer === this.pointer) this.writeVisible(layer, this.turns.pointerVisible);
   }
 
-  private retarget(layer: Layer, turn: number, now: number): void {
+  private retarget(layer: Layer, turn: number): void {
     if (layer.glide.target === null) {
       this.place(layer, turn);
       return;
     }
-    layer.glide.turnTo(turn, now);
+    layer.glide.turnTo(turn);
     layer.element.dataset.turn = String(turn);
   }
 

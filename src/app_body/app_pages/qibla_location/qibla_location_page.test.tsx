@@ -17,7 +17,6 @@ import { _azimuthBetweenMyLocationAndMacca, pointerTurn, roseTurn } from './qibl
 import { headingErrorPrefix, noSensorText } from './qibla_location_compass';
 import { QiblaLocationPage } from './qibla_location_page';
 import { trueHeading } from './true_north';
-import { turnGlideMs } from './turn_glide';
 
 const berlin = { latitude: 52.52, longitude: 13.405 };
 
@@ -100,7 +99,7 @@ describe('the compass dial', () => {
     expect(rose.querySelectorAll('[data-pin]')).toHaveLength(12);
   });
 
-  it('draws the latest of the events before a frame, and glides the same elements there in the frames after', async () => {
+  it('draws the latest of the events before a frame, once, into the same elements', async () => {
     const { compass } = setUp();
     await settle();
     await emit(compass, { heading: 0 });
@@ -108,7 +107,6 @@ describe('the compass dial', () => {
     const pin = rose.querySelector('[data-pin="3"]');
     const roseAt = (heading: number) =>
       roseTurn(trueHeading(heading, berlin.latitude, berlin.longitude, new Date()));
-    const drawn = () => Number(/rotate\((.*)turn\)/.exec(rose.style.transform)?.[1]);
     lines = [];
     act(() => {
       for (const heading of [10, 20, 30]) compass.emit({ heading });
@@ -118,12 +116,9 @@ describe('the compass dial', () => {
     await settle(frameMs);
     expect(Number(rose.dataset.turn)).toBeCloseTo(roseAt(30), 12);
     expect(lines).toHaveLength(1);
-    // The glide is on its way, written frame by frame, and stands at the turn once its time has run.
-    await settle(turnGlideMs / 2);
-    expect(drawn()).toBeLessThan(roseAt(0));
-    expect(drawn()).toBeGreaterThan(roseAt(30));
-    await settle(turnGlideMs / 2 + frameMs);
-    expect(drawn()).toBe(roseAt(30));
+    // jsdom has no Web Animations, so the layer stands at its new turn at once.
+    expect(rose.style.transform).toBe(`rotate(${roseAt(30)}turn)`);
+    await settle(10 * frameMs);
     expect(lines).toHaveLength(1);
     // Neither the layer nor its pins were built again for the new headings.
     expect(screen.getByTestId('compass-rose')).toBe(rose);

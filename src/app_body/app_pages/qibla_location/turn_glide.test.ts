@@ -2,59 +2,132 @@
 import { describe, expect, it } from 'vitest';
 import { TurnGlide, turnGlideMs } from './turn_glide';
 
-const drawnTurn = (layer: HTMLElement) => Number(/rotate\((.*)turn\)/.exec(layer.style.transform)?.[1]);
+/**
+ * jsdom has no Web Animations: a layer whose `animate` keeps the one animation's keyframes and lets the
+ * test set how far it has run, as the compositor's clock would.
+ */
+function animatedLayer() {
+  const layer = document.createElement('div');
+  const made: { keyframes: Keyframe[]; options: KeyframeAnimationOptions }[] = [];
+  const animation = {
+    currentTime: 0 as number | null,
+    playing: false,
+    cancelled: false,
+    playState: 'running' as AnimationPlayState,
+    onfinish: null as (() => void) | null,
+    effect: {
+      setKeyframes(keyframes: Keyframe[]) {
+        const last = made[made.length - 1];
+        if (last) last.keyframes = keyframes;
+      },
+    },
+    play() {
+      this.playing = true;
+    },
+    cancel() {
+      this.cancelled = true;
+    },
+  };
+  layer.animate = ((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+    made.push({ keyframes, options });
+    animation.playing = true;
+    return animation;
+  }) as unknown as HTMLElement['animate'];
+  const keyframes = () => made[made.length - 1]?.keyframes.map((frame) => frame.transform);
+  return { layer, made, animation, keyframes };
+}
 
 describe('a layer gliding to its turns', () => {
-  it('stands at its first turn at once, at rest and painted with the page', () => {
-    const layer = document.createElement('div');
-    const glide = new TurnGlide(layer);
-    glide.turnTo(0.25, 5000);
+  it('stands at its first turn at once, with nothing to glide from', () => {
+    const { layer, made } = animatedLayer();
+    new TurnGlide(layer).turnTo(0.25);
     expect(layer.style.transform).toBe('rotate(0.25turn)');
-    expect(glide.drawAt(5000)).toBe(false);
-    expect(layer.style.willChange).toBe('');
+    expect(made).toHaveLength(0);
   });
 
-  // From −359/360 to −1/360, as a transition of the turn would run: almost a full turn, the long way round.
+  it('glides over its time, linear, the long way round from −359/360 to −1/360, and holds the end', () => {
+    const { layer, made, keyframes } = animatedLayer();
+    const glide = new TurnGlide(layer);
+    glide.turnTo(-359 / 360);
+    glide.turnTo(-1 / 360);
+    expect(keyframes()).toEqual([`rotate(${-359 / 360}turn)`, `rotate(${-1 / 360}turn)`]);
+    expect(made[0]?.options).toEqual({ duration: turnGlideMs, easing: 'linear', fill: 'forwards' });
+  });
+
+  // A glide from 0 to 1 turn, retargeted to −1 when it has run `elapsed` ms.
   it.each([
-    [0, -359 / 360],
-    [turnGlideMs / 4, -359 / 360 + (358 / 360) * 0.25],
-    [turnGlideMs / 2, -180 / 360],
-    [turnGlideMs, -1 / 360],
-    [3 * turnGlideMs, -1 / 360],
-  ])('%d ms into a glide from −359/360 to −1/360 it stands at %f', (elapsed, expected) => {
-    const layer = document.createElement('div');
+    [0, 0],
+    [turnGlideMs / 4, 0.25],
+    [turnGlideMs / 2, 0.5],
+    [turnGlideMs, 1],
+    [5 * turnGlideMs, 1],
+  ])('retargeted %d ms into a glide from 0 to 1, it starts again from %f', (elapsed, from) => {
+    const { layer, made, animation, keyframes } = animatedLayer();
     const glide = new TurnGlide(layer);
-    glide.jumpTo(-359 / 360);
-    glide.turnTo(-1 / 360, 1000);
-    const moving = glide.drawAt(1000 + elapsed);
-    expect(drawnTurn(layer)).toBeCloseTo(expected, 12);
-    expect(moving).toBe(elapsed < turnGlideMs);
-    // Its own compositor layer while it moves, and no longer once it stands.
-    expect(layer.style.willChange).toBe(moving ? 'transform' : '');
-  });
-
-  it('retargets from where it stands: the new glide starts there and takes the whole time again', () => {
-    const layer = document.createElement('div');
-    const glide = new TurnGlide(layer);
-    glide.jumpTo(0);
-    glide.turnTo(1, 0);
-    glide.drawAt(turnGlideMs / 2);
-    glide.turnTo(0, turnGlideMs / 2);
-    expect(glide.target).toBe(0);
-    glide.drawAt(turnGlideMs);
-    expect(drawnTurn(layer)).toBeCloseTo(0.25, 12);
-    expect(glide.drawAt(1.5 * turnGlideMs - 1)).toBe(true);
-    expect(glide.drawAt(1.5 * turnGlideMs)).toBe(false);
-    expect(drawnTurn(layer)).toBe(0);
+    glide.turnTo(0);
+    glide.turnTo(1);
+    animation.currentTime = elapsed;
+    animation.playing = false;
+    glide.turnTo(-1);
+    // The same animation, with new keyframes, run again from its start.
+    expect(made).toHaveLength(1);
+    expect(keyframes()).toEqual([`rotate(${from}turn)`, 'rotate(-1turn)']);
+    expect(animation.currentTime).toBe(0);
+    expect(animation.playing).toBe(true);
+    expect(glide.target).toBe(-1);
   });
 
   it('keeps its glide when told the turn it is already heading for', () => {
+    const { layer, animation, keyframes } = animatedLayer();
+    const glide = new TurnGlide(layer);
+    glide.turnTo(0);
+    glide.turnTo(1);
+    animation.currentTime = turnGlideMs / 2;
+    glide.turnTo(1);
+    expect(keyframes()).toEqual(['rotate(0turn)', 'rotate(1turn)']);
+    expect(animation.currentTime).toBe(turnGlideMs / 2);
+  });
+
+  it('at the end of a glide stands at its end in its own style, and glides from there next', () => {
+    const { layer, made, animation, keyframes } = animatedLayer();
+    const glide = new TurnGlide(layer);
+    glide.turnTo(0);
+    glide.turnTo(1);
+    animation.currentTime = turnGlideMs;
+    animation.playState = 'finished';
+    animation.onfinish?.();
+    expect(animation.cancelled).toBe(true);
+    expect(layer.style.transform).toBe('rotate(1turn)');
+    glide.turnTo(2);
+    expect(made).toHaveLength(2);
+    expect(keyframes()).toEqual(['rotate(1turn)', 'rotate(2turn)']);
+  });
+
+  it('keeps a glide started again before its old end was reported', () => {
+    const { layer, animation } = animatedLayer();
+    const glide = new TurnGlide(layer);
+    glide.turnTo(0);
+    glide.turnTo(1);
+    animation.playState = 'running';
+    animation.onfinish?.();
+    expect(animation.cancelled).toBe(false);
+  });
+
+  it('drops its glide when it must stand at a turn at once', () => {
+    const { layer, animation } = animatedLayer();
+    const glide = new TurnGlide(layer);
+    glide.turnTo(0);
+    glide.turnTo(1);
+    glide.jumpTo(0.5);
+    expect(animation.cancelled).toBe(true);
+    expect(layer.style.transform).toBe('rotate(0.5turn)');
+  });
+
+  it('without Web Animations stands at each new turn at once', () => {
     const layer = document.createElement('div');
     const glide = new TurnGlide(layer);
-    glide.jumpTo(0);
-    glide.turnTo(1, 0);
-    glide.turnTo(1, turnGlideMs / 2);
-    glide.drawAt(turnGlideMs / 2);
-    expect(drawnTurn(layer)).toBeCloseTo(0.5, 12);
+    glide.turnTo(0);
+    glide.turnTo(-0.5);
+    expect(layer.style.transform).toBe('rotate(-0.5turn)');
   });
 });
