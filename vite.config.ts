@@ -5,6 +5,7 @@ import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
 import { readDeployment } from './scripts/deployment_env.ts';
 import { deploymentStampPlugin } from './scripts/deployment_stamp_plugin.ts';
 import { precompressPlugin } from './scripts/precompress_plugin.ts';
+import { preloadAppStartPlugin } from './scripts/preload_app_start_plugin.ts';
 import { webManifestPlugin } from './scripts/web_manifest.ts';
 import { gazetteerPlugin } from './scripts/gazetteer_plugin.ts';
 
@@ -16,6 +17,7 @@ export default defineConfig({
     webManifestPlugin(),
     deploymentStampPlugin(deployment),
     gazetteerPlugin(),
+    preloadAppStartPlugin(fileURLToPath(new URL('./src/app_start.tsx', import.meta.url))),
     serviceWorkerPlugin(fileURLToPath(new URL('./public', import.meta.url))),
     precompressPlugin(),
   ],

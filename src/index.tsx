@@ -1,36 +1,27 @@
-import { startTransition, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Main } from './main';
+// React's own code is evaluated with this entry, in its task; the app's code comes in the next.
+import 'react-dom/client';
+import { LateModule, lateModuleRetryMs } from './app_body/late_module';
 import { webInNextTask } from './platform/frames/web';
-import { registerServiceWorker } from './platform/service_worker/web';
-import { startPrayerTimesServiceBesideApp } from './platform/service_host/web';
-import { createWebPlatform } from './platform/web';
 import './styling/global.css';
 
 /**
- * The entry point: builds the platform, starts the UI with `Main` and returns. The code's evaluation,
- * the platform and the first render each take a task of their own, and the first render is a transition,
- * which React renders in slices: on a slow phone no one piece holds the page for long.
+ * The app's code and the start that builds the platform and the UI: downloaded beside this entry (the
+ * page links it for preloading), evaluated in a task of its own after it.
  */
+const app = new LateModule('the app', () => import('./app_start'));
+
+/** The entry point: starts the app in #root once its code is there, and returns. */
 function start(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  webInNextTask(() => {
-    const platform = createWebPlatform();
-    // The prayer-times service runs beside the app and meets it only through the two files and the channel.
-    startPrayerTimesServiceBesideApp(platform);
-    webInNextTask(() => {
-      const reactRoot = createRoot(root);
-      startTransition(() => {
-        reactRoot.render(
-          <StrictMode>
-            <Main platform={platform} />
-          </StrictMode>,
-        );
-      });
-      registerServiceWorker();
-    });
-  });
+  const attempt = () => {
+    app.load().then(
+      ({ startApp }) => startApp(root),
+      // Logged by the module; a download broken off (a slow or changing network) is tried again.
+      () => setTimeout(attempt, lateModuleRetryMs),
+    );
+  };
+  webInNextTask(attempt);
 }
 
 start();
