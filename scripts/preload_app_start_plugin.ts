@@ -1,4 +1,32 @@
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/** What the links need of a built chunk. */
+export interface BuiltChunk {
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: readonly string[];
+}
+
+/**
+ * The preload links for the chunk of `moduleFile` and the chunks it imports, leaving out what the page
+ * already links. Throws when no chunk was built for it: the app would then start without its code.
+ */
+export function preloadLinks(
+  html: string,
+  chunks: readonly BuiltChunk[],
+  moduleFile: string,
+  base: string,
+): HtmlTagDescriptor[] {
+  const start = chunks.find((chunk) => chunk.facadeModuleId === moduleFile);
+  if (!start) throw new Error(`No chunk was built for ${moduleFile}`);
+  return [start.fileName, ...start.imports]
+    .filter((file) => !html.includes(`"${base}${file}"`))
+    .map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+      injectTo: 'head',
+    }));
+}
 
 /**
  * Links the chunk of `moduleFile` (a module the entry imports at once, so that its evaluation takes a
@@ -19,14 +47,7 @@ export function preloadAppStartPlugin(moduleFile: string): Plugin {
         const chunks = Object.values(bundle ?? {}).flatMap((output) =>
           output.type === 'chunk' ? [output] : [],
         );
-        const start = chunks.find((chunk) => chunk.facadeModuleId === moduleFile);
-        if (!start) throw new Error(`No chunk for ${moduleFile}`);
-        const files = [start.fileName, ...start.imports].filter((file) => !html.includes(`${base}${file}"`));
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        return preloadLinks(html, chunks, moduleFile, base);
       },
     },
   };
