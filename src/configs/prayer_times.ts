@@ -49,6 +49,8 @@ export class PrayerTimesConfiguration {
         log('PrayerTimesData are old in prayerTimesInOneMonth.json file');
         return;
       }
+      // The month's reading and the screens' update with its times each take a task of their own.
+      await new Promise<void>((resolve) => context.platform.inNextTask(resolve));
       void context.registry.get(PrayerTimesProvider).setPrayerTimes(monthMap);
     } catch (error) {
       PrayerTimesConfiguration.armRetry(context);

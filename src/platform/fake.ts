@@ -1,7 +1,7 @@
 import { createFakeCompass } from './compass/fake';
 import { createFakeDocumentLanguage } from './document_direction/fake';
 import { createFakeDocumentsDirectory } from './documents/fake';
-import { fakeAfterFirstPaint, fakeRequestFrame } from './frames/fake';
+import { fakeAfterFirstPaint, fakeInNextTask, fakeRequestFrame } from './frames/fake';
 import { createFakeHttpGet } from './http/fake';
 import { fakeDecodeImageAtSize } from './image_decode/fake';
 import { createFakeKeyboard } from './keyboard/fake';
@@ -41,6 +41,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     uuidV4: fakeUuidV4,
     requestFrame: fakeRequestFrame,
     afterFirstPaint: fakeAfterFirstPaint,
+    inNextTask: fakeInNextTask,
     keyboard: createFakeKeyboard(),
     screenMetrics: createFakeScreenMetrics(),
     setDocumentLanguage: createFakeDocumentLanguage(),

@@ -1,7 +1,7 @@
 import type { CompassSource } from './compass/types';
 import type { DocumentsDirectory } from './documents/types';
 import type { SetDocumentLanguage } from './document_direction/types';
-import type { AfterFirstPaint, RequestFrame } from './frames/types';
+import type { AfterFirstPaint, InNextTask, RequestFrame } from './frames/types';
 import type { HttpGet } from './http/types';
 import type { DecodeImageAtSize } from './image_decode/types';
 import type { Keyboard } from './keyboard/types';
@@ -39,6 +39,7 @@ export interface Platform {
   uuidV4: UuidV4;
   requestFrame: RequestFrame;
   afterFirstPaint: AfterFirstPaint;
+  inNextTask: InNextTask;
   keyboard: Keyboard;
   screenMetrics: ScreenMetricsSource;
   setDocumentLanguage: SetDocumentLanguage;

@@ -1,7 +1,7 @@
 import { webCompass } from './compass/web';
 import { webSetDocumentLanguage } from './document_direction/web';
 import { createWebDocumentsDirectory } from './documents/web';
-import { webAfterFirstPaint, webRequestFrame } from './frames/web';
+import { webAfterFirstPaint, webInNextTask, webRequestFrame } from './frames/web';
 import { webHttpGet } from './http/web';
 import { webDecodeImageAtSize } from './image_decode/web';
 import { webKeyboard } from './keyboard/web';
@@ -71,6 +71,7 @@ export function createWebPlatform(): WebPlatform {
     uuidV4: webUuidV4,
     requestFrame: webRequestFrame,
     afterFirstPaint: webAfterFirstPaint,
+    inNextTask: webInNextTask,
     keyboard: webKeyboard,
     screenMetrics: createWebScreenMetrics(),
     setDocumentLanguage: webSetDocumentLanguage,

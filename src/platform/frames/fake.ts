@@ -1,4 +1,4 @@
-import type { AfterFirstPaint, RequestFrame } from './types';
+import type { AfterFirstPaint, InNextTask, RequestFrame } from './types';
 
 /** Frames as 16 ms timers, so fake timers in tests drive them. */
 export const fakeRequestFrame = ((callback) => {
@@ -9,3 +9,6 @@ export const fakeRequestFrame = ((callback) => {
 /** The first paint comes with the first frame. */
 export const fakeAfterFirstPaint = ((callback) =>
   fakeRequestFrame(() => callback())) satisfies AfterFirstPaint;
+
+/** Soon after the current work, without a timer, so that tests need not run their clocks for it. */
+export const fakeInNextTask = ((callback) => queueMicrotask(callback)) satisfies InNextTask;

@@ -6,3 +6,6 @@ export type RequestFrame = (callback: (timestamp: number) => void) => () => void
  * function cancels it.
  */
 export type AfterFirstPaint = (callback: () => void) => () => void;
+
+/** Runs `callback` in a task of its own, soon after the current one. */
+export type InNextTask = (callback: () => void) => void;

@@ -1,4 +1,4 @@
-import type { AfterFirstPaint, RequestFrame } from './types';
+import type { AfterFirstPaint, InNextTask, RequestFrame } from './types';
 
 export const webRequestFrame = ((callback) => {
   const id = requestAnimationFrame(callback);
@@ -48,11 +48,11 @@ export const webAfterFirstPaint = ((callback) => {
  * lets the browser draw and answer input between the pieces. A message, not a timer, so that a test
  * holding the page's timers on a paused clock still sees it run.
  */
-export function webInNextTask(callback: () => void): void {
+export const webInNextTask = ((callback) => {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();
     callback();
   };
   channel.port2.postMessage(undefined);
-}
+}) satisfies InNextTask;
