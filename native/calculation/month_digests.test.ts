@@ -157,6 +157,16 @@ const KNOWN_MONTHS: [string, number, number, string, string, number, number, str
   ['Hamburg, a whole year', 53.551086, 9.993682, 'Europe/Berlin', '2026-01-01', 366, 3, '12d908a2ef095325'],
   ['the first computable day', 51.5, -0.13, 'UTC', '0100-01-01', 2, 3, '835f133497cbe27d'],
   ['the last computable days', 51.5, -0.13, 'UTC', '9999-12-29', 2, 3, 'c5226f1b93265bf6'],
+  [
+    'a zone six hours ahead of the sun, Isha ending between 04:00 and 05:00',
+    62,
+    0,
+    'Etc/GMT-6',
+    '2026-12-19',
+    32,
+    3,
+    '4198dd20624e1e97',
+  ],
 ];
 
 function digestOf(text: string): string {
