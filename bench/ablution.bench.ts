@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import {
   buildApp,
   median,
@@ -9,7 +9,7 @@ import {
   startBenchBrowser,
   type BenchBrowser,
 } from './browser_harness';
-import { frameCategories, frameTimeline, intervalsAfter, marks } from './frame_timeline';
+import { frameCategories, frameTimeline, intervalsAfter, marks, type FrameTimeline } from './frame_timeline';
 import { interleaved, resultOf, variants } from './interleave';
 import {
   breakdown,
@@ -119,8 +119,8 @@ const sheetOpeningScript = `new Promise((resolve) => {
 /**
  * A tap grows the new active button and shrinks the other over 500 ms; 350 ms after the tap the list
  * glides to the middle for 350 ms. The window from 350 ms on is the one earlier runs reported; the whole
- * movement runs from its first frame after the tap until the glide is over, 700 ms later. Frames the
- * compositor drops before that first frame are the tap's latency: nothing moves yet.
+ * movement runs from its first frame after the tap until the last frame that still shows it moving.
+ * Frames the compositor drops before that first frame are the tap's latency: nothing moves yet.
  */
 const answerWindowMs = 1500;
 const movementStartMs = 350;
@@ -129,57 +129,158 @@ const wholeMovementMs = 700;
 const answersPerRound = 3;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const longFrameMs = 20;
+/** An animation's start time and the begin of its first frame, as the trace has it, agree to within this. */
+const sampleSlackMs = 4;
+/** How long a finger rests on the glass before it lifts, in a tap as people make it. */
+const fingerHoldMs = 80;
 
-/** Taps the inactive answer, marking the moment in the trace. A plain script, as it runs in the page. */
-const tapInactive = `(() => {
+/**
+ * How an answer is given: a finger (touch down, a rest, touch up, and the click the browser makes of it),
+ * or a bare `click()` on the button, with no touch or pointer event before it.
+ */
+type TapStyle = 'finger' | 'click';
+const tapStyles: readonly TapStyle[] = ['finger', 'click'];
+
+/**
+ * Marks each finger's touch and each click in the trace and keeps, for the bench to read, the click's time
+ * and the switcher's animations that it started. A plain script, as it runs in the page.
+ */
+const watchAnswers = `(() => {
+  window.__answers = [];
+  addEventListener('pointerdown', () => performance.mark('finger'), { capture: true });
+  addEventListener('click', () => {
+    performance.mark('answer');
+    const answer = { at: performance.now(), animations: [] };
+    window.__answers.push(answer);
+    // In the next frame, whose style update the list of animations needs anyway: taken in a task of its
+    // own, it would force one more.
+    requestAnimationFrame(() => {
+      const switcher = document.querySelector('[data-testid="ablution-switcher"]');
+      answer.animations = document.getAnimations().filter((a) => switcher && switcher.contains(a.effect && a.effect.target));
+    });
+  }, { capture: true });
+})()`;
+
+/**
+ * In ms after its click: when the first of the answer's animations started and when the last ends (NaN:
+ * none ran).
+ */
+const answerTiming = `(() => {
+  const answer = window.__answers[window.__answers.length - 1];
+  const started = answer.animations.filter((a) => a.startTime !== null);
+  const starts = started.map((a) => a.startTime - answer.at);
+  const ends = started.map((a) => a.startTime + a.effect.getComputedTiming().endTime - answer.at);
+  return started.length ? { start: Math.min(...starts), end: Math.max(...ends) } : { start: NaN, end: NaN };
+})()`;
+
+/** The centre of the answer not shown as given, in CSS pixels of the viewport. */
+const inactiveCentre = `(() => {
   const yes = document.querySelector('[data-testid="ablution-yes"]');
   const target = yes.dataset.active === 'true' ? 'no' : 'yes';
-  performance.mark('answer');
+  const box = document.querySelector('[data-testid="ablution-' + target + '"]').getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+})()`;
+
+const clickInactive = `(() => {
+  const yes = document.querySelector('[data-testid="ablution-yes"]');
+  const target = yes.dataset.active === 'true' ? 'no' : 'yes';
   document.querySelector('[data-testid="ablution-' + target + '"]').click();
 })()`;
 
+async function tapInactive(page: Page, cdp: CDPSession, style: TapStyle): Promise<void> {
+  if (style === 'click') {
+    await page.evaluate(clickInactive);
+    return;
+  }
+  const { x, y } = (await page.evaluate(inactiveCentre)) as { x: number; y: number };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await new Promise((resolve) => setTimeout(resolve, fingerHoldMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 interface AnswerRun {
+  style: TapStyle;
   /** Frames the compositor dropped from the tap until the switcher is at rest. */
   droppedFrames: number;
   /** Intervals between presented frames while the buttons grow and the list glides. */
   movingIntervals: number[];
   /** Intervals between presented frames from the movement's first frame until the list is at rest. */
   wholeIntervals: number[];
+  /** The same in the window earlier runs used: 700 ms from the movement's first presented frame. */
+  fixedWindowIntervals: number[];
+  /**
+   * The steps between the moments those frames show (when each began), over the same span as
+   * `wholeIntervals`: a step of two vsyncs is a frame the movement skipped; a long interval with a step of
+   * one is a frame shown late, its content still in time.
+   */
+  shownSteps: number[];
   /** Frames dropped from the tap until the movement's first frame, and while it moves. */
   droppedBeforeMovement: number;
   droppedInMovement: number;
   /** From the tap to the movement's first presented frame. */
   latencyMs: number;
+  /** The page's main thread from the finger's touch (or the bare click) until 1.5 s after the click. */
   mainThread: Breakdown;
 }
 
+/**
+ * The movement's frames (their indexes in `frames`): from its first presented frame to the first one begun
+ * at or after the end of its last animation, the frame that shows it at rest. Frames begun later show
+ * nothing new (the main thread's work after the animations' end, when their layers go), so they are no
+ * part of it.
+ */
+function movementFrames(frames: FrameTimeline, moved: number, endsAt: number): number[] {
+  const first = frames.presented.indexOf(moved);
+  const last = frames.presented.findIndex((at, i) => at >= moved && (frames.began[i] ?? 0) >= endsAt);
+  const end = last < 0 ? frames.presented.findIndex((at) => at > moved + wholeMovementMs) : last + 1;
+  return first < 0 ? [] : frames.presented.slice(first, end < 0 ? undefined : end).map((_, i) => first + i);
+}
+
+/** The differences between neighbours of `values`. */
+const steps = (values: readonly number[]) => values.slice(1).map((value, i) => value - (values[i] ?? value));
+
 /** A round: a fresh phone page of one build, and a few answers on it, each in a trace of its own. */
 async function measureAnswers(harness: BenchBrowser): Promise<AnswerRun[]> {
-  const { context, page } = await harness.newPhonePage(cpuSlowdown);
+  const { context, page, cdp } = await harness.newPhonePage(cpuSlowdown);
   await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
   await openAblutionPage(page);
+  await page.evaluate(watchAnswers);
   const runs: AnswerRun[] = [];
-  for (let i = 0; i < answersPerRound; i++) {
+  for (let i = 0; i < answersPerRound * tapStyles.length; i++) {
+    const style = tapStyles[i % tapStyles.length] as TapStyle;
     await harness.browser.startTracing(page, { categories: [...frameCategories, ...traceCategories] });
-    await page.evaluate(tapInactive);
+    await tapInactive(page, cdp, style);
     await page.waitForTimeout(answerWindowMs);
     const trace = JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
     };
-    const tapped = marks(trace.traceEvents, 'answer')[0] ?? 0;
+    const tapped = marks(trace.traceEvents, 'answer')[0];
+    if (tapped === undefined) throw new Error(`no answer from a ${style} tap`);
+    // A finger's answer costs the page its touch too, from the moment it comes down.
+    const touched = style === 'finger' ? (marks(trace.traceEvents, 'finger')[0] ?? tapped) : tapped;
+    const timing = (await page.evaluate(answerTiming)) as { start: number; end: number };
+    const endsAt = tapped + timing.end;
     const frames = frameTimeline(trace.traceEvents);
     const inAnswer = (at: number) => at > tapped && at <= tapped + answerWindowMs;
-    const moved = frames.presented.find((at) => at > tapped) ?? tapped;
+    // The first frame that shows the movement is the first begun once its animations have started (in
+    // that very frame): one presented after the tap but begun before it shows the screen as it was.
+    const startsAt = tapped + (Number.isNaN(timing.start) ? 0 : timing.start) - sampleSlackMs;
+    const moved =
+      frames.presented.find((at, i) => at > tapped && (frames.began[i] ?? 0) >= startsAt) ?? tapped;
+    const movement = movementFrames(frames, moved, endsAt);
     const inMovement = (at: number) => at > moved && at <= moved + wholeMovementMs;
     runs.push({
+      style,
       droppedFrames: frames.dropped.filter(inAnswer).length,
       movingIntervals: intervalsAfter(frames.presented, [tapped + movementStartMs], movementMs),
+      wholeIntervals: steps(movement.map((i) => frames.presented[i] ?? 0)),
+      shownSteps: steps(movement.map((i) => frames.began[i] ?? 0)),
       // The movement's first frame begins its first interval.
-      wholeIntervals: intervalsAfter(frames.presented, [moved - 0.001], wholeMovementMs),
+      fixedWindowIntervals: intervalsAfter(frames.presented, [moved - 0.001], wholeMovementMs),
       droppedBeforeMovement: frames.dropped.filter((at) => at > tapped && at <= moved).length,
       droppedInMovement: frames.dropped.filter(inMovement).length,
       latencyMs: moved - tapped,
-      mainThread: breakdown(trace.traceEvents, tapped * 1000, (tapped + answerWindowMs) * 1000),
+      mainThread: breakdown(trace.traceEvents, touched * 1000, (tapped + answerWindowMs) * 1000),
     });
     await page.waitForTimeout(500);
   }
@@ -197,62 +298,78 @@ async function answerResults(): Promise<BenchResult[]> {
   const byVariant = await interleaved(list, rounds, (harness) => measureAnswers(harness));
   const results: BenchResult[] = [];
   for (const variant of list) {
-    const runs = (byVariant.get(variant.name) ?? []).flat();
-    const tasks = runs.map((run) => run.mainThread.tasks);
-    results.push(
-      resultOf(
-        variant.name,
-        'answer: frames dropped while the switcher moves',
-        runs.map((run) => run.droppedFrames),
-        'frames',
-        '0',
-      ),
-      resultOf(
-        variant.name,
-        `answer: frame intervals over ${longFrameMs} ms while the buttons grow`,
-        runs.map((run) => run.movingIntervals.filter((ms) => ms > longFrameMs).length),
-        'frames',
-        '0',
-      ),
-      resultOf(
-        variant.name,
-        "answer: frames dropped before the movement's first frame (the tap's latency)",
-        runs.map((run) => run.droppedBeforeMovement),
-        'frames',
-      ),
-      resultOf(
-        variant.name,
-        "answer: from the tap to the movement's first frame",
-        runs.map((run) => run.latencyMs),
-        'ms',
-      ),
-      resultOf(
-        variant.name,
-        "answer: frames dropped from the movement's first frame until the list is at rest",
-        runs.map((run) => run.droppedInMovement),
-        'frames',
-        '0',
-      ),
-      resultOf(
-        variant.name,
-        `answer: frame intervals over ${longFrameMs} ms from the movement's first frame until the list is at rest`,
-        runs.map((run) => run.wholeIntervals.filter((ms) => ms > longFrameMs).length),
-        'frames',
-        '0',
-      ),
-      resultOf(
-        variant.name,
-        'answer: frame interval p95 while the buttons grow',
-        runs.map((run) => percentile(run.movingIntervals, 95)),
-        'ms',
-      ),
-      resultOf(variant.name, 'answer: main-thread time', tasks, 'ms', '≤ 200 ms'),
-    );
-    const middle = runs.find((run) => run.mainThread.tasks === median(tasks)) ?? runs[0];
-    if (middle) {
-      console.log(
-        `answer's main thread [${variant.name}], the median run: ${formatBreakdown(middle.mainThread)}`,
+    for (const style of tapStyles) {
+      const runs = (byVariant.get(variant.name) ?? []).flat().filter((run) => run.style === style);
+      const tasks = runs.map((run) => run.mainThread.tasks);
+      const over = (intervals: number[]) => intervals.filter((ms) => ms > longFrameMs).length;
+      const answer = `answer, ${style === 'finger' ? 'a finger' : 'a bare click()'}`;
+      results.push(
+        resultOf(
+          variant.name,
+          `${answer}: frames dropped while the switcher moves`,
+          runs.map((run) => run.droppedFrames),
+          'frames',
+          '0',
+        ),
+        resultOf(
+          variant.name,
+          `${answer}: frame intervals over ${longFrameMs} ms while the buttons grow`,
+          runs.map((run) => over(run.movingIntervals)),
+          'frames',
+          '0',
+        ),
+        resultOf(
+          variant.name,
+          `${answer}: frames dropped before the movement's first frame (the tap's latency)`,
+          runs.map((run) => run.droppedBeforeMovement),
+          'frames',
+        ),
+        resultOf(
+          variant.name,
+          `${answer}: from the tap to the movement's first frame`,
+          runs.map((run) => run.latencyMs),
+          'ms',
+        ),
+        resultOf(
+          variant.name,
+          `${answer}: frames dropped from the movement's first frame until the list is at rest`,
+          runs.map((run) => run.droppedInMovement),
+          'frames',
+          '0',
+        ),
+        resultOf(
+          variant.name,
+          `${answer}: frame intervals over ${longFrameMs} ms from the movement's first frame until the list is at rest`,
+          runs.map((run) => over(run.wholeIntervals)),
+          'frames',
+          '0',
+        ),
+        resultOf(
+          variant.name,
+          `${answer}: frames the movement skipped (a step of two vsyncs or more between the moments shown)`,
+          runs.map((run) => run.shownSteps.filter((ms) => ms > longFrameMs).length),
+          'frames',
+        ),
+        resultOf(
+          variant.name,
+          `${answer}: the same, in ${wholeMovementMs} ms from the movement's first frame (frames after its end too)`,
+          runs.map((run) => over(run.fixedWindowIntervals)),
+          'frames',
+        ),
+        resultOf(
+          variant.name,
+          `${answer}: frame interval p95 while the buttons grow`,
+          runs.map((run) => percentile(run.movingIntervals, 95)),
+          'ms',
+        ),
+        resultOf(variant.name, `${answer}: main-thread time`, tasks, 'ms', '≤ 200 ms'),
       );
+      const middle = runs.find((run) => run.mainThread.tasks === median(tasks)) ?? runs[0];
+      if (middle) {
+        console.log(
+          `${answer}: main thread [${variant.name}], the median run: ${formatBreakdown(middle.mainThread)}`,
+        );
+      }
     }
   }
   return results;
@@ -265,6 +382,8 @@ async function answerResults(): Promise<BenchResult[]> {
  */
 export async function run(): Promise<BenchResult[]> {
   buildApp();
+  // The answers alone, for comparing builds on the switcher's movement without the store's figures.
+  if (process.env.BENCH_ABLUTION_ANSWERS_ONLY) return answerResults();
   const harness = await startBenchBrowser();
   try {
     const { context, page } = await harness.newPhonePage(cpuSlowdown);

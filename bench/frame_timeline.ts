@@ -20,6 +20,11 @@ type ReporterEvent = TraceEvent & { id2?: { local?: string }; args?: FrameReport
 export interface FrameTimeline {
   /** When each frame that reached the screen was presented, in ms of the trace clock, in order. */
   presented: number[];
+  /**
+   * When each of those frames began (`presented[i]`'s own begin): the time its animations were sampled
+   * at, which tells a frame that still showed a movement from one presented after it was over.
+   */
+  began: number[];
   /** When each frame that missed its vsync, wholly or in part, would have been presented. */
   dropped: number[];
   /** The vsyncs at which the compositor had nothing new to show (an animation with no visible change). */
@@ -34,6 +39,7 @@ export function frameTimeline(events: readonly TraceEvent[]): FrameTimeline {
     .sort((a, b) => a.ts - b.ts || (a.ph === 'e' ? -1 : 1));
   const open = new Map<string, ReporterEvent>();
   const presented = new Map<number, number>();
+  const began = new Map<number, number>();
   const dropped = new Map<number, number>();
   const idle = new Map<number, number>();
   for (const event of reporters) {
@@ -50,6 +56,7 @@ export function frameTimeline(events: readonly TraceEvent[]): FrameTimeline {
     const sequence = reporter.frame_sequence ?? end;
     if (reporter.state === 'STATE_PRESENTED_ALL' || reporter.state === 'STATE_PRESENTED_PARTIAL') {
       presented.set(sequence, end);
+      began.set(sequence, (begin?.ts ?? event.ts) / 1000);
     }
     if (
       reporter.affects_smoothness &&
@@ -60,7 +67,13 @@ export function frameTimeline(events: readonly TraceEvent[]): FrameTimeline {
     if (reporter.state === 'STATE_NO_UPDATE_DESIRED') idle.set(sequence, end);
   }
   const sorted = (m: Map<number, number>) => [...m.values()].sort((a, b) => a - b);
-  return { presented: sorted(presented), dropped: sorted(dropped), idle: sorted(idle) };
+  const byPresentation = [...presented.entries()].sort((a, b) => a[1] - b[1]);
+  return {
+    presented: sorted(presented),
+    began: byPresentation.map(([sequence]) => began.get(sequence) ?? 0),
+    dropped: sorted(dropped),
+    idle: sorted(idle),
+  };
 }
 
 /** The page's `performance.mark(name)` calls (category "blink.user_timing"), in ms of the trace clock. */
