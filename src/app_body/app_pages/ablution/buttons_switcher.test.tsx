@@ -127,6 +127,21 @@ describe('ButtonsSwitcher', () => {
     expect((await stored()).map((r) => r.wasOnAblution)).toEqual(['false', 'true']);
   });
 
+  it('moves and sizes the tap targets by their transforms alone, so that a tap needs no layout', async () => {
+    await renderSwitcher();
+    await advance(2500);
+    const box = (answer: 'yes' | 'no') => {
+      const { left, top, width, height, transform } = button(answer).style;
+      return { layout: [left, top, width, height], transform };
+    };
+    const before = [box('yes'), box('no')];
+    fireEvent.click(button('no'));
+    await advance(800);
+    const after = [box('yes'), box('no')];
+    expect(after.map((b) => b.layout)).toEqual(before.map((b) => b.layout));
+    expect(after.map((b) => b.transform)).not.toEqual(before.map((b) => b.transform));
+  });
+
   it('centres the active button 2 s after the first frame, plus 350 ms', async () => {
     await renderSwitcher([record(1, 'false')]);
     await advance(2300);

@@ -69,6 +69,21 @@ function pieceBox(base: number): CSSProperties {
 const placed = (x: number, y: number, scaleX: number, scaleY: number) =>
   `translate(${x}px, ${y}px) scale(${scaleX}, ${scaleY})`;
 
+/**
+ * A button's tap target over its box: a square of `base` side, moved and scaled into place. A tap changes
+ * only transforms, so the page needs no layout for it; a layout would move the content under the finger,
+ * and the browser would hit-test and send pointer boundary events again in the frame that starts the
+ * movement.
+ */
+function tapTargetStyle(left: number, box: ButtonBox, base: number): CSSProperties {
+  const scale = (side: number) => (base > 0 ? side / base : 0);
+  return {
+    ...pieceBox(base),
+    pointerEvents: undefined,
+    transform: placed(left, box.top, scale(box.width), scale(box.height)),
+  };
+}
+
 interface PieceProps {
   transform: string;
   style: CSSProperties;
@@ -103,8 +118,11 @@ function Piece({ transform, style, morph, onMorphEnd, children }: PieceProps) {
     const timing = latest.current.morph?.() ?? null;
     const end = () => latest.current.onMorphEnd?.();
     running.current = animateTransform(target, transform, canAnimate ? timing : null, running.current);
-    if (running.current) running.current.onfinish = end;
-    else if (timing && !canAnimate && !first) {
+    if (running.current) {
+      // Only the pieces whose end is awaited hear it: every other finish would be one more task on the
+      // page's thread in the movement's last frame.
+      if (latest.current.onMorphEnd) running.current.onfinish = end;
+    } else if (timing && !canAnimate && !first) {
       endTimer.current = setTimeout(end, timing.durationMs + (timing.holdMs ?? 0));
     }
   }, [transform]);
@@ -232,7 +250,7 @@ export function SwitcherDrawing({ buttons, picture, fill, live, listRef }: Switc
                   testId={button.testId}
                   label={button.label}
                   dataAttributes={{ 'data-active': String(active), 'data-enlarged': String(enlarged) }}
-                  style={{ position: 'absolute', left, top: box.top, width: box.width, height: box.height }}
+                  style={tapTargetStyle(left, box, base)}
                 >
                   {null}
                 </Button>
