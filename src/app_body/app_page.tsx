@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { TranslationFontStyling } from '../configs/app_translation';
 import { PageHeader } from '../components/page_header';
 import { AppBodyProvider } from '../provider/app_body_provider';
@@ -69,24 +69,31 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
     // events through the whole app; a screen inside may listen to its own.
     return frame && content ? containOwnTransitionEvents(frame, content) : undefined;
   }, []);
-  const [measured, setMeasured] = useState(unmeasured);
+  // The frame draws only the measured top (its height follows from it); the left edge, measured in the
+  // middle of a slide, is kept beside it but changes nothing on screen, so it causes no render.
+  const [measuredTop, setMeasuredTop] = useState(unmeasured.y);
   const measuredRef = useRef(unmeasured);
   const [contentVisible, setContentVisible] = useState(false);
+  const contentVisibleRef = useRef(false);
   const [timers] = useState(() => new OneShotTimers());
   useEffect(() => () => timers.cancelAll(), [timers]);
 
   useDependencyListener(() => {
     const { platform, registry } = context;
-    timers.after(contentFadeDelayMs, () => setContentVisible(true));
+    // The flag only ever turns on: once it is on, setting it again would change nothing.
+    if (!contentVisibleRef.current) {
+      timers.after(contentFadeDelayMs, () => {
+        contentVisibleRef.current = true;
+        setContentVisible(true);
+      });
+    }
     timers.after(measureDelayMs, () => {
       timers.nextFrame(platform.requestFrame, () => {
         const frame = frameRef.current;
         if (!frame) return;
         const box = frame.getBoundingClientRect();
-        const next = { x: box.left, y: box.top };
-        if (next.x === measuredRef.current.x && next.y === measuredRef.current.y) return;
-        measuredRef.current = next;
-        setMeasured(next);
+        measuredRef.current = { x: box.left, y: box.top };
+        setMeasuredTop(box.top);
       });
       // The top measured at the previous run: the measurement just scheduled is read at the next one.
       registry.get(AppBodyProvider).setAppBodyTopOffset(measuredRef.current.y);
@@ -101,6 +108,17 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
   });
 
   const hasHeader = headerTitle !== undefined && headerTitle !== null && headerTitle !== '';
+  // The header follows its own texts and the language and metrics it watches itself; a frame that only
+  // moves does not draw it again.
+  const header = useMemo(
+    () =>
+      hasHeader ? (
+        <div style={{ position: 'absolute', top: 0, left: 0 }}>
+          <PageHeader title={headerTitle} subtitle={headerSubtitle} color={themeColor(AppColors.blue)} />
+        </div>
+      ) : null,
+    [hasHeader, headerTitle, headerSubtitle],
+  );
   return (
     <section
       ref={frameRef}
@@ -113,7 +131,7 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
         top: 0,
         left: 0,
         width: metrics.width,
-        height: Math.max(0, metrics.height - measured.y),
+        height: Math.max(0, metrics.height - measuredTop),
         transform: `translate3d(${position}px, 0, 0)`,
         // A page not shown is invisible: it takes its new place at once, without an animation of its own.
         transition: shown ? slideTransition : 'none',
@@ -133,11 +151,7 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
           pointerEvents: shown ? undefined : 'none',
         }}
       >
-        {hasHeader ? (
-          <div style={{ position: 'absolute', top: 0, left: 0 }}>
-            <PageHeader title={headerTitle} subtitle={headerSubtitle} color={themeColor(AppColors.blue)} />
-          </div>
-        ) : null}
+        {header}
         <div
           ref={contentRef}
           data-testid={`page-content-${pageIdentifier}`}
