@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LanguageKey } from '../configs/app_translation';
 import { createFakePlatform } from '../platform/fake';
+import type { createFakeScreenMetrics } from '../platform/screen/fake';
 import { AppBodyProvider } from '../provider/app_body_provider';
 import { AppContextReact, type AppContext } from '../provider/app_context';
 import { AppTranslationProvider } from '../provider/app_translation_provider';
@@ -153,6 +154,40 @@ describe('AppPage', () => {
     switchTo('settings');
     advance(100);
     expect(body.appBodyTopOffset).toBe(95);
+  });
+
+  it('measures its top again when the screen changes, not for a switch, whose slide moves it only sideways', async () => {
+    let top = 95;
+    const measure = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(() => DOMRect.fromRect({ x: -206, y: top, width: 412, height: 700 }));
+    const { context, registry, advance, switchTo } = await renderPages();
+    const body = registry.get(AppBodyProvider);
+    advance(116);
+    switchTo('ablution');
+    advance(116);
+    expect(body.appBodyTopOffset).toBe(95);
+    const measuredAtStart = measure.mock.calls.length;
+    expect(measuredAtStart).toBeGreaterThan(0);
+
+    for (const page of ['qibla-direction', 'settings', 'prayer-times'] as const) {
+      switchTo(page);
+      advance(116);
+    }
+    expect(measure.mock.calls.length).toBe(measuredAtStart);
+
+    top = 120;
+    act(() =>
+      (context.platform.screenMetrics as ReturnType<typeof createFakeScreenMetrics>).set({ height: 900 }),
+    );
+    advance(116);
+    expect(measure.mock.calls.length).toBeGreaterThan(measuredAtStart);
+    expect(frame('prayer-times').style.height).toBe(`${900 - 120}px`);
+    // Published at the next run, as ever.
+    expect(body.appBodyTopOffset).toBe(95);
+    switchTo('ablution');
+    advance(100);
+    expect(body.appBodyTopOffset).toBe(120);
   });
 
   it.each([

@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { TranslationFontStyling } from '../configs/app_translation';
 import { PageHeader } from '../components/page_header';
+import type { ScreenMetrics } from '../platform/screen/types';
 import { AppBodyProvider } from '../provider/app_body_provider';
+import type { AppContext } from '../provider/app_context';
 import { AppTranslationProvider } from '../provider/app_translation_provider';
 import {
   useAppContext,
@@ -35,6 +37,32 @@ const fadeInTransition = `opacity 350ms ${Curves.easeOutBack}`;
 /** After each dependency change: the content fades in after this, and the frame measures itself after this. */
 const contentFadeDelayMs = 350;
 const measureDelayMs = 100;
+
+interface LayoutInputs {
+  metrics: ScreenMetrics;
+  navigationBarTop: number;
+  themeVersion: number;
+  languageVersion: number;
+}
+
+function layoutInputs({ platform, registry }: AppContext): LayoutInputs {
+  return {
+    metrics: platform.screenMetrics.current(),
+    navigationBarTop: registry.get(NavigateProvider).positionTopOfNavigationBar,
+    themeVersion: registry.get(StylingProvider).version,
+    languageVersion: registry.get(AppTranslationProvider).version,
+  };
+}
+
+function sameLayoutInputs(a: LayoutInputs, b: LayoutInputs | null): boolean {
+  return (
+    b !== null &&
+    a.metrics === b.metrics &&
+    a.navigationBarTop === b.navigationBarTop &&
+    a.themeVersion === b.themeVersion &&
+    a.languageVersion === b.languageVersion
+  );
+}
 
 /**
  * The frame each page puts around its content: it slides to the page's place in the strip of pages, draws
@@ -78,8 +106,12 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
   const [timers] = useState(() => new OneShotTimers());
   useEffect(() => () => timers.cancelAll(), [timers]);
 
+  // What the frame's top can follow: the screen, the bar's measured top, the theme and the language. A
+  // switch changes none of them, and a slide moves the frame only sideways.
+  const lastMeasuredFor = useRef<LayoutInputs | null>(null);
+
   useDependencyListener(() => {
-    const { platform, registry } = context;
+    const { registry, platform } = context;
     // The flag only ever turns on: once it is on, setting it again would change nothing.
     if (!contentVisibleRef.current) {
       timers.after(contentFadeDelayMs, () => {
@@ -87,16 +119,23 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
         setContentVisible(true);
       });
     }
+    const inputs = layoutInputs(context);
+    const measureAgain = !sameLayoutInputs(inputs, lastMeasuredFor.current);
+    const appBody = registry.get(AppBodyProvider);
+    // Publishing the top already published, and measuring a top nothing has moved, would change nothing.
+    if (!measureAgain && appBody.appBodyTopOffset === measuredRef.current.y) return;
     timers.after(measureDelayMs, () => {
+      // The top measured at the previous run: the measurement scheduled here is read at the next one.
+      appBody.setAppBodyTopOffset(measuredRef.current.y);
+      if (!measureAgain) return;
       timers.nextFrame(platform.requestFrame, () => {
         const frame = frameRef.current;
         if (!frame) return;
         const box = frame.getBoundingClientRect();
+        lastMeasuredFor.current = inputs;
         measuredRef.current = { x: box.left, y: box.top };
         setMeasuredTop(box.top);
       });
-      // The top measured at the previous run: the measurement just scheduled is read at the next one.
-      registry.get(AppBodyProvider).setAppBodyTopOffset(measuredRef.current.y);
     });
   }, [StylingProvider, NavigateProvider, AppTranslationProvider]);
 
