@@ -7,9 +7,19 @@ const stopHere = (event: Event) => event.stopPropagation();
  * those events through the whole app. Only for elements that no one above listens to; returns the undo.
  */
 export function containTransitionEvents(element: HTMLElement): () => void {
-  for (const type of transitionEventTypes) element.addEventListener(type, stopHere);
+  return containEvents(element, transitionEventTypes);
+}
+
+/**
+ * Keeps the events of `types` that reach `element` from every listener above it, the app's root
+ * listeners among them, which would otherwise take each one through the whole app. Only for events that
+ * no one above listens to; returns the undo.
+ */
+export function containEvents(element: HTMLElement, types: readonly string[]): () => void {
+  // Passive: a touch that starts here need not wait for the page's thread before the browser scrolls.
+  for (const type of types) element.addEventListener(type, stopHere, { passive: true });
   return () => {
-    for (const type of transitionEventTypes) element.removeEventListener(type, stopHere);
+    for (const type of types) element.removeEventListener(type, stopHere);
   };
 }
 

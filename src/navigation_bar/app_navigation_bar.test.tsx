@@ -104,6 +104,31 @@ describe('AppNavigationBar', () => {
     expect(lines[0]).toMatch(/^The location permission could not be (read|requested): /);
   });
 
+  it("keeps a tap's other events from the app above it, while its click and touchend go on", async () => {
+    const { navigate } = await renderBar();
+    const heard: string[] = [];
+    const types = [
+      'pointerdown',
+      'pointerup',
+      'mousemove',
+      'mouseover',
+      'touchstart',
+      'focusin',
+      'touchend',
+      'click',
+    ];
+    const hear = (event: Event) => heard.push(event.type);
+    for (const type of types) document.addEventListener(type, hear);
+    try {
+      const entry = screen.getByRole('button', { name: 'Ablution' });
+      for (const type of types) entry.dispatchEvent(new Event(type, { bubbles: true }));
+      expect(heard).toEqual(['touchend', 'click']);
+      expect(navigate.isCurrentPage('ablution')).toBe(true);
+    } finally {
+      for (const type of types) document.removeEventListener(type, hear);
+    }
+  });
+
   it('reports its top once, after the first frame', async () => {
     vi.useFakeTimers();
     const rect = vi

@@ -5,7 +5,34 @@ import { NavigateProvider } from '../provider/navigate_provider';
 import { NavigationButtons } from './buttons/navigation_buttons';
 import { NavigationIcons } from './icons/navigation_icons';
 import { NavigationLogo } from './navigation_logo';
+import { containEvents } from '../components/contained_transition_events';
 import { navigationBarGeometry } from './navigation_bar_geometry';
+
+/**
+ * What a tap on the bar sends besides its click: the bar's buttons take only the click, and nothing above
+ * the bar listens to these, but each would otherwise go through every root listener of the app, in the
+ * tap's own task. The click goes on, and so does `touchend`, which the compass may wait for as the tap
+ * that lets it ask for the heading.
+ */
+const eventsNoOneAboveHears = [
+  'pointerover',
+  'pointerout',
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'gotpointercapture',
+  'lostpointercapture',
+  'mouseover',
+  'mouseout',
+  'mousedown',
+  'mousemove',
+  'mouseup',
+  'touchstart',
+  'touchmove',
+  'focusin',
+  'focusout',
+];
 
 /**
  * The bar across the top: logo, page names and icons, laid out in the reading direction. After its first
@@ -26,6 +53,11 @@ export function AppNavigationBar() {
     });
     // Once per bar: the report is not repeated when the layout changes later.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const bar = barRef.current;
+    return bar ? containEvents(bar, eventsNoOneAboveHears) : undefined;
   }, []);
 
   return (
