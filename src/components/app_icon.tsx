@@ -27,20 +27,34 @@ function tintedLayer(src: string, color: string): CSSProperties {
   return { backgroundColor: color, WebkitMask: mask, mask };
 }
 
+/**
+ * The shadows decoded so far, per platform: a shadow drawn again (an icon that turns active once more) is
+ * drawn in the same frame as its icon, not in a render of its own once the decode's answer has come.
+ */
+const decodedShadows = new WeakMap<object, Map<string, string>>();
+
 function ShadowLayer({ src, shadow }: { src: string; shadow: IconShadow }) {
   const { platform } = useAppContext();
   const size = Math.max(1, Math.round(shadow.blurRadius));
-  const [lowResolution, setLowResolution] = useState<string | null>(null);
+  const key = `${size}:${src}`;
+  const known = decodedShadows.get(platform)?.get(key);
+  const [decoded, setDecoded] = useState<{ key: string; image: string } | null>(null);
   useEffect(() => {
+    if (decodedShadows.get(platform)?.has(key)) return;
     let live = true;
     platform.decodeImageAtSize(src, size).then(
-      (decoded) => live && setLowResolution(decoded),
+      (image) => {
+        const decodedHere = decodedShadows.get(platform) ?? new Map<string, string>();
+        decodedShadows.set(platform, decodedHere.set(key, image));
+        if (live) setDecoded({ key, image });
+      },
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [platform, src, size]);
+  }, [platform, src, size, key]);
+  const lowResolution = known ?? (decoded?.key === key ? decoded.image : null);
   if (!lowResolution) return null;
   return (
     <span

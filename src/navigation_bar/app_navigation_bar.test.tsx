@@ -61,6 +61,19 @@ describe('AppNavigationBar', () => {
     await settle();
     expect(activeEntries()).toEqual(['Qibla Direction']);
     expect(decode).toHaveBeenCalledWith('assets/icons/PT_QiblaLocationIcon_Active.png', 10);
+    const shadowOf = (name: string) =>
+      screen.getByRole('button', { name }).querySelector('[data-shadow-size="10"]');
+    expect(shadowOf('Qibla Direction')).not.toBeNull();
+
+    // Once decoded, a shadow comes with its icon in the tap's own render, and is not decoded again.
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    await settle();
+    expect(shadowOf('Qibla Direction')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Qibla Direction' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(shadowOf('Settings')).not.toBeNull();
+    expect(decode).toHaveBeenCalledTimes(2);
   });
 
   it.each([
