@@ -38,15 +38,21 @@ const activeEntries = () =>
 /** Lets the permission answers, which are promises, come in. */
 const settle = () => act(async () => undefined);
 
+/** Taps an entry and lets its switch, which runs in a task of its own right after the tap's, come in. */
+const tap = async (name: string) => {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+};
+
 describe('AppNavigationBar', () => {
-  it('marks the entry of the page at position 0 with its flag on, from the start and at once on a switch', async () => {
+  it('marks the entry of the page at position 0 with its flag on, from the start and right after the tap on a switch', async () => {
     const { navigate } = await renderBar();
     expect(activeEntries()).toEqual(['Prayer Times']);
-    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    await tap('Settings');
     // The old page keeps its flag while it slides out, but it is no longer at position 0.
     expect(navigate.mapOfShowingPages['prayer-times']).toBe(true);
     expect(activeEntries()).toEqual(['Settings']);
-    fireEvent.click(screen.getByRole('button', { name: 'Ablution' }));
+    await tap('Ablution');
     expect(activeEntries()).toEqual(['Ablution']);
   });
 
@@ -65,13 +71,13 @@ describe('AppNavigationBar', () => {
       screen.getByRole('button', { name }).querySelector('[data-shadow-size="10"]');
     expect(shadowOf('Qibla Direction')).not.toBeNull();
 
-    // Once decoded, a shadow comes with its icon in the tap's own render, and is not decoded again.
-    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    // Once decoded, a shadow comes with its icon in the switch's own render, and is not decoded again.
+    await tap('Settings');
     await settle();
     expect(shadowOf('Qibla Direction')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Qibla Direction' }));
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    await tap('Settings');
     expect(shadowOf('Settings')).not.toBeNull();
     expect(decode).toHaveBeenCalledTimes(2);
   });
@@ -136,6 +142,7 @@ describe('AppNavigationBar', () => {
       const entry = screen.getByRole('button', { name: 'Ablution' });
       for (const type of types) entry.dispatchEvent(new Event(type, { bubbles: true }));
       expect(heard).toEqual(['touchend', 'click']);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect(navigate.isCurrentPage('ablution')).toBe(true);
     } finally {
       for (const type of types) document.removeEventListener(type, hear);

@@ -4,6 +4,7 @@ import { useAppContext, useScreenMetrics, useSelect, useSelectedLanguage } from 
 import { NavigateProvider, type PageIdentifier } from '../../provider/navigate_provider';
 import { navigationBarGeometry } from '../navigation_bar_geometry';
 import { NavigationButton } from './navigation_button';
+import { switchAfterTap } from '../switch_after_tap';
 
 /** A page name that re-renders only when its page becomes, or stops being, the current one. */
 function PageNameEntry({ page, title }: { page: PageIdentifier; title: string }) {
@@ -13,7 +14,7 @@ function PageNameEntry({ page, title }: { page: PageIdentifier; title: string })
     <NavigationButton
       title={title}
       isActive={isActive}
-      onPressed={() => context.registry.get(NavigateProvider).switchToPage(page, context)}
+      onPressed={() => switchAfterTap(context, page)}
       testId={`navigation-${page}`}
     />
   );

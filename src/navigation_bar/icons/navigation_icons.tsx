@@ -4,6 +4,7 @@ import { NavigateProvider, type PageIdentifier } from '../../provider/navigate_p
 import { navigationBarGeometry } from '../navigation_bar_geometry';
 import { NavigationIcon } from './navigation_icon';
 import { openQiblaPage } from './open_qibla_page';
+import { switchAfterTap } from '../switch_after_tap';
 
 interface PageIconEntryProps {
   page: PageIdentifier;
@@ -47,7 +48,7 @@ export function NavigationIcons() {
         page="settings"
         iconName="PT_SettingsIcon.png"
         label={language[TranslatedNavigationBar.settings]}
-        onPressed={() => context.registry.get(NavigateProvider).switchToPage('settings', context)}
+        onPressed={() => switchAfterTap(context, 'settings')}
       />
       <span style={{ flex: 'none', width: iconsTrailingGap }} />
     </div>
