@@ -47,6 +47,8 @@ describe('the page body in the app', () => {
       ['settings', '412', 'false'],
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    // The bar's switch comes in the task after the tap's.
+    await act(async () => undefined);
     act(() => vi.advanceTimersByTime(1000));
 
     act(() => translation.changeAppLanguage('arabic'));

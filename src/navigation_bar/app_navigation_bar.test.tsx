@@ -41,7 +41,7 @@ const settle = () => act(async () => undefined);
 /** Taps an entry and lets its switch, which runs in a task of its own right after the tap's, come in. */
 const tap = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle();
 };
 
 describe('AppNavigationBar', () => {
@@ -142,7 +142,7 @@ describe('AppNavigationBar', () => {
       const entry = screen.getByRole('button', { name: 'Ablution' });
       for (const type of types) entry.dispatchEvent(new Event(type, { bubbles: true }));
       expect(heard).toEqual(['touchend', 'click']);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await settle();
       expect(navigate.isCurrentPage('ablution')).toBe(true);
     } finally {
       for (const type of types) document.removeEventListener(type, hear);

@@ -8,5 +8,5 @@ import { NavigateProvider, type PageIdentifier } from '../provider/navigate_prov
  * does the same work in its own time. The switch still comes before that frame.
  */
 export function switchAfterTap(context: AppContext, page: PageIdentifier): void {
-  setTimeout(() => context.registry.get(NavigateProvider).switchToPage(page, context), 0);
+  context.platform.inNextTask(() => context.registry.get(NavigateProvider).switchToPage(page, context));
 }
