@@ -139,6 +139,11 @@ export async function run(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   for (const variant of list) {
     const of = runs.get(variant.name) ?? [];
+    // Each round's figures, in the order the rounds ran, so that builds measured side by side can be
+    // read round against round.
+    const perRound = (pick: (r: Run) => number) => of.map((r) => pick(r).toFixed(2)).join(' ');
+    console.log(`rounds [${variant.name}]: main thread ${perRound((r) => r.mainThreadMsPerSwitch)} ms`);
+    console.log(`rounds [${variant.name}]: dropped ${perRound((r) => r.droppedFramesPerSwitch)} per switch`);
     results.push(
       resultOf(
         variant.name,
