@@ -1,4 +1,13 @@
-import { litSpans, paintTile, tileSize, tileTop, type StripLook } from './strip_painter';
+import { DotShadowSheet } from './dot_shadow_sheet';
+import {
+  litSpans,
+  paintTile,
+  shadowsCastInPlace,
+  tileSize,
+  tileTop,
+  type DotShadows,
+  type StripLook,
+} from './strip_painter';
 
 /** How long the old picture of the strip fades out while the new one fades in, as the dots' own fades did. */
 export const crossFadeMs = 350;
@@ -42,12 +51,19 @@ export class CrossFadingStrip {
   private front: number | null = null;
   private shownKey = '';
 
-  private constructor(private readonly layers: readonly Layer[]) {}
+  private constructor(
+    private readonly layers: readonly Layer[],
+    private readonly shadows: DotShadows,
+  ) {}
 
-  /** The strip over these layers and their canvases, or null when a canvas gives no 2D context. */
+  /**
+   * The strip over these layers and their canvases, or null when a canvas gives no 2D context. The dots'
+   * shadows are kept in `sheet`, a canvas that is not shown; without it, each is blurred where it falls.
+   */
   static create(
     layerElements: readonly HTMLElement[],
     canvases: readonly (readonly HTMLCanvasElement[])[],
+    sheet: HTMLCanvasElement | null,
   ): CrossFadingStrip | null {
     const layers: Layer[] = [];
     for (const [index, element] of layerElements.entries()) {
@@ -59,7 +75,10 @@ export class CrossFadingStrip {
       }
       layers.push({ element, tiles });
     }
-    return layers.length >= 2 ? new CrossFadingStrip(layers) : null;
+    if (layers.length < 2) return null;
+    const sheetContext = sheet?.getContext('2d') ?? null;
+    const shadows = sheet && sheetContext ? new DotShadowSheet(sheet, sheetContext) : shadowsCastInPlace;
+    return new CrossFadingStrip(layers, shadows);
   }
 
   /** Shows `look`; the first picture appears at once, later ones fade in over the one before. */
@@ -98,7 +117,7 @@ export class CrossFadingStrip {
       style.top = `${tileTop(span, placement.spacer, look.pitch, ratio)}px`;
       style.width = `${pixelWidth / ratio}px`;
       style.height = `${pixelHeight / ratio}px`;
-      paintTile(tile.context, span, look, placement);
+      paintTile(tile.context, span, look, placement, this.shadows);
     });
     const front = this.front === null ? null : this.layers[this.front];
     fade(back.element, 1, front !== null);

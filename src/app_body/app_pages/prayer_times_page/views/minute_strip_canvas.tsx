@@ -28,6 +28,8 @@ const layerStyle: CSSProperties = {
   willChange: 'opacity',
 };
 const tileStyle: CSSProperties = { position: 'absolute', left: 0, display: 'none' };
+/** The dots' shadows are drawn from this canvas, which is never shown. */
+const sheetStyle: CSSProperties = { display: 'none' };
 
 /**
  * The strip's dots as canvas pictures in the scrolled column: painted again when the minute or the colours
@@ -37,6 +39,7 @@ export function MinuteStripCanvas(props: MinuteStripCanvasProps) {
   const { state, spacer, pitch, rtl, black, devicePixelRatio, onUnavailable } = props;
   const layerRefs = useRef<(HTMLDivElement | null)[]>([]);
   const canvasRefs = useRef<(HTMLCanvasElement | null)[]>([]);
+  const sheetRef = useRef<HTMLCanvasElement | null>(null);
   const stripRef = useRef<CrossFadingStrip | null>(null);
   const failedRef = useRef(false);
 
@@ -49,7 +52,7 @@ export function MinuteStripCanvas(props: MinuteStripCanvasProps) {
           .slice(layer * tilesPerLayer, (layer + 1) * tilesPerLayer)
           .filter((canvas) => canvas !== null),
       );
-      stripRef.current = CrossFadingStrip.create(layers, canvases);
+      stripRef.current = CrossFadingStrip.create(layers, canvases, sheetRef.current);
       if (!stripRef.current) {
         failedRef.current = true;
         onUnavailable();
@@ -105,6 +108,7 @@ export function MinuteStripCanvas(props: MinuteStripCanvasProps) {
           ))}
         </div>
       ))}
+      <canvas ref={sheetRef} style={sheetStyle} />
     </>
   );
 }

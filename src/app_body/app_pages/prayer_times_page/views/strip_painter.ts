@@ -24,7 +24,7 @@ export interface TileSpan {
 const shadowAlpha = 0.12;
 const shadowOffset = 5;
 const shadowBlur = 5;
-const currentScale = minuteStrip.currentDotSide / minuteStrip.dotSide;
+export const currentScale = minuteStrip.currentDotSide / minuteStrip.dotSide;
 
 /** Room below a tile's last row for the current dot and its shadow, which reach past a short row. */
 export const tileBottomRoom = (shadowOffset + shadowBlur + minuteStrip.dotSide) * currentScale;
@@ -71,6 +71,7 @@ export type TileContext = Pick<
   | 'shadowBlur'
   | 'shadowOffsetX'
   | 'shadowOffsetY'
+  | 'drawImage'
 >;
 
 /** Where a tile lies in the scrolled column, on whole device pixels so its picture is not resampled. */
@@ -108,53 +109,90 @@ export function shadowReach(radius: number, scale: number): { side: number; belo
   return { side: radius + blur, below: radius + shadowOffset * scale + blur };
 }
 
+/** A dot in a picture, in logical pixels: its centre and radius, and how much it is grown (1 or 1.5). */
+export interface DotCircle {
+  x: number;
+  y: number;
+  radius: number;
+  scale: number;
+}
+
+/** The box a shadow may be drawn in, in logical pixels: a tile, or a cell of the shadow sheet. */
+export interface ShadowBounds {
+  width: number;
+  height: number;
+}
+
+/**
+ * Casts a dot's shadow at the context's opacity: the shadow of a copy of the dot drawn beside the box,
+ * clipped to the outside of the dot and to the part of the box the shadow can reach, so the blur is worked
+ * out over that part only. Offsets and blur are in device pixels, which the transform does not scale.
+ */
+export function castShadow(
+  context: TileContext,
+  circle: DotCircle,
+  bounds: ShadowBounds,
+  devicePixelRatio: number,
+): void {
+  const { width, height } = bounds;
+  const away = width * 2;
+  const reach = shadowReach(circle.radius, circle.scale);
+  context.save();
+  context.beginPath();
+  context.rect(
+    Math.max(0, circle.x - reach.side),
+    Math.max(0, circle.y - reach.side),
+    Math.min(width, circle.x + reach.side) - Math.max(0, circle.x - reach.side),
+    Math.min(height, circle.y + reach.below) - Math.max(0, circle.y - reach.side),
+  );
+  context.arc(circle.x, circle.y, circle.radius, 0, Math.PI * 2, true);
+  context.clip('evenodd');
+  context.fillStyle = '#000';
+  context.shadowColor = `rgba(0, 0, 0, ${shadowAlpha})`;
+  context.shadowBlur = shadowBlur * circle.scale * devicePixelRatio;
+  context.shadowOffsetX = -away * devicePixelRatio;
+  context.shadowOffsetY = shadowOffset * circle.scale * devicePixelRatio;
+  context.beginPath();
+  context.arc(circle.x + away, circle.y, circle.radius, 0, Math.PI * 2);
+  context.fill();
+  context.restore();
+}
+
+/** Puts a dot's shadow into a tile, at the context's opacity. */
+export interface DotShadows {
+  stamp(context: TileContext, circle: DotCircle, tile: ShadowBounds, devicePixelRatio: number): void;
+}
+
+/** Blurs every shadow where it falls: for a screen without a sheet to keep shadows in. */
+export const shadowsCastInPlace: DotShadows = {
+  stamp: (context, circle, tile, devicePixelRatio) => castShadow(context, circle, tile, devicePixelRatio),
+};
+
 /**
  * Draws the lit dots of one tile. Each dot is drawn as an element with its opacity would be: its shadow only
  * outside the dot, then the dot, both at the dot's opacity, so a half-lit dot shows no shadow through it.
- * Shadow offsets and blur are in device pixels, which the transform does not scale.
  */
 export function paintTile(
   context: TileContext,
   span: TileSpan,
   look: StripLook,
   placement: { spacer: number; devicePixelRatio: number },
+  shadows: DotShadows = shadowsCastInPlace,
 ): void {
   const { devicePixelRatio } = placement;
-  const { width, height } = tileSize(span, look.pitch);
+  const tile = tileSize(span, look.pitch);
   context.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
-  context.clearRect(0, 0, width, height);
+  context.clearRect(0, 0, tile.width, tile.height);
   for (let minute = span.first; minute < span.first + span.count; minute++) {
     const { opacity, current } = dotLook(look.current, minute);
     if (opacity <= 0) continue;
-    const circle = dotCircle(span, minute, look, current, placement);
-    const scale = current ? currentScale : 1;
-    // The shadow, cast by a copy of the dot drawn beside the tile, clipped to the outside of the dot and to
-    // the box the shadow can reach, so the blur is worked out over that box, not over the whole tile.
-    const away = width * 2;
-    const reach = shadowReach(circle.radius, scale);
-    context.save();
-    context.beginPath();
-    context.rect(
-      Math.max(0, circle.x - reach.side),
-      Math.max(0, circle.y - reach.side),
-      Math.min(width, circle.x + reach.side) - Math.max(0, circle.x - reach.side),
-      Math.min(height, circle.y + reach.below) - Math.max(0, circle.y - reach.side),
-    );
-    context.arc(circle.x, circle.y, circle.radius, 0, Math.PI * 2, true);
-    context.clip('evenodd');
-    context.globalAlpha = opacity;
-    context.fillStyle = '#000';
-    context.shadowColor = `rgba(0, 0, 0, ${shadowAlpha})`;
-    context.shadowBlur = shadowBlur * scale * devicePixelRatio;
-    context.shadowOffsetX = -away * devicePixelRatio;
-    context.shadowOffsetY = shadowOffset * scale * devicePixelRatio;
-    context.beginPath();
-    context.arc(circle.x + away, circle.y, circle.radius, 0, Math.PI * 2);
-    context.fill();
-    context.restore();
-
+    const circle = {
+      ...dotCircle(span, minute, look, current, placement),
+      scale: current ? currentScale : 1,
+    };
     context.save();
     context.globalAlpha = opacity;
+    shadows.stamp(context, circle, tile, devicePixelRatio);
     context.fillStyle = cssColor(look.colourOf(minute));
     context.beginPath();
     context.arc(circle.x, circle.y, circle.radius, 0, Math.PI * 2);
