@@ -32,22 +32,31 @@ export class ScrollAnimator {
     return this.target;
   }
 
-  /** Draws the offset again, for a freshly mounted element. */
+  /** Draws the offset again, for a freshly mounted element; a glide still running or held ends there. */
   redraw(): void {
     this.draw(this.target, null);
   }
 
   /**
    * Glides to `target` over `durationMs`, after `delayMs`: a wait handed to the compositor with the glide,
-   * so that its start needs nothing from the page's thread. The strip stays where it is until then.
+   * so that its start needs nothing from the page's thread. The strip stays where it is until then. With
+   * `holdMs` the glide holds its end that much longer (the end callback still comes at the glide's end), for
+   * the owner to end it with `redraw()` together with animations of its own.
    */
-  animateTo(target: number, durationMs: number, curve: CurveName, onEnd?: () => void, delayMs = 0): void {
+  animateTo(
+    target: number,
+    durationMs: number,
+    curve: CurveName,
+    onEnd?: () => void,
+    delayMs = 0,
+    holdMs = 0,
+  ): void {
     this.cutShort();
     this.pendingEnd = onEnd ?? null;
     // Gliding to where it already is or is heading changes nothing on screen; only the timing remains.
     if (target !== this.target) {
       this.target = target;
-      this.draw(target, durationMs > 0 ? { durationMs, easing: Curves[curve], delayMs } : null);
+      this.draw(target, durationMs > 0 ? { durationMs, easing: Curves[curve], delayMs, holdMs } : null);
     }
     this.endTimer = setTimeout(() => {
       this.endTimer = null;

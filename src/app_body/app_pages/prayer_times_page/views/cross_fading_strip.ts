@@ -14,15 +14,22 @@ export const crossFadeMs = 350;
 
 /**
  * Takes a layer to `opacity`, over the cross-fade's time or at once. A Web Animation, which the page hears
- * nothing of, where there is one; else a CSS transition.
+ * nothing of, where there is one, holding its end for `holdMs` more (for the owner to end with the strip's
+ * other movement); else a CSS transition. Yields the animation, if any.
  */
-function fade(element: HTMLElement, opacity: number, gradually: boolean): void {
+function fade(element: HTMLElement, opacity: number, gradually: boolean, holdMs: number): Animation | null {
   const animated = gradually && typeof element.animate === 'function';
   element.style.transition = gradually && !animated ? `opacity ${crossFadeMs}ms linear` : 'none';
   element.style.opacity = String(opacity);
-  if (animated) {
-    element.animate([{ opacity: 1 - opacity }, { opacity }], { duration: crossFadeMs, easing: 'linear' });
-  }
+  if (!animated) return null;
+  const from = { opacity: 1 - opacity };
+  const to = { opacity };
+  if (holdMs <= 0) return element.animate([from, to], { duration: crossFadeMs, easing: 'linear' });
+  const totalMs = crossFadeMs + holdMs;
+  return element.animate([from, { ...to, offset: crossFadeMs / totalMs }, to], {
+    duration: totalMs,
+    easing: 'linear',
+  });
 }
 
 interface Tile {
@@ -50,6 +57,7 @@ export interface StripPlacement {
 export class CrossFadingStrip {
   private front: number | null = null;
   private shownKey = '';
+  private fades: Animation[] = [];
 
   private constructor(
     private readonly layers: readonly Layer[],
@@ -81,8 +89,17 @@ export class CrossFadingStrip {
     return new CrossFadingStrip(layers, shadows);
   }
 
-  /** Shows `look`; the first picture appears at once, later ones fade in over the one before. */
-  show(look: StripLook, placement: StripPlacement): void {
+  /** Ends the fades, held at their end: the layers keep the opacity they faded to. */
+  settle(): void {
+    for (const animation of this.fades) animation.cancel();
+    this.fades = [];
+  }
+
+  /**
+   * Shows `look`; the first picture appears at once, later ones fade in over the one before. A fade holds
+   * its end for `holdMs` more, until `settle`.
+   */
+  show(look: StripLook, placement: StripPlacement, holdMs = 0): void {
     const spans = litSpans(look.current);
     const key = JSON.stringify([
       look.current,
@@ -120,12 +137,15 @@ export class CrossFadingStrip {
       paintTile(tile.context, span, look, placement, this.shadows);
     });
     const front = this.front === null ? null : this.layers[this.front];
-    fade(back.element, 1, front !== null);
+    // The new fades override any still running or held on the same layers.
+    this.settle();
+    const fades = [fade(back.element, 1, front !== null, holdMs)];
     back.element.dataset.shown = 'true';
     if (front) {
-      fade(front.element, 0, true);
+      fades.push(fade(front.element, 0, true, holdMs));
       delete front.element.dataset.shown;
     }
+    this.fades = fades.filter((animation) => animation !== null);
     this.front = backIndex;
   }
 }

@@ -5,6 +5,7 @@ import {
   shadowReach,
   type DotCircle,
   type DotShadows,
+  type ShadowBounds,
   type TileContext,
 } from './strip_painter';
 
@@ -13,12 +14,6 @@ const placesPerPixel = 4;
 const sizes = 2;
 const cellColumns = placesPerPixel * placesPerPixel;
 const cellRows = sizes;
-
-/** The sheet's canvas as the sheet uses it. */
-export interface SheetCanvas {
-  width: number;
-  height: number;
-}
 
 /** A cell's layout in device pixels: its size, and where in it a shadow's dot centre lies (less its fraction). */
 interface CellLayout {
@@ -41,39 +36,52 @@ function cellLayout(devicePixelRatio: number): CellLayout {
   };
 }
 
+/** Makes a still picture of a canvas, which copies from it cost no more than from an image. */
+export type SnapshotCanvas = (canvas: HTMLCanvasElement) => Promise<CanvasImageSource>;
+
+/** The browser's still picture of a canvas, where it has one. */
+export const browserSnapshot: SnapshotCanvas | null =
+  typeof createImageBitmap === 'function' ? (canvas) => createImageBitmap(canvas) : null;
+
+const sizeCircles = [
+  { radius: minuteStrip.dotSide / 2, scale: 1 },
+  { radius: minuteStrip.currentDotSide / 2, scale: currentScale },
+] as const;
+
 /**
- * The dots' shadows, each blurred once into a sheet and copied from there at every dot that casts it. A
- * blur is the dearest thing a tick draws; a copy lands on whole device pixels, with the shadow drawn at the
- * dot's own place within its pixel (to a quarter pixel), so the copy is the shadow the dot would have cast.
+ * The dots' shadows, blurred once into a sheet (each dot size at each quarter of a device pixel) and copied
+ * from a still picture of it at every dot that casts one. A blur is the dearest thing a tick draws; a copy
+ * lands on whole device pixels with the shadow drawn at the dot's own place within its pixel, so it is the
+ * shadow the dot would have cast. Until the picture is ready, and where there is none, each shadow is
+ * blurred where it falls.
  */
 export class DotShadowSheet implements DotShadows {
-  private readonly cells = new Set<number>();
   private layout: CellLayout | null = null;
   private ratio = 0;
+  private picture: CanvasImageSource | null = null;
 
   constructor(
-    private readonly canvas: SheetCanvas & CanvasImageSource,
+    private readonly canvas: HTMLCanvasElement,
     private readonly context: TileContext,
+    private readonly snapshot: SnapshotCanvas | null = browserSnapshot,
   ) {}
 
-  stamp(context: TileContext, circle: DotCircle, _tile: unknown, devicePixelRatio: number): void {
+  stamp(context: TileContext, circle: DotCircle, tile: ShadowBounds, devicePixelRatio: number): void {
     const layout = this.layoutFor(devicePixelRatio);
+    const picture = this.picture;
+    if (!picture) {
+      castShadow(context, circle, tile, devicePixelRatio);
+      return;
+    }
     const x = placeOf(circle.x * devicePixelRatio);
     const y = placeOf(circle.y * devicePixelRatio);
-    const size = circle.scale === 1 ? 0 : 1;
-    const cell = size * cellColumns + y.place * placesPerPixel + x.place;
-    const cellX = (cell % cellColumns) * layout.width;
-    const cellY = Math.floor(cell / cellColumns) * layout.height;
-    if (!this.cells.has(cell)) {
-      this.paintCell(cellX, cellY, layout, x.fraction, y.fraction, circle, devicePixelRatio);
-      this.cells.add(cell);
-    }
+    const cell = cellOf(circle.scale === 1 ? 0 : 1, x.place, y.place);
     context.save();
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.drawImage(
-      this.canvas,
-      cellX,
-      cellY,
+      picture,
+      cell.column * layout.width,
+      cell.row * layout.height,
       layout.width,
       layout.height,
       x.pixel - layout.left,
@@ -84,37 +92,58 @@ export class DotShadowSheet implements DotShadows {
     context.restore();
   }
 
-  /** The cells' layout at this pixel ratio; a new ratio starts an empty sheet. */
+  /** The cells' layout at this pixel ratio; a new ratio paints the sheet anew. */
   private layoutFor(devicePixelRatio: number): CellLayout {
     if (this.layout && this.ratio === devicePixelRatio) return this.layout;
     const layout = cellLayout(devicePixelRatio);
+    this.layout = layout;
+    this.ratio = devicePixelRatio;
+    this.picture = null;
+    if (!this.snapshot) return layout;
     // Setting the size clears the canvas.
     this.canvas.width = layout.width * cellColumns;
     this.canvas.height = layout.height * cellRows;
-    this.cells.clear();
-    this.layout = layout;
-    this.ratio = devicePixelRatio;
+    sizeCircles.forEach((circle, size) => {
+      for (let placeY = 0; placeY < placesPerPixel; placeY++) {
+        for (let placeX = 0; placeX < placesPerPixel; placeX++) {
+          this.paintCell(cellOf(size, placeX, placeY), layout, placeX, placeY, circle, devicePixelRatio);
+        }
+      }
+    });
+    const painted = layout;
+    this.snapshot(this.canvas).then(
+      (picture) => {
+        if (this.layout === painted) this.picture = picture;
+      },
+      () => undefined, // No picture: the shadows go on being blurred where they fall.
+    );
     return layout;
   }
 
   private paintCell(
-    cellX: number,
-    cellY: number,
+    cell: { column: number; row: number },
     layout: CellLayout,
-    fractionX: number,
-    fractionY: number,
-    circle: DotCircle,
+    placeX: number,
+    placeY: number,
+    circle: { radius: number; scale: number },
     devicePixelRatio: number,
   ): void {
     const context = this.context;
     context.save();
-    context.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, cellX, cellY);
+    context.setTransform(
+      devicePixelRatio,
+      0,
+      0,
+      devicePixelRatio,
+      cell.column * layout.width,
+      cell.row * layout.height,
+    );
     context.globalAlpha = 1;
     castShadow(
       context,
       {
-        x: (layout.left + fractionX) / devicePixelRatio,
-        y: (layout.top + fractionY) / devicePixelRatio,
+        x: (layout.left + placeX / placesPerPixel) / devicePixelRatio,
+        y: (layout.top + placeY / placesPerPixel) / devicePixelRatio,
         radius: circle.radius,
         scale: circle.scale,
       },
@@ -125,13 +154,18 @@ export class DotShadowSheet implements DotShadows {
   }
 }
 
+/** Where a shadow's cell lies in the sheet: a row per dot size, a column per sub-pixel place. */
+function cellOf(size: number, placeX: number, placeY: number): { column: number; row: number } {
+  return { column: placeY * placesPerPixel + placeX, row: size };
+}
+
 /** A position in device pixels as its whole pixel and its fraction, rounded to the sheet's sub-pixel places. */
-function placeOf(devicePosition: number): { pixel: number; place: number; fraction: number } {
+function placeOf(devicePosition: number): { pixel: number; place: number } {
   let pixel = Math.floor(devicePosition);
   let place = Math.round((devicePosition - pixel) * placesPerPixel);
   if (place === placesPerPixel) {
     pixel += 1;
     place = 0;
   }
-  return { pixel, place, fraction: place / placesPerPixel };
+  return { pixel, place };
 }

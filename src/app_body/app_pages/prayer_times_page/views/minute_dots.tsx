@@ -130,6 +130,16 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   );
   const gapBelow = dotGap(metrics.height);
   const spacer = minuteStrip.spacer(areaHeight);
+  useEffect(
+    () =>
+      state.subscribeSettle(() => {
+        const column = columnRef.current;
+        if (column && typeof column.getAnimations === 'function') {
+          for (const animation of column.getAnimations()) animation.cancel();
+        }
+      }),
+    [state, columnRef],
+  );
   useLayoutEffect(() => {
     // A new minute writes the label's text, the strip's minute and the light of a few dots straight into
     // the page: a tick renders nothing.

@@ -13,6 +13,14 @@ const sweepDelayMs = 350;
 const sweepDurationMs = 3500;
 const firstTickDelayMs = 3500;
 const tickScrollMs = 350;
+/**
+ * A tick's glide and cross-fade are ended together, this long after the tick, by the strip itself. Until
+ * then they hold their end (`tickHoldMs`, well past this, so a late timer still finds them held): one task
+ * then ends them all for one frame, where animations that ran out on their own would take the page a frame
+ * at every vsync of their last 40 ms, and another at their end.
+ */
+const tickSettleMs = 600;
+export const tickHoldMs = 1000;
 
 const minuteInstant = (instant: Date) => Math.floor(instant.getTime() / 60_000);
 
@@ -29,6 +37,7 @@ export class _MinuteDotsState {
   private readonly today = new TodayFollower();
   private sweepTimer: TimerHandle | null = null;
   private tickTimer: TimerHandle | null = null;
+  private settleTimer: TimerHandle | null = null;
 
   constructor(
     private readonly context: AppContext,
@@ -45,6 +54,7 @@ export class _MinuteDotsState {
 
   private readonly clockListeners = new Set<() => void>();
   private readonly lookListeners = new Set<() => void>();
+  private readonly settleListeners = new Set<() => void>();
 
   /**
    * A new minute moves only the label and the light of a few dots: their listeners redraw those. New
@@ -74,6 +84,15 @@ export class _MinuteDotsState {
     return () => this.lookListeners.delete(listener);
   };
 
+  /**
+   * Listens for the end of a tick's movement: the moment to end the glide and the fades, held at their end
+   * (their elements' own styles hold the same values, so ending them changes nothing on screen).
+   */
+  readonly subscribeSettle = (listener: () => void): (() => void) => {
+    this.settleListeners.add(listener);
+    return () => this.settleListeners.delete(listener);
+  };
+
   /** The strip clock's minute as a number that changes when the minute does. */
   readonly clockMinute = (): number => minuteInstant(this.clock);
 
@@ -86,6 +105,7 @@ export class _MinuteDotsState {
     this.timers.cancelAll();
     this.sweepTimer = null;
     this.tickTimer = null;
+    this.settleTimer = null;
     this.scroller.dispose();
   }
 
@@ -110,6 +130,9 @@ export class _MinuteDotsState {
 
   private _openingSweep(): void {
     if (!this.mounted) return;
+    // The sweep takes over from a tick's movement, which must not be ended under it.
+    this.timers.cancel(this.settleTimer);
+    this.settleTimer = null;
     void this._vibrate();
     this.scroller.animateTo(
       this.offsetOf(minuteOfDay(this.clock, this.timeZone())),
@@ -129,12 +152,21 @@ export class _MinuteDotsState {
       if (minuteInstant(this.clock) !== minuteInstant(now)) this.clock = now;
     });
     this.tickTimer = this.timers.after(delayToNextTick(now), () => this._updateTime());
+    this.timers.cancel(this.settleTimer);
     this.scroller.animateTo(
       this.offsetOf(minuteOfDay(this.clock, this.timeZone())),
       tickScrollMs,
       'easeOutQuad',
+      undefined,
+      0,
+      tickHoldMs,
     );
     this.updateIndexOfActivePrayer();
+    this.settleTimer = this.timers.after(tickSettleMs, () => {
+      this.settleTimer = null;
+      if (!this.mounted) return;
+      for (const listener of this.settleListeners) listener();
+    });
   }
 
   updateIndexOfActivePrayer(): void {

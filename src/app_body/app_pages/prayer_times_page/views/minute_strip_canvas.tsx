@@ -3,7 +3,7 @@ import type { Argb } from '../../../../styling/app_styling';
 import { minuteOfDay } from '../../../../shared/local_time';
 import { colorOfMinute } from '../logic/prayer_segments';
 import { CrossFadingStrip } from './cross_fading_strip';
-import type { _MinuteDotsState } from './minute_dots_state';
+import { tickHoldMs, type _MinuteDotsState } from './minute_dots_state';
 
 interface MinuteStripCanvasProps {
   state: _MinuteDotsState;
@@ -69,6 +69,7 @@ export function MinuteStripCanvas(props: MinuteStripCanvasProps) {
           rtl,
         },
         { spacer, devicePixelRatio },
+        tickHoldMs,
       );
     paint();
     let pending = false;
@@ -81,9 +82,11 @@ export function MinuteStripCanvas(props: MinuteStripCanvasProps) {
         if (live) paint();
       });
     });
+    const stopSettling = state.subscribeSettle(() => strip.settle());
     return () => {
       live = false;
       unsubscribe();
+      stopSettling();
     };
   }, [state, spacer, pitch, rtl, black, devicePixelRatio, onUnavailable]);
 
