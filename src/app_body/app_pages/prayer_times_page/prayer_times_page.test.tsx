@@ -335,3 +335,114 @@ describe('minute strip', () => {
     expect(marker?.style.transform).toContain('rotate(180deg)');
   });
 });
+
+/** A Web Animation as the page made it, and whether it was ended. */
+interface MadeAnimation {
+  element: Element;
+  keyframes: Keyframe[];
+  duration: number;
+  madeAt: number;
+  cancelledAt: number | null;
+}
+
+describe('minute strip drawn on canvas', () => {
+  let made: MadeAnimation[];
+
+  beforeEach(() => {
+    made = [];
+    // A 2D context that draws nothing: what is tested here is how the pictures move, not what they show.
+    const context = new Proxy({} as Record<string | symbol, unknown>, {
+      get: (target, key) => (key in target ? target[key] : () => undefined),
+      set: (target, key, value) => ((target[key] = value), true),
+    });
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue(
+      context as unknown as CanvasRenderingContext2D,
+    );
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value(this: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+        const animation: MadeAnimation = {
+          element: this,
+          keyframes,
+          duration: Number(options.duration),
+          madeAt: Date.now(),
+          cancelledAt: null,
+        };
+        made.push(animation);
+        return {
+          get playState() {
+            return animation.cancelledAt === null ? 'running' : 'idle';
+          },
+          commitStyles: () => undefined,
+          cancel: () => {
+            animation.cancelledAt ??= Date.now();
+          },
+        };
+      },
+    });
+    Object.defineProperty(HTMLElement.prototype, 'getAnimations', {
+      configurable: true,
+      value(this: HTMLElement) {
+        return made
+          .filter((a) => a.element === this && a.cancelledAt === null)
+          .map((a) => ({ cancel: () => (a.cancelledAt ??= Date.now()) }));
+      },
+    });
+  });
+
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
+  });
+
+  it('ends a tick’s glide and cross-fade together 600 ms after the tick, each where its element already is', async () => {
+    await openAt(berlinTime(2026, 11, 20, 12, 0, 10));
+    await advance(10_000);
+    const before = made.length;
+    // Just past the tick at 12:01.
+    await advance(41_000);
+    const tick = made.slice(before);
+    const animated = tick.map((a) => Object.keys(a.keyframes[0] ?? {}).find((key) => key !== 'offset'));
+    expect(animated.sort()).toEqual(['opacity', 'opacity', 'transform']);
+    expect(tick.map((a) => a.cancelledAt)).toEqual([null, null, null]);
+    const tickAt = Math.max(...tick.map((a) => a.madeAt));
+    await advance(tickAt + 550 - Date.now());
+    expect(tick.map((a) => a.cancelledAt)).toEqual([null, null, null]);
+    await advance(100);
+    const ends = new Set(tick.map((a) => a.cancelledAt));
+    expect(ends.size).toBe(1);
+    expect(tick[0]?.cancelledAt).not.toBeNull();
+    // Each held its end past the moment it was ended, and its element holds that end by itself.
+    for (const animation of tick) {
+      const end = animation.keyframes.at(-1) ?? {};
+      const element = animation.element as HTMLElement;
+      for (const [property, value] of Object.entries(end)) {
+        if (property === 'offset' || property === 'easing') continue;
+        expect(element.style.getPropertyValue(property)).toBe(String(value));
+      }
+      expect(animation.duration).toBeGreaterThan(650);
+    }
+  });
+
+  // A new screen height moves the strip's pictures, which fade to their new place, and the minute's offset,
+  // to which the strip sweeps 350 ms later: before the tick's movement ends, or after.
+  it.each([100, 400])(
+    'leaves the fades and the sweep of a change %i ms after a tick to run',
+    async (afterTick) => {
+      await openAt(berlinTime(2026, 11, 20, 12, 0, 10));
+      await advance(50_500);
+      const tick = made.filter((a) => a.madeAt > Date.now() - 100);
+      expect(tick).toHaveLength(3);
+      await advance(afterTick);
+      act(() => (platform.screenMetrics as ReturnType<typeof createFakeScreenMetrics>).set({ height: 760 }));
+      const changedAt = Date.now();
+      const fades = made.filter((a) => a.madeAt >= changedAt);
+      expect(fades).toHaveLength(2);
+      await advance(400);
+      const sweep = made.filter((a) => a.madeAt >= changedAt && a.duration === 3500);
+      expect(sweep).toHaveLength(1);
+      await advance(1000);
+      expect([...fades, ...sweep].map((a) => a.cancelledAt)).toEqual([null, null, null]);
+    },
+  );
+});

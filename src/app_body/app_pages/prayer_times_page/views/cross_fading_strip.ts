@@ -58,6 +58,7 @@ export class CrossFadingStrip {
   private front: number | null = null;
   private shownKey = '';
   private fades: Animation[] = [];
+  private heldFades: Animation[] = [];
 
   private constructor(
     private readonly layers: readonly Layer[],
@@ -89,10 +90,10 @@ export class CrossFadingStrip {
     return new CrossFadingStrip(layers, shadows);
   }
 
-  /** Ends the fades, held at their end: the layers keep the opacity they faded to. */
+  /** Ends the fades held at their end: the layers keep the opacity they faded to. */
   settle(): void {
-    for (const animation of this.fades) animation.cancel();
-    this.fades = [];
+    for (const animation of this.heldFades) animation.cancel();
+    this.heldFades = [];
   }
 
   /**
@@ -138,7 +139,7 @@ export class CrossFadingStrip {
     });
     const front = this.front === null ? null : this.layers[this.front];
     // The new fades override any still running or held on the same layers.
-    this.settle();
+    for (const animation of this.fades) animation.cancel();
     const fades = [fade(back.element, 1, front !== null, holdMs)];
     back.element.dataset.shown = 'true';
     if (front) {
@@ -146,6 +147,7 @@ export class CrossFadingStrip {
       delete front.element.dataset.shown;
     }
     this.fades = fades.filter((animation) => animation !== null);
+    this.heldFades = holdMs > 0 ? this.fades : [];
     this.front = backIndex;
   }
 }

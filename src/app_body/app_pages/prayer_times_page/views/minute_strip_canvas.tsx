@@ -60,7 +60,7 @@ export function MinuteStripCanvas(props: MinuteStripCanvasProps) {
       }
     }
     const strip = stripRef.current;
-    const paint = () =>
+    const paint = (holdMs: number) =>
       strip.show(
         {
           current: minuteOfDay(state.clock, state.timeZone()),
@@ -69,9 +69,9 @@ export function MinuteStripCanvas(props: MinuteStripCanvasProps) {
           rtl,
         },
         { spacer, devicePixelRatio },
-        tickHoldMs,
+        holdMs,
       );
-    paint();
+    paint(0);
     let pending = false;
     let live = true;
     const unsubscribe = state.subscribeLook(() => {
@@ -79,7 +79,8 @@ export function MinuteStripCanvas(props: MinuteStripCanvasProps) {
       pending = true;
       queueMicrotask(() => {
         pending = false;
-        if (live) paint();
+        // The strip's look changes only at its ticks, whose movement the strip ends itself.
+        if (live) paint(tickHoldMs);
       });
     });
     const stopSettling = state.subscribeSettle(() => strip.settle());
