@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { DotShadowSheet } from './dot_shadow_sheet';
+import type { DotCircle, TileContext } from './strip_painter';
+
+type Matrix = [number, number, number, number, number, number];
+
+/**
+ * A context that keeps its transform and records, in device pixels, the dots whose shadows it blurs (the
+ * dot's outline cut out of the clip) and the copies it is asked to draw.
+ */
+function recordingContext() {
+  const dots: { x: number; y: number; radius: number }[] = [];
+  const copies: number[][] = [];
+  let matrix: Matrix = [1, 0, 0, 1, 0, 0];
+  const saved: Matrix[] = [];
+  const context = {
+    globalAlpha: 1,
+    fillStyle: '',
+    shadowColor: '',
+    shadowBlur: 0,
+    shadowOffsetX: 0,
+    shadowOffsetY: 0,
+    setTransform: (...m: Matrix) => {
+      matrix = m;
+    },
+    save: () => saved.push(matrix),
+    restore: () => {
+      matrix = saved.pop() ?? matrix;
+    },
+    clearRect: () => undefined,
+    beginPath: () => undefined,
+    rect: () => undefined,
+    clip: () => undefined,
+    fill: () => undefined,
+    arc: (x: number, y: number, radius: number, _from: number, _to: number, cutOut?: boolean) => {
+      const [a, , , d, e, f] = matrix;
+      if (cutOut) dots.push({ x: a * x + e, y: d * y + f, radius: a * radius });
+    },
+    drawImage: (_image: unknown, ...rect: number[]) => copies.push(rect),
+  };
+  return { context: context as unknown as TileContext, dots, copies };
+}
+
+const ratio = 2.625;
+const canvas = { width: 0, height: 0 } as HTMLCanvasElement;
+
+describe('DotShadowSheet', () => {
+  it('blurs each shadow where it falls until the sheet has its still picture', () => {
+    const sheet = recordingContext();
+    const sheetOf = new DotShadowSheet(canvas, sheet.context, () => new Promise(() => undefined));
+    const tile = recordingContext();
+    tile.context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    sheetOf.stamp(
+      tile.context,
+      { x: 12.5, y: 40.3, radius: 2.5, scale: 1 },
+      { width: 30, height: 600 },
+      ratio,
+    );
+    expect(tile.copies).toEqual([]);
+    expect(tile.dots).toEqual([{ x: 12.5 * ratio, y: 40.3 * ratio, radius: 2.5 * ratio }]);
+  });
+
+  const dots: [string, DotCircle][] = [
+    ['a small dot on a whole pixel', { x: 12.5, y: 32 / ratio, radius: 2.5, scale: 1 }],
+    ['a small dot a third into its pixel', { x: 12.5, y: 40.3, radius: 2.5, scale: 1 }],
+    ['a small dot just short of the next pixel', { x: 17.5, y: (81 - 0.05) / ratio, radius: 2.5, scale: 1 }],
+    ['the grown current dot', { x: 12.5, y: 301.77, radius: 3.75, scale: 1.5 }],
+  ];
+  it.each(dots)('copies %s from the cell whose shadow was cast where the dot lies', async (_name, circle) => {
+    const sheet = recordingContext();
+    const sheetOf = new DotShadowSheet(canvas, sheet.context, async () => ({}) as CanvasImageSource);
+    const tile = recordingContext();
+    // The first stamp paints the sheet and asks for its picture.
+    sheetOf.stamp(tile.context, circle, { width: 30, height: 600 }, ratio);
+    await Promise.resolve();
+    tile.copies.length = 0;
+    sheetOf.stamp(tile.context, circle, { width: 30, height: 600 }, ratio);
+    const [sx = 0, sy = 0, sw = 0, sh = 0, dx = 0, dy = 0, dw = 0, dh = 0] = tile.copies[0] ?? [];
+    expect([dw, dh]).toEqual([sw, sh]);
+    expect([dx, dy].every(Number.isInteger)).toBe(true);
+    const cast = sheet.dots.filter((d) => d.x >= sx && d.x < sx + sw && d.y >= sy && d.y < sy + sh);
+    expect(cast).toHaveLength(1);
+    const [shadow = { x: 0, y: 0, radius: 0 }] = cast;
+    expect(shadow.radius).toBeCloseTo(circle.radius * ratio, 6);
+    // Within an eighth of a device pixel of the dot's own centre.
+    expect(Math.abs(dx + shadow.x - sx - circle.x * ratio)).toBeLessThanOrEqual(1 / 8);
+    expect(Math.abs(dy + shadow.y - sy - circle.y * ratio)).toBeLessThanOrEqual(1 / 8);
+  });
+});
