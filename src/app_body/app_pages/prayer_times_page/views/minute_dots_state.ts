@@ -14,13 +14,17 @@ const sweepDurationMs = 3500;
 const firstTickDelayMs = 3500;
 const tickScrollMs = 350;
 /**
- * A tick's glide and cross-fade are ended together, this long after the tick, by the strip itself. Until
- * then they hold their end (`tickHoldMs`, well past this, so a late timer still finds them held): one task
- * then ends them all for one frame, where animations that ran out on their own would take the page a frame
- * at every vsync of their last 40 ms, and another at their end.
+ * A tick's glide and cross-fade are ended together, this long after the tick, by the strip itself: one task
+ * ends them all for one frame, where animations that ran out on their own would take the page a frame at
+ * every vsync of their last 40 ms, and another at their end.
  */
 const tickSettleMs = 600;
-export const tickHoldMs = 1000;
+/**
+ * How long they hold their end until then: longer than a minute, so that the browser's wake-up for the end
+ * of animations it was told of (due 40 ms before it, and not called off when they are ended early) is always
+ * moved on by the next tick's animations before it comes, rather than asking for a frame of its own.
+ */
+export const tickHoldMs = 120_000;
 
 const minuteInstant = (instant: Date) => Math.floor(instant.getTime() / 60_000);
 
