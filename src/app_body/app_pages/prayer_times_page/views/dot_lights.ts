@@ -56,6 +56,11 @@ export class DotLights {
 
   /** Lights the dots around `current`. */
   show(current: number): void {
+    // Where the strip is a picture, no dot is an element: there is nothing to light.
+    if (this.elements.size === 0) {
+      this.lit = current;
+      return;
+    }
     const minutes = new Set([...neighbourhood(this.lit), ...neighbourhood(current)]);
     for (const minute of minutes) {
       const before = dotLook(this.lit, minute);

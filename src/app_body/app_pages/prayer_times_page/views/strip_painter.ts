@@ -158,7 +158,7 @@ export function castShadow(
   context.restore();
 }
 
-/** Puts a dot's shadow into a tile, at the context's opacity. */
+/** Puts a dot's shadow into a tile, at the context's opacity, leaving the context's state as it was. */
 export interface DotShadows {
   stamp(context: TileContext, circle: DotCircle, tile: ShadowBounds, devicePixelRatio: number): void;
 }
@@ -190,13 +190,13 @@ export function paintTile(
       ...dotCircle(span, minute, look, current, placement),
       scale: current ? currentScale : 1,
     };
-    context.save();
+    // Opacity and colour are set for every dot, so no dot needs the context saved and restored.
     context.globalAlpha = opacity;
     shadows.stamp(context, circle, tile, devicePixelRatio);
     context.fillStyle = cssColor(look.colourOf(minute));
     context.beginPath();
     context.arc(circle.x, circle.y, circle.radius, 0, Math.PI * 2);
     context.fill();
-    context.restore();
   }
+  context.globalAlpha = 1;
 }
