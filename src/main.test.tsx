@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationConfiguration } from './configs/navigation';
 import { PrayerTimesConfiguration } from './configs/prayer_times';
 import { SettingsConfiguration } from './configs/settings';
-import { appShell, Main, MyApp } from './main';
+import { appShell, Main, MyApp, splashFadeMs } from './main';
 import { SplashScreenProvider } from './provider/splash_screen_provider';
 import { createFakePlatform } from './platform/fake';
 import { createFakeLocationPermission } from './platform/permissions/fake';
@@ -65,6 +65,26 @@ describe('start-up', () => {
     } finally {
       document.removeEventListener('transitionend', hear);
     }
+  });
+
+  it('removes the splash once its fade has had its time, though no end of a transition is heard', async () => {
+    vi.useFakeTimers();
+    spyOnStartUpLoads();
+    const platform = createFakePlatform();
+    const registry = createRegistry(platform);
+    render(
+      <AppContextReact.Provider value={{ registry, platform }}>
+        <MyApp />
+      </AppContextReact.Provider>,
+    );
+    act(() => registry.get(SplashScreenProvider).hideSplashScreen());
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.getByTestId('splash-screen').parentElement?.style.opacity).toBe('0');
+    await act(() => vi.advanceTimersByTimeAsync(splashFadeMs - 1));
+    expect(screen.queryByTestId('splash-screen')).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 
   it('starts the three loads twice after the first frame, and again after a change of the screen', async () => {

@@ -67,6 +67,9 @@ export function LanguageBoundApp() {
   );
 }
 
+/** How long the splash takes to fade out over the app once it has decided. */
+export const splashFadeMs = 350;
+
 /** The splash overlay, shown over the app until it has faded out. */
 const splashScreen: ReactNode = <SplashScreen />;
 
@@ -107,6 +110,17 @@ export function MyApp() {
   // Once when the state is created, and once more from the dependency-change hook, which also runs
   // right after creation: the start-up loads run twice after the first frame.
   const [timers] = useState(() => new OneShotTimers());
+
+  // Held until the pages are there, so that the splash never fades to an empty screen.
+  const splashFading = !splash.showSplashScreen && shell !== undefined;
+  // A fade's end is not heard where no transition runs (transitions turned off by the browser or a
+  // user's style sheet, a layer first drawn already faded): the splash goes once the fade's time is up
+  // all the same, so that it never stays for good over a usable app.
+  useEffect(() => {
+    if (!splashFading || splashFaded) return;
+    const handle = timers.after(splashFadeMs, () => setSplashFaded(true));
+    return () => timers.cancel(handle);
+  }, [splashFading, splashFaded, timers]);
   useEffect(() => {
     timers.nextFrame(context.platform.requestFrame, () => _afterLayout(context));
     const unwatch = _watchMonthFile(context);
@@ -148,9 +162,8 @@ export function MyApp() {
           style={{
             position: 'absolute',
             inset: 0,
-            // Held until the pages are there, so that the splash never fades to an empty screen.
-            opacity: splash.showSplashScreen || !shell ? 1 : 0,
-            transition: 'opacity 350ms cubic-bezier(0.215, 0.61, 0.355, 1)',
+            opacity: splashFading ? 0 : 1,
+            transition: `opacity ${splashFadeMs}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
           }}
           ref={splashRef}
         >

@@ -127,6 +127,8 @@ test.describe('a first start', () => {
     await expect(splash.screen).toHaveCount(0);
 
     await page.reload();
+    // The app starts in tasks after the page's load; its timers are set once it is there.
+    await expect(page.getByTestId('my-app')).toBeVisible();
     await editors.runFor(3400);
     await expect(splash.screen).toHaveCount(0);
   });
