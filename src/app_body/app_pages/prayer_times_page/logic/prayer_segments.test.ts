@@ -19,7 +19,7 @@ const month = {
   [tomorrow]: dayRecord(tomorrow, { ...winterDay, Fajr: ['06:21', '08:36'] }),
 };
 
-const ranges = (segments: { start: number; end: number }[]) => segments.map((s) => [s.start, s.end]);
+const ranges = (segments: readonly { start: number; end: number }[]) => segments.map((s) => [s.start, s.end]);
 
 describe('prayerSegments', () => {
   it('lists the six prayers in order, the Isha past midnight beyond 1440, and last the night of yesterday', () => {
@@ -119,5 +119,36 @@ describe('prayerSegments', () => {
       zone,
     );
     expect(ranges(segments)).toEqual(expected);
+  });
+
+  it('gives at each tick what a fresh computation gives, whatever changed since the tick before', () => {
+    const nextNight = dateAtWallClock({ year: 2026, month: 12, day: 21, hour: 0, minute: 30 }, zone);
+    const withoutYesterday = { [today]: month[today], [tomorrow]: month[tomorrow] };
+    // Tonight's Isha ends later than last night's, so the night after today is coloured differently.
+    const lateIsha = { ...month, [today]: dayRecord(today, { ...winterDay, Isha: ['17:55', '+01:40'] }) };
+    const otherColours = { ...theme, [AppColors.cyan]: black };
+    // Each tick as the strip makes it, one after the other: same inputs, a new night (yesterday is
+    // another day), a new theme, a new shown record, a month map that lost yesterday.
+    const ticks = [
+      { data: lateIsha, shown: month[tomorrow], at: clock, colours: theme },
+      { data: lateIsha, shown: month[tomorrow], at: clock, colours: theme },
+      { data: lateIsha, shown: month[tomorrow], at: nextNight, colours: theme },
+      { data: lateIsha, shown: month[tomorrow], at: nextNight, colours: otherColours },
+      { data: lateIsha, shown: lateIsha[today], at: nextNight, colours: otherColours },
+      { data: withoutYesterday, shown: month[today], at: clock, colours: theme },
+    ];
+    // Copies share nothing with the ticks: worked out afresh, before the ticks run one after the other.
+    const fresh = ticks.map(({ data, shown, at, colours }) =>
+      prayerSegments(
+        structuredClone({ prayerTimesData: data, prayerTimesTodayOnly: shown }),
+        at,
+        { ...colours },
+        zone,
+      ),
+    );
+    const ticked = ticks.map(({ data, shown, at, colours }) =>
+      prayerSegments({ prayerTimesData: data, prayerTimesTodayOnly: shown }, at, colours, zone),
+    );
+    expect(ticked).toEqual(fresh);
   });
 });

@@ -19,18 +19,58 @@ function endsAfterMidnight(entry: PrayerInterval, timeZone: string): boolean {
   return minuteOfDay(entry.end, timeZone) < 5 * 60;
 }
 
+/** What the segments were last worked out from, and the segments: the same inputs give the same list. */
+let lastSegments: {
+  record: unknown;
+  yesterday: unknown;
+  theme: ThemeTable;
+  timeZone: string;
+  segments: readonly Segment[];
+} | null = null;
+
 /**
  * The coloured minute ranges of the shown day, in prayer order, and last the part of the night that still
  * belongs to yesterday's Isha. Broken data ends the list early: the segments found so far are kept.
+ *
+ * They depend on the clock only through yesterday's key, so a tick that finds the same records (which are
+ * replaced, never changed in place), theme and zone as the one before gets the list it worked out then.
  */
 export function prayerSegments(
   shown: Omit<ShownPrayerTimes, 'selectedDay'>,
   clock: Date,
   theme: ThemeTable,
   timeZone: string,
-): Segment[] {
+): readonly Segment[] {
+  const yesterdayKey = previousDayKeyOf(clock, timeZone);
+  const record = shown.prayerTimesTodayOnly;
+  const yesterday = Object.hasOwn(shown.prayerTimesData, yesterdayKey)
+    ? shown.prayerTimesData[yesterdayKey]
+    : missingYesterday;
+  const last = lastSegments;
+  if (
+    last &&
+    last.record === record &&
+    last.yesterday === yesterday &&
+    last.theme === theme &&
+    last.timeZone === timeZone
+  ) {
+    return last.segments;
+  }
+  const segments = segmentsOf(asDayRecord(record), yesterday, theme, timeZone);
+  lastSegments = { record, yesterday, theme, timeZone, segments };
+  return segments;
+}
+
+/** Stands for a month map without yesterday's key. */
+const missingYesterday = Symbol('no yesterday');
+
+function segmentsOf(
+  record: ReturnType<typeof asDayRecord>,
+  yesterday: unknown,
+  theme: ThemeTable,
+  timeZone: string,
+): readonly Segment[] {
   const segments: Segment[] = [];
-  const record = asDayRecord(shown.prayerTimesTodayOnly);
   for (const key of prayerKeys) {
     const entry = readEntry(record, key, timeZone);
     if (entry.kind !== 'full') continue;
@@ -42,9 +82,8 @@ export function prayerSegments(
     });
   }
   let ishaOfYesterdayEnd = 0;
-  const yesterdayKey = previousDayKeyOf(clock, timeZone);
-  if (Object.hasOwn(shown.prayerTimesData, yesterdayKey)) {
-    const isha = readEntry(asDayRecord(shown.prayerTimesData[yesterdayKey]), 'Isha', timeZone);
+  if (yesterday !== missingYesterday) {
+    const isha = readEntry(asDayRecord(yesterday), 'Isha', timeZone);
     if (isha.kind !== 'full') return segments;
     // A yesterday's Isha that ended before midnight leaves nothing of tonight to colour.
     if (endsAfterMidnight(isha, timeZone)) ishaOfYesterdayEnd = minuteOfDay(isha.end, timeZone);
