@@ -10,9 +10,9 @@ import { navigationBarGeometry } from './navigation_bar_geometry';
 
 /**
  * What a tap on the bar sends besides its click: the bar's buttons take only the click, and nothing above
- * the bar listens to these, but each would otherwise go through every root listener of the app, in the
- * tap's own task. The click goes on, and so does `touchend`, which the compass may wait for as the tap
- * that lets it ask for the heading.
+ * the bar listens to these, but each would otherwise bubble through the listeners at the app's root, in
+ * the tap's own task. The click goes on, and so does `touchend`, which the compass may wait for as the
+ * tap that lets it ask for the heading.
  */
 const eventsNoOneAboveHears = [
   'pointerover',
