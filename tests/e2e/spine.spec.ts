@@ -82,10 +82,15 @@ test.describe('the settings file and the month file', () => {
     await expect.poll(() => documents.monthMap(), { timeout: 15_000 }).toHaveProperty('2026-12-20');
     await page.clock.pauseAt(new Date('2026-12-20T23:59:40+01:00'));
     await documents.removeMonthFile();
-    // A change of the screen makes the app reload both files after the next frame.
+    // A change of the screen makes the app reload both files after the next frame. The app hears of the
+    // change in tasks of its own, so the paused clock moves on in small steps until it has.
     await page.setViewportSize({ width: 400, height: 800 });
-    await page.clock.runFor(100);
-    await expect.poll(() => documents.count(missingMonthFile)).toBeGreaterThan(0);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return documents.count(missingMonthFile);
+      })
+      .toBeGreaterThan(0);
     // At midnight the service writes the file for the new day; the 3 s retry takes it.
     await page.clock.runFor(25_000);
     await expect.poll(() => documents.monthMap(), { timeout: 15_000 }).toHaveProperty('2026-12-21');
