@@ -32,24 +32,36 @@ function spyOnStartUpLoads() {
   return order;
 }
 
+/** `MyApp` on a fake platform with fake timers and the start-up loads stubbed; returns its registry. */
+function renderAppOnFakeTimers() {
+  vi.useFakeTimers();
+  spyOnStartUpLoads();
+  const platform = createFakePlatform();
+  const registry = createRegistry(platform);
+  render(
+    <AppContextReact.Provider value={{ registry, platform }}>
+      <MyApp />
+    </AppContextReact.Provider>,
+  );
+  return registry;
+}
+
+/** Lets the first paint pass and the pages' code load, which the splash waits for before it fades. */
+async function pagesLoaded() {
+  await act(() => vi.advanceTimersByTimeAsync(20));
+  await act(() => vi.dynamicImportSettled());
+}
+
+const splashLayer = () => screen.queryByTestId('splash-screen')?.parentElement ?? null;
+
 describe('start-up', () => {
   it('holds the splash until the pages are there, and removes it when its own fade ends, telling no one above', async () => {
     // The first test of the file: the pages' code is not loaded yet.
     expect(appShell.current).toBeUndefined();
-    vi.useFakeTimers();
-    spyOnStartUpLoads();
-    const platform = createFakePlatform();
-    const registry = createRegistry(platform);
-    render(
-      <AppContextReact.Provider value={{ registry, platform }}>
-        <MyApp />
-      </AppContextReact.Provider>,
-    );
-    const splashLayer = () => screen.queryByTestId('splash-screen')?.parentElement ?? null;
+    const registry = renderAppOnFakeTimers();
     act(() => registry.get(SplashScreenProvider).hideSplashScreen());
     expect(splashLayer()?.style.opacity).toBe('1');
-    await act(() => vi.advanceTimersByTimeAsync(20));
-    await act(() => vi.dynamicImportSettled());
+    await pagesLoaded();
     expect(splashLayer()?.style.opacity).toBe('0');
 
     const heard: EventTarget[] = [];
@@ -68,19 +80,10 @@ describe('start-up', () => {
   });
 
   it('removes the splash once its fade has had its time, though no end of a transition is heard', async () => {
-    vi.useFakeTimers();
-    spyOnStartUpLoads();
-    const platform = createFakePlatform();
-    const registry = createRegistry(platform);
-    render(
-      <AppContextReact.Provider value={{ registry, platform }}>
-        <MyApp />
-      </AppContextReact.Provider>,
-    );
+    const registry = renderAppOnFakeTimers();
     act(() => registry.get(SplashScreenProvider).hideSplashScreen());
-    await act(() => vi.advanceTimersByTimeAsync(20));
-    await act(() => vi.dynamicImportSettled());
-    expect(screen.getByTestId('splash-screen').parentElement?.style.opacity).toBe('0');
+    await pagesLoaded();
+    expect(splashLayer()?.style.opacity).toBe('0');
     await act(() => vi.advanceTimersByTimeAsync(splashFadeMs - 1));
     expect(screen.queryByTestId('splash-screen')).not.toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
