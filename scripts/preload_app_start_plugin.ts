@@ -8,8 +8,9 @@ export interface BuiltChunk {
 }
 
 /**
- * The preload links for the chunk of `moduleFile` and the chunks it imports, leaving out what the page
- * already links. Throws when no chunk was built for it: the app would then start without its code.
+ * The preload links for the chunk of `moduleFile` and every chunk it imports, directly or through
+ * another, leaving out what the page already links. Throws when no chunk was built for it: the app would
+ * then start without its code.
  */
 export function preloadLinks(
   html: string,
@@ -19,7 +20,15 @@ export function preloadLinks(
 ): HtmlTagDescriptor[] {
   const start = chunks.find((chunk) => chunk.facadeModuleId === moduleFile);
   if (!start) throw new Error(`No chunk was built for ${moduleFile}`);
-  return [start.fileName, ...start.imports]
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const files = new Set<string>();
+  const queue = [start.fileName];
+  for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+    if (files.has(file)) continue;
+    files.add(file);
+    queue.push(...(byFile.get(file)?.imports ?? []));
+  }
+  return [...files]
     .filter((file) => !html.includes(`"${base}${file}"`))
     .map((file) => ({
       tag: 'link',
@@ -29,9 +38,8 @@ export function preloadLinks(
 }
 
 /**
- * Links the chunk of `moduleFile` (a module the entry imports at once, so that its evaluation takes a
- * task of its own) and the chunks it imports from the page for preloading: they download beside the
- * entry, not after it.
+ * Links the chunk of `moduleFile` (a module the entry imports once it has drawn its first picture) and
+ * the chunks it imports from the page for preloading: they download beside the entry, not after it.
  */
 export function preloadAppStartPlugin(moduleFile: string): Plugin {
   let base = '/';

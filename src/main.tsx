@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AblutionDataBase } from './app_body/app_pages/ablution/db/ablution_database';
-import { LateModule, useLateModule } from './app_body/late_module';
+import { LateModule } from './app_body/late_module';
+import { useLateModule } from './app_body/use_late_module';
 import { useFirstPaintDone } from './app_body/use_built_after_first_frame';
 import { OneShotTimers } from './app_body/screen_timers/one_shot_timers';
 import { _enablePermissions } from './enable_permissions';

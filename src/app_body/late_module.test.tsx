@@ -2,7 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../platform/log/log';
-import { LateModule, lateModuleRetryMs, useLateModule } from './late_module';
+import { LateModule, lateModuleRetryMs } from './late_module';
+import { useLateModule } from './use_late_module';
 
 const logged: string[] = [];
 const previousLog = setLogSink((line) => logged.push(line));

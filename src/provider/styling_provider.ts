@@ -1,6 +1,6 @@
 import { PreferenceKeys, type AppPreferences } from '../configs/app_configurations';
 import type { Platform } from '../platform/types';
-import { AppStyling, type ThemeTable } from '../styling/app_styling';
+import { AppStyling, defaultThemeName, themeNamed, type ThemeTable } from '../styling/app_styling';
 import type { AppContext } from './app_context';
 import { AblutionProvider } from './ablution_provider';
 import { ChangeNotifier } from './change_notifier';
@@ -16,7 +16,7 @@ export class StylingProvider extends ChangeNotifier {
     this._appThemePref().then(
       (name) => {
         // No notification: the language restore that follows at start rebuilds every screen.
-        this.selectedTheme = name === 'light' ? AppStyling.lightTheme : AppStyling.darkTheme;
+        this.selectedTheme = themeNamed(name);
       },
       () => undefined,
     );
@@ -29,7 +29,7 @@ export class StylingProvider extends ChangeNotifier {
   /** Reads the stored theme name, storing "light" first when there is none. */
   async _appThemePref(): Promise<string | null> {
     const store = await this.platform.openPreferences();
-    if (!store.containsKey(themeKey)) await store.setString(themeKey, 'light');
+    if (!store.containsKey(themeKey)) await store.setString(themeKey, defaultThemeName);
     return store.getString(themeKey);
   }
 

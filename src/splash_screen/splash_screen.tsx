@@ -1,7 +1,8 @@
 import { AccessibleName, useAccessibleName } from '../configs/accessible_names';
 import { assetAddress } from '../platform/asset_address/asset_address';
 import { TranslationFontStyling } from '../configs/app_translation';
-import { LateModule, useLateModule } from '../app_body/late_module';
+import { LateModule } from '../app_body/late_module';
+import { useLateModule } from '../app_body/use_late_module';
 import { AppTranslationProvider } from '../provider/app_translation_provider';
 import {
   useAppContext,

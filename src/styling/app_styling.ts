@@ -1,3 +1,5 @@
+import type { AppPreferences } from '../configs/app_configurations';
+
 /** Theme keys: six enumerations, each member one entry of both theme tables. */
 export enum AppLogo {
   logo = 'AppLogo.logo',
@@ -163,6 +165,14 @@ export class AppStyling {
 
   /** The height of the smallest supported phone (iPhone SE, first generation) in logical pixels. */
   static readonly iphoneSEDisplayHeight = 568;
+}
+
+/** The theme shown while none is stored: the first start stores it under "appTheme". */
+export const defaultThemeName: AppPreferences['appTheme'] = 'light';
+
+/** The table of a stored theme name: "light" names the light table, every other name the dark one. */
+export function themeNamed(name: string | null): ThemeTable {
+  return name === 'light' ? AppStyling.lightTheme : AppStyling.darkTheme;
 }
 
 /** ARGB to a CSS colour. */

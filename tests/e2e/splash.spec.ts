@@ -150,3 +150,44 @@ test.describe('a first start', () => {
     expect(await splash.isTurned(splash.next)).toBe(false);
   });
 });
+
+test.describe('the first picture, drawn before the app’s code has loaded', () => {
+  // A small phone with a notch and a home bar: the splash lays its logo out inside the safe area.
+  test.use({ viewport: { width: 360, height: 740 } });
+  const safeArea = { top: 32, right: 0, bottom: 24, left: 0 };
+
+  for (const theme of ['light', 'dark']) {
+    test(`in the ${theme} theme it stays while the code fails to load, and the splash that replaces it looks the same`, async ({
+      page,
+    }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: safeArea });
+      await page.addInitScript((name) => localStorage.setItem('appTheme', name), theme);
+      // The app's own code fails to download at first; the entry tries it again a second later.
+      let blocked = true;
+      await page.route(/\/assets\/app_start-[^/]+\.js$/, (route) =>
+        blocked ? route.abort() : route.continue(),
+      );
+      await page.goto('/');
+      const logo = page.locator('#root img');
+      await expect(logo).toHaveJSProperty('complete', true);
+      await page.waitForTimeout(1500);
+      // Only the app's own splash carries the hooks the tests know it by.
+      await expect(page.locator('#root [data-testid]')).toHaveCount(0);
+      await expect(logo).toBeVisible();
+      // The logo is centred inside the safe area, not on the whole screen.
+      const panelTop = await logo.evaluate(
+        (image) => getComputedStyle(image.parentElement as Element).paddingTop,
+      );
+      expect(panelTop).toBe(`${safeArea.top}px`);
+      const before = await page.screenshot();
+
+      blocked = false;
+      const splash = new SplashModel(page);
+      await expect(splash.screen).toBeVisible({ timeout: 10_000 });
+      await expect(splash.screen.locator('img')).toHaveJSProperty('complete', true);
+      const after = await page.screenshot();
+      expect(after.equals(before)).toBe(true);
+    });
+  }
+});

@@ -40,3 +40,15 @@ export function createWebPreferences(): OpenPreferences {
     return opened;
   };
 }
+
+/**
+ * One stored value, read at once: for the picture drawn before the app's code has loaded, which cannot
+ * wait for the store to open. Null when there is none or the storage is blocked.
+ */
+export function readWebPreferenceNow(key: string): string | null {
+  try {
+    return window.localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
