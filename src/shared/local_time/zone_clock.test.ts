@@ -93,6 +93,31 @@ describe('ZoneClock', () => {
     expect(texts).toEqual(instants.map((instant) => intl(Math.floor(instant / 60_000) * 60_000)));
   });
 
+  it.each([
+    ['Europe/Berlin', '2026-03-29T01:00:00Z'],
+    ['Europe/Berlin', '2026-10-25T01:00:00Z'],
+    ['Australia/Lord_Howe', '2026-04-04T15:00:00Z'],
+    ['America/Santiago', '2026-09-06T04:00:00Z'],
+  ])(
+    'reads %s like Intl unprepared, minute by minute and back, across the change at %s',
+    (timeZone, changeText) => {
+      const change = Date.parse(changeText);
+      const zone = new ZoneClock(timeZone);
+      const intl = intlReader(timeZone);
+      const mismatches: string[] = [];
+      // A screen's ticks run just past each minute; a jump back and forth crosses the learnt span's edges.
+      const instants: number[] = [];
+      for (let instant = change - 26 * HOUR; instant < change + 26 * HOUR; instant += 60_000)
+        instants.push(instant + 7);
+      instants.push(change - 1000, change, change - 1, change + 25 * HOUR, change - 25 * HOUR, change);
+      for (const instant of instants) {
+        const text = zone.dateTimeText(instant);
+        if (text !== intl(instant)) mismatches.push(`${new Date(instant).toISOString()}: ${text}`);
+      }
+      expect(mismatches).toEqual([]);
+    },
+  );
+
   it('refuses a zone Intl does not know', () => {
     expect(() => new ZoneClock('Mars/Olympus_Mons')).toThrow(RangeError);
   });

@@ -58,6 +58,11 @@ export class ZoneClock {
   private readonly readOffset: (instant: number) => number;
   private spans: Span[] = [];
   private lastSpan: Span | undefined;
+  /**
+   * The span around the last instant asked for outside the prepared range: a clock read minute by minute
+   * (a screen's tick) probes the zone about once a day instead of at every reading.
+   */
+  private nearSpan: Span | undefined;
   private prepared = { from: 0, to: -1 };
   private lastTextDay = Number.NaN;
   /** The day key and the space after it, of the day of the last minute text. */
@@ -124,7 +129,11 @@ export class ZoneClock {
         return span.offset;
       }
     }
-    return this.probeOffset(instant);
+    const near = this.nearSpan;
+    if (near && instant >= near.start && instant < near.end) return near.offset;
+    const learned = this.spanAround(instant);
+    this.nearSpan = learned;
+    return learned.offset;
   }
 
   wallClock(instant: number): WallClock {
@@ -184,6 +193,21 @@ export class ZoneClock {
       else before = middle;
     }
     return after;
+  }
+
+  /**
+   * The stretch of one offset that holds `instant`, learnt up to a day either side: equal offsets a day
+   * apart mean no change in between, and a change inside the day is pinned to the second.
+   */
+  private spanAround(instant: number): Span {
+    const at = Math.floor(instant / 1000) * 1000;
+    const offset = this.probeOffset(at);
+    const before = at - PROBE_STEP;
+    const after = at + PROBE_STEP;
+    const offsetBefore = this.probeOffset(before);
+    const start = offsetBefore === offset ? before : this.findChange(before, at, offsetBefore);
+    const end = this.probeOffset(after) === offset ? after + 1000 : this.findChange(at, after, offset);
+    return { start, end, offset };
   }
 
   /** The first whole second in (before, after] whose offset is no longer `offset`. */
