@@ -58,6 +58,8 @@ export class ScrollAnimator {
       this.target = target;
       this.draw(target, durationMs > 0 ? { durationMs, easing: Curves[curve], delayMs, holdMs } : null);
     }
+    // Without an end callback there is nothing to wait for: a timer would only wake the page for nothing.
+    if (!onEnd) return;
     this.endTimer = setTimeout(() => {
       this.endTimer = null;
       this.finish();

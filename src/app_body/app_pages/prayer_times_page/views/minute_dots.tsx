@@ -130,7 +130,9 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   );
   const gapBelow = dotGap(metrics.height);
   const spacer = minuteStrip.spacer(areaHeight);
-  useEffect(
+  // Subscribed in a layout effect, ahead of the canvas's fades (a passive effect): the glide is ended while
+  // the page's style is still clean, so asking for the column's animations costs no style update.
+  useLayoutEffect(
     () =>
       state.subscribeSettle(() => {
         const column = columnRef.current;

@@ -49,11 +49,17 @@ export class _MinuteDotsState {
     readonly scroller: ScrollAnimator,
   ) {
     this.clock = context.platform.now();
+    this.zone = context.platform.timeZone();
   }
 
-  /** The phone's zone, whose wall clock the strip shows. */
+  /**
+   * The phone's zone, whose wall clock the strip shows: read at each tick, with the clock, and kept until
+   * the next, so that the tick's several readings of its clock ask the phone once.
+   */
+  private zone: string;
+
   timeZone(): string {
-    return this.context.platform.timeZone();
+    return this.zone;
   }
 
   private readonly clockListeners = new Set<() => void>();
@@ -152,6 +158,7 @@ export class _MinuteDotsState {
   _updateTime(): void {
     if (!this.mounted) return;
     const now = this.context.platform.now();
+    this.zone = this.context.platform.timeZone();
     this.setState(() => {
       if (minuteInstant(this.clock) !== minuteInstant(now)) this.clock = now;
     });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { Argb } from '../../../../styling/app_styling';
 import { minuteOfDay } from '../../../../shared/local_time';
 import { colorOfMinute } from '../logic/prayer_segments';
@@ -83,13 +83,13 @@ export function MinuteStripCanvas(props: MinuteStripCanvasProps) {
         if (live) paint(tickHoldMs);
       });
     });
-    const stopSettling = state.subscribeSettle(() => strip.settle());
     return () => {
       live = false;
       unsubscribe();
-      stopSettling();
     };
   }, [state, spacer, pitch, rtl, black, devicePixelRatio, onUnavailable]);
+  // A passive effect, so the fades end after the glide (see MinuteDots).
+  useEffect(() => state.subscribeSettle(() => stripRef.current?.settle()), [state]);
 
   return (
     <>

@@ -29,7 +29,7 @@ function recordingContext() {
   const fills: { x: number; y: number; radius: number; colour: string; opacity: number; shadow: boolean }[] =
     [];
   let arc = { x: 0, y: 0, radius: 0 };
-  const saved: { shadowOffsetX: number; globalAlpha: number }[] = [];
+  const saved: { shadowOffsetX: number; globalAlpha: number; fillStyle: string }[] = [];
   const context = {
     globalAlpha: 1,
     fillStyle: '',
@@ -40,7 +40,11 @@ function recordingContext() {
     setTransform: () => undefined,
     clearRect: () => undefined,
     save() {
-      saved.push({ shadowOffsetX: this.shadowOffsetX, globalAlpha: this.globalAlpha });
+      saved.push({
+        shadowOffsetX: this.shadowOffsetX,
+        globalAlpha: this.globalAlpha,
+        fillStyle: this.fillStyle,
+      });
     },
     restore() {
       Object.assign(this, saved.pop());

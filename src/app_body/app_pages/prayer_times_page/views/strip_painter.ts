@@ -183,6 +183,8 @@ export function paintTile(
   const tile = tileSize(span, look.pitch);
   context.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
   context.clearRect(0, 0, tile.width, tile.height);
+  // Neighbouring dots mostly share a prayer's colour: the context parses a colour text only when it changes.
+  let fillColour: Argb | null = null;
   for (let minute = span.first; minute < span.first + span.count; minute++) {
     const { opacity, current } = dotLook(look.current, minute);
     if (opacity <= 0) continue;
@@ -193,7 +195,11 @@ export function paintTile(
     // Opacity and colour are set for every dot, so no dot needs the context saved and restored.
     context.globalAlpha = opacity;
     shadows.stamp(context, circle, tile, devicePixelRatio);
-    context.fillStyle = cssColor(look.colourOf(minute));
+    const colour = look.colourOf(minute);
+    if (colour !== fillColour) {
+      context.fillStyle = cssColor(colour);
+      fillColour = colour;
+    }
     context.beginPath();
     context.arc(circle.x, circle.y, circle.radius, 0, Math.PI * 2);
     context.fill();
