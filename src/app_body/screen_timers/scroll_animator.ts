@@ -105,7 +105,9 @@ export function animateTransform(
 ): Animation | null {
   if (running) {
     // Writing the running value needs a rendered element; one that is not drawn starts from its last value.
-    if (running.playState === 'running') {
+    // A glide holding its end already shows the element's own transform: writing it would only cost a
+    // style update.
+    if (running.playState === 'running' && !isHoldingEnd(running)) {
       try {
         running.commitStyles();
       } catch {
@@ -131,7 +133,18 @@ export function animateTransform(
   keyframes.push({ transform: from, offset: delayMs / totalMs, easing: timing.easing });
   keyframes.push({ transform: to, offset: (delayMs + timing.durationMs) / totalMs });
   if (holdMs > 0) keyframes.push({ transform: to, offset: 1 });
-  return element.animate(keyframes, { duration: totalMs, easing: 'linear' });
+  const animation = element.animate(keyframes, { duration: totalMs, easing: 'linear' });
+  if (holdMs > 0) holdsFrom.set(animation, delayMs + timing.durationMs);
+  return animation;
+}
+
+/** When each glide with a hold reaches its end, in milliseconds of its own time. */
+const holdsFrom = new WeakMap<Animation, number>();
+
+function isHoldingEnd(animation: Animation): boolean {
+  const from = holdsFrom.get(animation);
+  const time = animation.currentTime;
+  return from !== undefined && typeof time === 'number' && time >= from;
 }
 
 /**

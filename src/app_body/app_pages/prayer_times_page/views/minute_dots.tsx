@@ -130,18 +130,8 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   );
   const gapBelow = dotGap(metrics.height);
   const spacer = minuteStrip.spacer(areaHeight);
-  // Subscribed in a layout effect, ahead of the canvas's fades (a passive effect): the glide is ended while
-  // the page's style is still clean, so asking for the column's animations costs no style update.
-  useLayoutEffect(
-    () =>
-      state.subscribeSettle(() => {
-        const column = columnRef.current;
-        if (column && typeof column.getAnimations === 'function') {
-          for (const animation of column.getAnimations()) animation.cancel();
-        }
-      }),
-    [state, columnRef],
-  );
+  // The held glide ends where it is drawn: asking the column for its animations would cost a style update.
+  useEffect(() => state.subscribeSettle(() => state.scroller.redraw()), [state]);
   useLayoutEffect(() => {
     // A new minute writes the label's text, the strip's minute and the light of a few dots straight into
     // the page: a tick renders nothing.

@@ -88,7 +88,6 @@ export function MinuteStripCanvas(props: MinuteStripCanvasProps) {
       unsubscribe();
     };
   }, [state, spacer, pitch, rtl, black, devicePixelRatio, onUnavailable]);
-  // A passive effect, so the fades end after the glide (see MinuteDots).
   useEffect(() => state.subscribeSettle(() => stripRef.current?.settle()), [state]);
 
   return (
