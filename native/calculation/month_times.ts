@@ -97,9 +97,19 @@ export function computeMonth(request: MonthRequest): FullMonthMap {
     throw new CalculationInputError(`unknown time zone: ${timeZone}`);
   }
   const firstMidnight = firstDayNumber * DAY;
-  zone.prepare(firstMidnight - 2 * DAY, firstMidnight + (days + 3) * DAY);
+  const zoneFrom = firstMidnight - 2 * DAY;
+  const zoneTo = firstMidnight + (days + 3) * DAY;
+  zone.prepare(zoneFrom, zoneTo);
   const place = new Coordinates(latitude, longitude);
-  const setup = new RequestSetup(method, zone, firstDate, firstDayNumber, days, place);
+  const setup = new RequestSetup(
+    method,
+    zone,
+    zone.steadyOffset(zoneFrom, zoneTo),
+    firstDate,
+    firstDayNumber,
+    days,
+    place,
+  );
   const atPlace = setup.atPlace;
   // Each day needs its own library day and the next one's Fajr.
   atPlace.fill(0, days + 1);
@@ -126,7 +136,7 @@ export function computeMonth(request: MonthRequest): FullMonthMap {
         `The prayer times of ${setup.keyAt(index)} at ${latitude}, ${longitude} cannot be put in order`,
       );
     }
-    month[keys[index] as DayKey] = dayRecord(zone, starts);
+    month[keys[index] as DayKey] = dayRecord(zone, starts, setup.steadyOffset);
   }
   // Every day of the window has just been written.
   return month as FullMonthMap;
@@ -178,14 +188,18 @@ const dayStarts = new Float64Array(STARTS);
  * The record of a day from its starts. A function of its own, so that the compiler can inline all seven
  * texts here; inside the month's loop it ran out of room after three and called the rest.
  */
-function dayRecord(zone: ZoneClock, starts: Float64Array): FullDayRecord {
-  const fajrText = zone.minuteText(starts[FAJR_START] as number);
-  const sunriseText = zone.minuteText(starts[SUNRISE_START] as number);
-  const dhuhrText = zone.minuteText(starts[DHUHR_START] as number);
-  const asrText = zone.minuteText(starts[ASR_START] as number);
-  const maghribText = zone.minuteText(starts[MAGHRIB_START] as number);
-  const ishaText = zone.minuteText(starts[ISHA_START] as number);
-  const ishaEndText = zone.minuteText(starts[ISHA_END] as number);
+function dayRecord(zone: ZoneClock, starts: Float64Array, windowOffset: number): FullDayRecord {
+  const fajr = starts[FAJR_START] as number;
+  const ishaEnd = starts[ISHA_END] as number;
+  // One offset serves the whole day, unless the clocks change between its Fajr and the end of its Isha.
+  const offset = Number.isNaN(windowOffset) ? zone.steadyOffset(fajr, ishaEnd) : windowOffset;
+  const fajrText = textOf(zone, fajr, offset);
+  const sunriseText = textOf(zone, starts[SUNRISE_START] as number, offset);
+  const dhuhrText = textOf(zone, starts[DHUHR_START] as number, offset);
+  const asrText = textOf(zone, starts[ASR_START] as number, offset);
+  const maghribText = textOf(zone, starts[MAGHRIB_START] as number, offset);
+  const ishaText = textOf(zone, starts[ISHA_START] as number, offset);
+  const ishaEndText = textOf(zone, ishaEnd, offset);
   return {
     Fajr: [fajrText, sunriseText],
     Sunrise: [sunriseText, dhuhrText],
@@ -196,6 +210,11 @@ function dayRecord(zone: ZoneClock, starts: Float64Array): FullDayRecord {
   };
 }
 
+/** The minute text of a start, with the day's steady offset, or its own where the clocks change (NaN). */
+function textOf(zone: ZoneClock, instant: number, steadyOffset: number): string {
+  return zone.minuteTextAt(instant, Number.isNaN(steadyOffset) ? zone.offsetAt(instant) : steadyOffset);
+}
+
 /** What every latitude of one request shares: the method set up once, the zone and the days. */
 class RequestSetup {
   readonly ordinary: CalculationParameters;
@@ -204,11 +223,13 @@ class RequestSetup {
   readonly maghribAdjustment: number;
   readonly atPlace: LatitudeDays;
   /** The library days of the latitudes the polar fallback stepped to, by latitude. */
-  private readonly fallbacks = new Map<number, LatitudeDays>();
+  private fallbacks: Map<number, LatitudeDays> | undefined;
 
   constructor(
     readonly method: MethodPlan,
     readonly zone: ZoneClock,
+    /** The zone's offset over the whole window, or NaN when its clocks change within it. */
+    readonly steadyOffset: number,
     readonly firstDate: CalendarDate,
     readonly firstDayNumber: number,
     readonly days: number,
@@ -223,6 +244,8 @@ class RequestSetup {
   }
 
   at(latitude: number): LatitudeDays {
+    // Made only for the few places the fallback reaches.
+    this.fallbacks ??= new Map();
     let days = this.fallbacks.get(latitude);
     if (!days) {
       const rows = this.days + 2;
@@ -241,21 +264,28 @@ class RequestSetup {
     return this.ramadan !== this.ordinary && isInRamadan(this.keyAt(index)) ? this.ramadan : this.ordinary;
   }
 
+  /** The local day of an instant: the zone's, without a look-up where the offset holds all month. */
+  dayNumberOf(instant: number): number {
+    const offset = this.steadyOffset;
+    return this.zone.dayNumberAt(instant, Number.isNaN(offset) ? this.zone.offsetAt(instant) : offset);
+  }
+
   round(instant: number): number {
     return roundToMinute(instant, this.ordinary.rounding);
   }
 }
 
 /** Whether two instants both fall on the local day `dayNumber`. */
-function onDay(zone: ZoneClock, dayNumber: number, first: number, second: number): boolean {
-  return zone.dayNumberOf(first) === dayNumber && zone.dayNumberOf(second) === dayNumber;
+function onDay(setup: RequestSetup, dayNumber: number, first: number, second: number): boolean {
+  return setup.dayNumberOf(first) === dayNumber && setup.dayNumberOf(second) === dayNumber;
 }
 
 /** An Isha that ends on its own day, or by 05:00 of the next day at the latest. */
-function endsInTime(zone: ZoneClock, ishaEnd: number, dayNumber: number): boolean {
-  const endDay = zone.dayNumberOf(ishaEnd);
+function endsInTime(setup: RequestSetup, ishaEnd: number, dayNumber: number): boolean {
+  const endDay = setup.dayNumberOf(ishaEnd);
   return (
-    endDay === dayNumber || (endDay === dayNumber + 1 && zone.wallClock(ishaEnd).hour < LATEST_ISHA_END_HOUR)
+    endDay === dayNumber ||
+    (endDay === dayNumber + 1 && setup.zone.wallClock(ishaEnd).hour < LATEST_ISHA_END_HOUR)
   );
 }
 
@@ -308,7 +338,6 @@ class LatitudeDays {
    */
   startsInto(index: number, starts: Float64Array, onItsDay: boolean): boolean {
     const { setup, table } = this;
-    const { zone } = setup;
     const dayNumber = setup.firstDayNumber + index;
     const row = this.row(index);
     const fajr = this.fajr(index);
@@ -318,7 +347,7 @@ class LatitudeDays {
     // Most latitudes the polar fallback tries fail here already, before the next day is computed. A
     // missing time (NaN) fails every comparison.
     if (!(fajr < sunrise && sunrise < dhuhr && dhuhr < asr)) return false;
-    if (onItsDay && !(onDay(zone, dayNumber, fajr, sunrise) && onDay(zone, dayNumber, dhuhr, asr))) {
+    if (onItsDay && !(onDay(setup, dayNumber, fajr, sunrise) && onDay(setup, dayNumber, dhuhr, asr))) {
       return false;
     }
     const sunset = table[row + SUNSET] as number;
@@ -326,7 +355,7 @@ class LatitudeDays {
     let maghrib = table[row + MAGHRIB] as number;
     let ishaEnd = middleOf(setup.method.jafariMidnight ? sunset : maghrib, nextFajr);
     let isha = table[row + ISHA] as number;
-    if (!(isha < ishaEnd) || zone.dayNumberOf(isha) !== dayNumber) {
+    if (!(isha < ishaEnd) || setup.dayNumberOf(isha) !== dayNumber) {
       // Isha's angle is only reached near the middle of the night, or its interval runs past
       // midnight: bound it by the first seventh of the night, the rule used above 48°.
       isha = Math.min(isha, setup.round(sunset + this.night(index) / 7));
@@ -337,7 +366,7 @@ class LatitudeDays {
       if (!setup.method.jafariMidnight) ishaEnd = middleOf(maghrib, nextFajr);
     }
     if (!(asr < maghrib && maghrib < isha && isha < ishaEnd)) return false;
-    if (onItsDay && !(onDay(zone, dayNumber, maghrib, isha) && endsInTime(zone, ishaEnd, dayNumber))) {
+    if (onItsDay && !(onDay(setup, dayNumber, maghrib, isha) && endsInTime(setup, ishaEnd, dayNumber))) {
       return false;
     }
     starts[FAJR_START] = fajr;
@@ -354,7 +383,7 @@ class LatitudeDays {
     const row = this.row(index);
     if (this.known[index] === WITH_FAJR) return this.table[row + DAY_FAJR] as number;
     let fajr = this.table[row + FAJR] as number;
-    if (this.setup.zone.dayNumberOf(fajr) < this.setup.firstDayNumber + index) {
+    if (this.setup.dayNumberOf(fajr) < this.setup.firstDayNumber + index) {
       // Dawn barely comes (twilight angles only just reached) and the angle puts Fajr on the day
       // before: bound it by the last seventh of the night, the rule used above 48°.
       fajr = Math.max(
@@ -419,7 +448,7 @@ function libraryTimesOn(
   const { firstDate } = setup;
   const dayNumber = setup.firstDayNumber + index;
   const times = libraryTimes(coordinates, params, firstDate, index);
-  const dhuhrDay = setup.zone.dayNumberOf(times.dhuhr.getTime());
+  const dhuhrDay = setup.dayNumberOf(times.dhuhr.getTime());
   return dhuhrDay === dayNumber
     ? times
     : libraryTimes(coordinates, params, firstDate, index + dayNumber - dhuhrDay);

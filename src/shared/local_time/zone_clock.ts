@@ -154,7 +154,12 @@ export class ZoneClock {
 
   /** Days since 1970-01-01 of the local date at the instant. */
   dayNumberOf(instant: number): number {
-    return Math.floor((instant + this.offsetAt(instant)) / DAY);
+    return this.dayNumberAt(instant, this.offsetAt(instant));
+  }
+
+  /** The same, for an instant whose offset is known (see `steadyOffset`). */
+  dayNumberAt(instant: number, offset: number): number {
+    return Math.floor((instant + offset) / DAY);
   }
 
   /** "yyyy-MM-dd HH:mm:ss" in this zone's wall-clock time. */
@@ -163,9 +168,24 @@ export class ZoneClock {
     return `${formatDayKey(clock)} ${pad2(clock.hour)}:${pad2(clock.minute)}:${pad2(clock.second)}`;
   }
 
+  /**
+   * The offset that holds from `from` through `to`, or NaN where it changes in between or the range was
+   * not prepared: a day's times then need only one look-up.
+   */
+  steadyOffset(from: number, to: number): number {
+    const offset = this.offsetAt(from);
+    const span = this.lastSpan;
+    return span && from >= span.start && to < span.end ? offset : Number.NaN;
+  }
+
   /** "yyyy-MM-dd HH:mm:00": the wall-clock minute that holds the instant. */
   minuteText(instant: number): string {
-    const local = instant + this.offsetAt(instant);
+    return this.minuteTextAt(instant, this.offsetAt(instant));
+  }
+
+  /** The same, for an instant whose offset is known (see `steadyOffset`). */
+  minuteTextAt(instant: number, offset: number): string {
+    const local = instant + offset;
     const dayNumber = Math.floor(local / DAY);
     // A month is written day by day: most texts in a row fall on the day of the one before.
     if (dayNumber !== this.lastTextDay) {
