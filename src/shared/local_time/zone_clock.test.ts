@@ -118,6 +118,19 @@ describe('ZoneClock', () => {
     },
   );
 
+  it.each([
+    ['a stretch without a change', Date.UTC(2026, 2, 2), Date.UTC(2026, 2, 28), HOUR],
+    ['the last second before the change', Date.UTC(2026, 2, 29), Date.UTC(2026, 2, 29, 0, 59, 59), HOUR],
+    ['a stretch that ends at the change', Date.UTC(2026, 2, 29), Date.UTC(2026, 2, 29, 1), Number.NaN],
+    ['a stretch over the change', Date.UTC(2026, 2, 28), Date.UTC(2026, 2, 30), Number.NaN],
+    ['a stretch past the prepared range', Date.UTC(2026, 2, 20), Date.UTC(2026, 3, 2), Number.NaN],
+    ['a stretch before the prepared range', Date.UTC(2026, 1, 1), Date.UTC(2026, 1, 2), Number.NaN],
+  ])('gives one offset for %s only where it holds throughout', (_, from, to, expected) => {
+    const zone = new ZoneClock('Europe/Berlin');
+    zone.prepare(Date.UTC(2026, 2, 1), Date.UTC(2026, 3, 1));
+    expect(zone.steadyOffset(from, to)).toBe(expected);
+  });
+
   it('refuses a zone Intl does not know', () => {
     expect(() => new ZoneClock('Mars/Olympus_Mons')).toThrow(RangeError);
   });

@@ -174,6 +174,7 @@ export class ZoneClock {
    */
   steadyOffset(from: number, to: number): number {
     const offset = this.offsetAt(from);
+    // The look-up keeps the prepared span that holds `from`; outside the prepared range none holds it.
     const span = this.lastSpan;
     return span && from >= span.start && to < span.end ? offset : Number.NaN;
   }
