@@ -100,6 +100,30 @@ export function readMonthMap(decoded: unknown): MonthMapReading | null {
   return { monthMap, problems };
 }
 
+/**
+ * `readMonthMap` a few days at a time, awaiting `nextSlice` between them: on a slow phone a whole
+ * month read at once, with the garbage its texts leave, holds the page for a long task. The result is
+ * the same as one reading's, days and problems in the file's order.
+ */
+export async function readMonthMapInSlices(
+  decoded: unknown,
+  daysPerSlice: number,
+  nextSlice: () => Promise<void>,
+): Promise<MonthMapReading | null> {
+  if (!isObject(decoded)) return null;
+  const members = Object.entries(decoded);
+  const monthMap: Record<DayKey, DayRecord> = {};
+  const problems: string[] = [];
+  for (let first = 0; first < members.length; first += daysPerSlice) {
+    if (first > 0) await nextSlice();
+    const slice = readMonthMap(Object.fromEntries(members.slice(first, first + daysPerSlice)));
+    if (!slice) continue;
+    Object.assign(monthMap, slice.monthMap);
+    problems.push(...slice.problems);
+  }
+  return { monthMap, problems };
+}
+
 /** The one log line for what a load had to leave out of the month file. */
 export function monthMapProblemsLine(problems: readonly string[]): string {
   return `${monthFileName}: left out as outside the file format: ${problems.join('; ')}`;

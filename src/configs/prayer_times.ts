@@ -3,10 +3,12 @@ import { PrayerTimesProvider } from '../provider/prayer_times_provider';
 import { log } from '../platform/log/log';
 import { dayKeyOf } from '../shared/local_time';
 import { monthFileName } from '../shared/service_contract';
-import { monthMapProblemsLine, readMonthMap } from './month_map_reader';
+import { monthMapProblemsLine, readMonthMapInSlices } from './month_map_reader';
 
 /** While the month file is missing, old or unreadable, the load is tried again after this long. */
 const retryDelayMs = 3000;
+/** The month file's days read in one task: a slow phone reads a whole month in some 40 ms, and more with its garbage. */
+const monthDaysReadPerTask = 8;
 
 export class PrayerTimesConfiguration {
   /** The pending retry, if any; a new load cancels it first, so one retry chain runs at most. */
@@ -40,7 +42,9 @@ export class PrayerTimesConfiguration {
         log("prayerTimesInOneMonth.json file isn't exist");
         return;
       }
-      const reading = readMonthMap(JSON.parse(await documents.readText(monthFileName)));
+      const nextTask = () => new Promise<void>((resolve) => context.platform.inNextTask(resolve));
+      const decoded: unknown = JSON.parse(await documents.readText(monthFileName));
+      const reading = await readMonthMapInSlices(decoded, monthDaysReadPerTask, nextTask);
       if (!reading) throw new TypeError(`${monthFileName} does not hold a JSON object`);
       const { monthMap, problems } = reading;
       if (problems.length > 0) log(monthMapProblemsLine(problems));
@@ -49,8 +53,8 @@ export class PrayerTimesConfiguration {
         log('PrayerTimesData are old in prayerTimesInOneMonth.json file');
         return;
       }
-      // The month's reading and the screens' update with its times each take a task of their own.
-      await new Promise<void>((resolve) => context.platform.inNextTask(resolve));
+      // The month's reading and the screens' update with its times each take tasks of their own.
+      await nextTask();
       void context.registry.get(PrayerTimesProvider).setPrayerTimes(monthMap);
     } catch (error) {
       PrayerTimesConfiguration.armRetry(context);
