@@ -131,6 +131,8 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const longFrameMs = 20;
 /** An animation's start time and the begin of its first frame, as the trace has it, agree to within this. */
 const sampleSlackMs = 4;
+/** Two frame reports that end this close together end at one presentation. */
+const samePresentationMs = 0.05;
 /** How long a finger rests on the glass before it lifts, in a tap as people make it. */
 const fingerHoldMs = 80;
 
@@ -162,14 +164,25 @@ const watchAnswers = `(() => {
 })()`;
 
 /**
- * In ms after its click: when the first of the answer's animations started and when the last ends (NaN:
- * none ran).
+ * In ms after its click: when the first of the answer's animations started, and when the last of them stops
+ * changing what it draws (NaN: none ran). An animation that holds its last value for a while after its
+ * last change is at rest from that change on.
  */
 const answerTiming = `(() => {
   const answer = window.__answers[window.__answers.length - 1];
   const started = answer.animations.filter((a) => a.startTime !== null);
+  const value = (frame) => JSON.stringify(Object.entries(frame)
+    .filter(([key]) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)));
+  const stillFrom = (a) => {
+    const frames = a.effect.getKeyframes();
+    const last = value(frames[frames.length - 1]);
+    let k = frames.length - 1;
+    while (k > 0 && value(frames[k - 1]) === last) k--;
+    const timing = a.effect.getComputedTiming();
+    return a.startTime + timing.delay + frames[k].computedOffset * timing.activeDuration;
+  };
   const starts = started.map((a) => a.startTime - answer.at);
-  const ends = started.map((a) => a.startTime + a.effect.getComputedTiming().endTime - answer.at);
+  const ends = started.map((a) => stillFrom(a) - answer.at);
   return started.length ? { start: Math.min(...starts), end: Math.max(...ends) } : { start: NaN, end: NaN };
 })()`;
 
@@ -225,15 +238,35 @@ interface AnswerRun {
 
 /**
  * The movement's frames (their indexes in `frames`): from its first presented frame to the first one begun
- * at or after the end of its last animation, the frame that shows it at rest. Frames begun later show
- * nothing new (the main thread's work after the animations' end, when their layers go), so they are no
- * part of it.
+ * at or after the last change of its animations, the frame that shows it at rest. Frames begun later show
+ * nothing new (an animation holding its end, the main thread's work after the animations' end, when their
+ * layers go), so they are no part of it.
  */
 function movementFrames(frames: FrameTimeline, moved: number, endsAt: number): number[] {
   const first = frames.presented.indexOf(moved);
   const last = frames.presented.findIndex((at, i) => at >= moved && (frames.began[i] ?? 0) >= endsAt);
   const end = last < 0 ? frames.presented.findIndex((at) => at > moved + wholeMovementMs) : last + 1;
   return first < 0 ? [] : frames.presented.slice(first, end < 0 ? undefined : end).map((_, i) => first + i);
+}
+
+/**
+ * One entry per picture on screen: a main frame begun earlier that committed into an impl frame ends its
+ * report at the same presentation, and the picture shows the later of the two moments.
+ */
+function onePerPresentation(frames: FrameTimeline): FrameTimeline {
+  const presented: number[] = [];
+  const began: number[] = [];
+  frames.presented.forEach((at, i) => {
+    const begin = frames.began[i] ?? 0;
+    const last = presented.length - 1;
+    if (last >= 0 && Math.abs(at - (presented[last] ?? 0)) < samePresentationMs) {
+      began[last] = Math.max(began[last] ?? 0, begin);
+      return;
+    }
+    presented.push(at);
+    began.push(begin);
+  });
+  return { ...frames, presented, began };
 }
 
 /** The differences between neighbours of `values`. */
@@ -260,7 +293,7 @@ async function measureAnswers(harness: BenchBrowser): Promise<AnswerRun[]> {
     const touched = style === 'finger' ? (marks(trace.traceEvents, 'finger')[0] ?? tapped) : tapped;
     const timing = (await page.evaluate(answerTiming)) as { start: number; end: number };
     const endsAt = tapped + timing.end;
-    const frames = frameTimeline(trace.traceEvents);
+    const frames = onePerPresentation(frameTimeline(trace.traceEvents));
     const inAnswer = (at: number) => at > tapped && at <= tapped + answerWindowMs;
     // The first frame that shows the movement is the first begun once its animations have started (in
     // that very frame): one presented after the tap but begun before it shows the screen as it was.

@@ -348,23 +348,26 @@ describe('ButtonsSwitcher with Web Animations', () => {
     const list = screen.getByTestId('ablution-switcher').firstElementChild?.firstElementChild;
     const growth = animations.filter((a) => a.element !== list);
     // Both buttons change: two end circles, a middle bar and an icon each. They reach their new size in
-    // 500 ms, linearly, and hold it until the glide is over, so that the whole movement ends at once.
+    // 500 ms, linearly, and hold it until the glide is over and 50 ms after, so that the whole movement
+    // ends at once, and the browser's work to end it comes when nothing moves.
     expect(growth).toHaveLength(8);
     for (const piece of growth) {
-      expect(piece.options).toMatchObject({ duration: 700, easing: 'linear' });
+      expect(piece.options).toMatchObject({ duration: 750, easing: 'linear' });
       expect(piece.moments).toEqual([
         [0, piece.from],
         [500, piece.to],
-        [700, piece.to],
+        [750, piece.to],
       ]);
       expect(piece.from).not.toBe(piece.to);
       expect(piece.element.style.transform).toBe(piece.to);
     }
-    // The glide is handed over with the tap: it holds still for 350 ms, then glides for 350 ms.
+    // The glide is handed over with the tap: it holds still for 350 ms, glides for 350 ms, and holds its
+    // end as the growth does.
     const glide = animations.find((a) => a.element === list);
-    expect(glide?.moments.map(([ms]) => ms)).toEqual([0, 350, 700]);
+    expect(glide?.moments.map(([ms]) => ms)).toEqual([0, 350, 700, 750]);
     expect(glide?.to).toBe(centredOn(2, 700));
     expect(glide?.moments[1]?.[1]).toBe(glide?.from);
+    expect(glide?.moments[3]?.[1]).toBe(glide?.to);
 
     await advance(400);
     fireEvent.click(button('yes'));

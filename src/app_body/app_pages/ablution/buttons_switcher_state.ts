@@ -39,6 +39,12 @@ const settleMs = 350;
 const centringGlideMs = 350;
 /** The wait after a layout before the first centring. */
 const firstCentringMs = 2000;
+/**
+ * The movement's animations hold their end this much longer, with nothing moving: the browser wakes the
+ * page's thread a frame or two before animations end, to end them, and each such frame restyles every
+ * animated piece and makes the compositor wait for its commit. Held, those frames fall after the rest.
+ */
+export const restTailMs = 50;
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -189,7 +195,7 @@ export class ButtonsSwitcherState {
       // Only the offset changes: the glide goes to the compositor now with its wait, and the growth
       // holds its end until the glide's, so that the compositor runs the whole movement from the tap to
       // its rest with nothing starting or ending in between that needs the page's thread.
-      this.growthHoldMs = Math.max(0, settleMs + centringGlideMs - sizeMorphMs);
+      this.growthHoldMs = Math.max(0, settleMs + centringGlideMs - sizeMorphMs) + restTailMs;
       this.glideToActiveButton(settleMs);
       return;
     }
@@ -212,7 +218,7 @@ export class ButtonsSwitcherState {
     if (!this._parentSize) return;
     const target = centringOffset(this._parentSize.height, this._activeButton);
     // A glide cut short ends first, through its own end.
-    this.scroll.animateTo(target, centringGlideMs, 'easeOutBack', () => this.atRest(), delayMs);
+    this.scroll.animateTo(target, centringGlideMs, 'easeOutBack', () => this.atRest(), delayMs, restTailMs);
     this.gliding = true;
   }
 
