@@ -58,6 +58,41 @@ describe('Button', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Go' }));
     expect(order).toEqual(['action', 'asked']);
   });
+  it.each([
+    ['a click', (target: HTMLElement) => fireEvent.click(target), 1],
+    ['Enter', (target: HTMLElement) => fireEvent.keyDown(target, { key: 'Enter' }), 1],
+    ['Space, once let go', (target: HTMLElement) => fireEvent.keyUp(target, { key: ' ' }), 1],
+    ['Space held down', (target: HTMLElement) => fireEvent.keyDown(target, { key: ' ' }), 0],
+    ['another key', (target: HTMLElement) => fireEvent.keyDown(target, { key: 'a' }), 0],
+  ] as const)('drawn as a div, is pressed by %s as a button would be', (_, give, presses) => {
+    const onPressed = vi.fn();
+    renderWith(
+      <Button element="div" onPressed={onPressed} label="Go">
+        x
+      </Button>,
+    );
+    const target = screen.getByRole('button', { name: 'Go' });
+    expect(target.tagName).toBe('DIV');
+    expect(target.tabIndex).toBe(0);
+    give(target);
+    expect(onPressed).toHaveBeenCalledTimes(presses);
+  });
+
+  it('drawn as a div and disabled, is not pressed and not in the tab order', () => {
+    const onPressed = vi.fn();
+    renderWith(
+      <Button element="div" onPressed={onPressed} label="Go" disabled>
+        x
+      </Button>,
+    );
+    const target = screen.getByRole('button', { name: 'Go' });
+    fireEvent.click(target);
+    fireEvent.keyDown(target, { key: 'Enter' });
+    fireEvent.keyUp(target, { key: ' ' });
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(target.tabIndex).toBe(-1);
+    expect(target.getAttribute('aria-disabled')).toBe('true');
+  });
 });
 
 describe('AppIcon', () => {

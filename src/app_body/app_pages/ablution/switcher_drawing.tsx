@@ -246,6 +246,7 @@ export function SwitcherDrawing({ buttons, picture, fill, live, listRef }: Switc
               </Piece>
               {live ? (
                 <Button
+                  element="div"
                   onPressed={() => live.onTap(k)}
                   testId={button.testId}
                   label={button.label}
