@@ -1,15 +1,17 @@
-import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppContext } from '../provider/hooks';
 import { pageIdentifiers, type PageIdentifier } from '../provider/navigate_provider';
 import { PrayerTimesProvider } from '../provider/prayer_times_provider';
 import { OneShotTimers } from './screen_timers/one_shot_timers';
-import { StartGateContext } from './start_gate';
+import { OpeningSweepContext, StartGateContext } from './start_gate';
 import { useBuiltAfterFirstFrame } from './use_built_after_first_frame';
 
 /**
- * The prayer page's opening sweep starts 350 ms after the first frame and runs 3.5 s, then glides 350 ms
- * more; the pages not shown are built after it (and a little margin), so that none of their work falls
- * into its frames.
+ * The prayer page's opening sweep starts 350 ms after the strip schedules it and runs 3.5 s, then glides
+ * 350 ms more; the pages not shown are built after it (and a little margin), so that none of their work
+ * falls into its frames. Counted from the first frame, and again from each time the strip schedules a
+ * sweep before the pages are built: the strip joins after the page content, on a slow phone some hundred
+ * milliseconds after the first frame, and a change of theme, language or screen sweeps again.
  */
 export const openingSweepEndsMs = 4500;
 /** Hidden pages are built even when the prayer times have not come by then (no month file yet). */
@@ -23,11 +25,13 @@ function hasTimes(prayerTimes: PrayerTimesProvider): boolean {
 
 /**
  * Counts up the hidden pages that may be built: none until the prayer times are on screen and the
- * opening sweep has ended, then one page after another.
+ * opening sweep has ended, then one page after another. Also yields what the strip calls as it schedules
+ * a sweep, which puts the sweep's end later.
  */
-function useHiddenPagesToBuild(firstFrameDrawn: boolean): number {
+function useHiddenPagesToBuild(firstFrameDrawn: boolean): [number, () => void] {
   const { registry } = useAppContext();
   const [count, setCount] = useState(0);
+  const sweepScheduled = useRef<() => void>(() => undefined);
   useEffect(() => {
     if (!firstFrameDrawn) return;
     const timers = new OneShotTimers();
@@ -50,21 +54,31 @@ function useHiddenPagesToBuild(firstFrameDrawn: boolean): number {
       startWhenReady();
     };
     prayerTimes.addListener(onTimes);
-    timers.after(openingSweepEndsMs, () => {
-      sweepEnded = true;
-      startWhenReady();
-    });
+    const awaitSweepEnd = () =>
+      timers.after(openingSweepEndsMs, () => {
+        sweepEnded = true;
+        startWhenReady();
+      });
+    let sweepEnd = awaitSweepEnd();
+    sweepScheduled.current = () => {
+      if (started) return;
+      sweepEnded = false;
+      timers.cancel(sweepEnd);
+      sweepEnd = awaitSweepEnd();
+    };
     timers.after(latestHiddenPagesBuildMs, () => {
       sweepEnded = true;
       timesShown = true;
       startWhenReady();
     });
     return () => {
+      sweepScheduled.current = () => undefined;
       prayerTimes.removeListener(onTimes);
       timers.cancelAll();
     };
   }, [firstFrameDrawn, registry]);
-  return count;
+  const onSweepScheduled = useCallback(() => sweepScheduled.current(), []);
+  return [count, onSweepScheduled];
 }
 
 /**
@@ -77,12 +91,16 @@ function useHiddenPagesToBuild(firstFrameDrawn: boolean): number {
  */
 export function FirstFrameGate({ children }: { children: ReactNode }) {
   const drawn = useBuiltAfterFirstFrame();
-  const hiddenPagesToBuild = useHiddenPagesToBuild(drawn);
+  const [hiddenPagesToBuild, openingSweepScheduled] = useHiddenPagesToBuild(drawn);
   const gate = useMemo(
     () => ({ firstFramePending: !drawn, hiddenPagesToBuild }),
     [drawn, hiddenPagesToBuild],
   );
-  return <StartGateContext.Provider value={gate}>{children}</StartGateContext.Provider>;
+  return (
+    <OpeningSweepContext.Provider value={openingSweepScheduled}>
+      <StartGateContext.Provider value={gate}>{children}</StartGateContext.Provider>
+    </OpeningSweepContext.Provider>
+  );
 }
 
 /** Whether the app's first frame is still to be drawn. */

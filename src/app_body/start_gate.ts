@@ -14,3 +14,10 @@ export const StartGateContext = createContext<StartGate>({
   firstFramePending: false,
   hiddenPagesToBuild: pageIdentifiers.length,
 });
+
+/**
+ * What the minute strip calls as it (re)schedules its opening sweep: the pages not shown wait until that
+ * sweep is over, wherever it falls in the start. A context of its own, whose value never changes, so that
+ * the strip is not drawn again when the gate's own state moves on.
+ */
+export const OpeningSweepContext = createContext<() => void>(() => undefined);

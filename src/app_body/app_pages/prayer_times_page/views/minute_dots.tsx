@@ -1,6 +1,7 @@
 import { containTransitionEvents } from '../../../../components/contained_transition_events';
 import {
   memo,
+  useContext,
   useEffect,
   useLayoutEffect,
   useCallback,
@@ -36,6 +37,7 @@ import { dotGap, dotPitch, minuteStrip } from '../logic/prayer_page_geometry';
 import { MinuteStripCanvas } from './minute_strip_canvas';
 import { colorsOfMinutes, segmentsKey } from '../logic/prayer_segments';
 import { useScrolledState } from '../../../screen_timers/use_scrolled_state';
+import { OpeningSweepContext } from '../../../start_gate';
 import './minute_dots.css';
 
 interface DotHourProps {
@@ -118,7 +120,12 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   const stripRef = useRef<HTMLDivElement>(null);
   const labelRef = useRef<HTMLDivElement>(null);
 
-  useDependencyChange(() => state._dependencyChanged(), [StylingProvider, AppTranslationProvider]);
+  // The pages not shown are built once the sweep this schedules is over.
+  const openingSweepScheduled = useContext(OpeningSweepContext);
+  useDependencyChange(() => {
+    state._dependencyChanged();
+    openingSweepScheduled();
+  }, [StylingProvider, AppTranslationProvider]);
 
   const black = theme[AppColors.black];
   const segmentsSignature = segmentsKey(state.segments);
