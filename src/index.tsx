@@ -31,9 +31,21 @@ function start(): void {
       () => setTimeout(attempt, lateModuleRetryMs),
     );
   };
-  void drawPreSplash(root, preSplashPicture(readWebPreferenceNow(PreferenceKeys.appTheme))).then(() =>
-    webAfterFirstPaint(attempt),
-  );
+  let started = false;
+  const startOnce = () => {
+    if (started) return;
+    started = true;
+    attempt();
+  };
+  void drawPreSplash(root, preSplashPicture(readWebPreferenceNow(PreferenceKeys.appTheme))).then(() => {
+    webAfterFirstPaint(startOnce);
+    // A page behind others (a tab opened in the background) draws no frame until it is shown: its app
+    // starts without waiting for one.
+    if (document.visibilityState === 'hidden') startOnce();
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') startOnce();
+    });
+  });
 }
 
 start();
