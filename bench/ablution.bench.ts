@@ -250,22 +250,25 @@ function movementFrames(frames: FrameTimeline, moved: number, endsAt: number): n
 }
 
 /**
- * One entry per picture on screen: a main frame begun earlier that committed into an impl frame ends its
- * report at the same presentation, and the picture shows the later of the two moments.
+ * One entry per picture on screen, from every report that reached it: a main frame begun earlier that
+ * committed into an impl frame ends its report at the same presentation, and the picture shows the later
+ * of the two moments; the compositor's part of a frame shown before its main frame's part counts as shown
+ * then.
  */
 function onePerPresentation(frames: FrameTimeline): FrameTimeline {
   const presented: number[] = [];
   const began: number[] = [];
-  frames.presented.forEach((at, i) => {
-    const begin = frames.began[i] ?? 0;
+  for (const frame of frames.shown) {
     const last = presented.length - 1;
-    if (last >= 0 && Math.abs(at - (presented[last] ?? 0)) < samePresentationMs) {
-      began[last] = Math.max(began[last] ?? 0, begin);
-      return;
+    if (last >= 0 && Math.abs(frame.presented - (presented[last] ?? 0)) < samePresentationMs) {
+      began[last] = Math.max(began[last] ?? 0, frame.began);
+      continue;
     }
-    presented.push(at);
-    began.push(begin);
-  });
+    // A moment already shown, presented again with its main frame's part, shows nothing newer.
+    if (began.some((moment) => moment >= frame.began)) continue;
+    presented.push(frame.presented);
+    began.push(frame.began);
+  }
   return { ...frames, presented, began };
 }
 

@@ -29,6 +29,13 @@ export interface FrameTimeline {
   dropped: number[];
   /** The vsyncs at which the compositor had nothing new to show (an animation with no visible change). */
   idle: number[];
+  /**
+   * Every report of a frame that reached the screen, in order of presentation, with the moment it began.
+   * Unlike `presented`, which keeps one presentation per frame sequence and no forked report, it keeps the
+   * compositor's part of a frame shown on its own (a forked report) while the main frame's part waits for
+   * a later presentation.
+   */
+  shown: { began: number; presented: number }[];
 }
 
 export function frameTimeline(events: readonly TraceEvent[]): FrameTimeline {
@@ -42,6 +49,7 @@ export function frameTimeline(events: readonly TraceEvent[]): FrameTimeline {
   const began = new Map<number, number>();
   const dropped = new Map<number, number>();
   const idle = new Map<number, number>();
+  const shown: { began: number; presented: number }[] = [];
   for (const event of reporters) {
     const id = `${event.pid}:${event.id2?.local ?? ''}`;
     if (event.ph === 'b') {
@@ -51,10 +59,13 @@ export function frameTimeline(events: readonly TraceEvent[]): FrameTimeline {
     const begin = open.get(id);
     open.delete(id);
     const reporter = begin?.args?.frame_reporter;
-    if (!reporter || reporter.frame_type === 'FORKED') continue;
+    if (!reporter) continue;
     const end = event.ts / 1000;
+    const reached = reporter.state === 'STATE_PRESENTED_ALL' || reporter.state === 'STATE_PRESENTED_PARTIAL';
+    if (reached) shown.push({ began: (begin?.ts ?? event.ts) / 1000, presented: end });
+    if (reporter.frame_type === 'FORKED') continue;
     const sequence = reporter.frame_sequence ?? end;
-    if (reporter.state === 'STATE_PRESENTED_ALL' || reporter.state === 'STATE_PRESENTED_PARTIAL') {
+    if (reached) {
       presented.set(sequence, end);
       began.set(sequence, (begin?.ts ?? event.ts) / 1000);
     }
@@ -73,6 +84,7 @@ export function frameTimeline(events: readonly TraceEvent[]): FrameTimeline {
     began: byPresentation.map(([sequence]) => began.get(sequence) ?? 0),
     dropped: sorted(dropped),
     idle: sorted(idle),
+    shown: shown.sort((a, b) => a.presented - b.presented || a.began - b.began),
   };
 }
 
