@@ -50,9 +50,9 @@ describe('DotShadowSheet', () => {
     const sheetOf = new DotShadowSheet(canvas, sheet.context, () => new Promise(() => undefined));
     const tile = recordingContext();
     tile.context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    sheetOf.stamp(
+    sheetOf.stampAll(
       tile.context,
-      { x: 12.5, y: 40.3, radius: 2.5, scale: 1 },
+      [{ circle: { x: 12.5, y: 40.3, radius: 2.5, scale: 1 }, opacity: 1 }],
       { width: 30, height: 600 },
       ratio,
     );
@@ -71,10 +71,11 @@ describe('DotShadowSheet', () => {
     const sheetOf = new DotShadowSheet(canvas, sheet.context, async () => ({}) as CanvasImageSource);
     const tile = recordingContext();
     // The first stamp paints the sheet and asks for its picture.
-    sheetOf.stamp(tile.context, circle, { width: 30, height: 600 }, ratio);
+    const stamps = [{ circle, opacity: 1 }];
+    sheetOf.stampAll(tile.context, stamps, { width: 30, height: 600 }, ratio);
     await Promise.resolve();
     tile.copies.length = 0;
-    sheetOf.stamp(tile.context, circle, { width: 30, height: 600 }, ratio);
+    sheetOf.stampAll(tile.context, stamps, { width: 30, height: 600 }, ratio);
     const [sx = 0, sy = 0, sw = 0, sh = 0, dx = 0, dy = 0, dw = 0, dh = 0] = tile.copies[0] ?? [];
     expect([dw, dh]).toEqual([sw, sh]);
     expect([dx, dy].every(Number.isInteger)).toBe(true);

@@ -3,9 +3,10 @@ import {
   castShadow,
   currentScale,
   shadowReach,
-  type DotCircle,
+  shadowsCastInPlace,
   type DotShadows,
   type ShadowBounds,
+  type ShadowStamp,
   type TileContext,
 } from './strip_painter';
 
@@ -66,29 +67,38 @@ export class DotShadowSheet implements DotShadows {
     private readonly snapshot: SnapshotCanvas | null = browserSnapshot,
   ) {}
 
-  stamp(context: TileContext, circle: DotCircle, tile: ShadowBounds, devicePixelRatio: number): void {
+  stampAll(
+    context: TileContext,
+    stamps: readonly ShadowStamp[],
+    tile: ShadowBounds,
+    devicePixelRatio: number,
+  ): void {
     const layout = this.layoutFor(devicePixelRatio);
     const picture = this.picture;
     if (!picture) {
-      castShadow(context, circle, tile, devicePixelRatio);
+      shadowsCastInPlace.stampAll(context, stamps, tile, devicePixelRatio);
       return;
     }
-    const x = placeOf(circle.x * devicePixelRatio);
-    const y = placeOf(circle.y * devicePixelRatio);
-    const cell = cellOf(circle.scale === 1 ? 0 : 1, x.place, y.place);
+    // Copies land on whole device pixels, unscaled.
     context.save();
     context.setTransform(1, 0, 0, 1, 0, 0);
-    context.drawImage(
-      picture,
-      cell.column * layout.width,
-      cell.row * layout.height,
-      layout.width,
-      layout.height,
-      x.pixel - layout.left,
-      y.pixel - layout.top,
-      layout.width,
-      layout.height,
-    );
+    for (const { circle, opacity } of stamps) {
+      const x = placeOf(circle.x * devicePixelRatio);
+      const y = placeOf(circle.y * devicePixelRatio);
+      const cell = cellOf(circle.scale === 1 ? 0 : 1, x.place, y.place);
+      context.globalAlpha = opacity;
+      context.drawImage(
+        picture,
+        cell.column * layout.width,
+        cell.row * layout.height,
+        layout.width,
+        layout.height,
+        x.pixel - layout.left,
+        y.pixel - layout.top,
+        layout.width,
+        layout.height,
+      );
+    }
     context.restore();
   }
 

@@ -79,7 +79,8 @@ describe('paintTile', () => {
     expect(dots.map((d) => d.opacity)).toEqual([
       0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 1, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2, 0.1,
     ]);
-    expect(fills.filter((f) => f.shadow)).toHaveLength(17);
+    // Each shadow at its own dot's opacity, though all of them are put in before the dots.
+    expect(fills.filter((f) => f.shadow).map((f) => f.opacity)).toEqual(dots.map((d) => d.opacity));
     const current = dots[8];
     expect(current).toMatchObject({ x: 12.5, radius: 3.75, colour: 'rgba(255, 200, 80, 1)' });
     expect(dots[7]).toMatchObject({ x: 12.5, radius: 2.5, colour: 'rgba(18, 112, 252, 1)' });

@@ -158,19 +158,41 @@ export function castShadow(
   context.restore();
 }
 
-/** Puts a dot's shadow into a tile, at the context's opacity, leaving the context's state as it was. */
+/** A dot whose shadow is put into a tile, and the dot's opacity, which its shadow shares. */
+export interface ShadowStamp {
+  circle: DotCircle;
+  opacity: number;
+}
+
+/**
+ * Puts the shadows of a tile's dots into it, each at its dot's opacity, leaving the context's state as it
+ * was but for its opacity.
+ */
 export interface DotShadows {
-  stamp(context: TileContext, circle: DotCircle, tile: ShadowBounds, devicePixelRatio: number): void;
+  stampAll(
+    context: TileContext,
+    stamps: readonly ShadowStamp[],
+    tile: ShadowBounds,
+    devicePixelRatio: number,
+  ): void;
 }
 
 /** Blurs every shadow where it falls: for a screen without a sheet to keep shadows in. */
 export const shadowsCastInPlace: DotShadows = {
-  stamp: (context, circle, tile, devicePixelRatio) => castShadow(context, circle, tile, devicePixelRatio),
+  stampAll: (context, stamps, tile, devicePixelRatio) => {
+    for (const { circle, opacity } of stamps) {
+      context.globalAlpha = opacity;
+      castShadow(context, circle, tile, devicePixelRatio);
+    }
+  },
 };
 
 /**
  * Draws the lit dots of one tile. Each dot is drawn as an element with its opacity would be: its shadow only
  * outside the dot, then the dot, both at the dot's opacity, so a half-lit dot shows no shadow through it.
+ * All the shadows go in before the dots: a shadow reaches no other dot (it fades out within twice its blur,
+ * short of a row's pitch), so the picture is the same as dot by dot, and the shadows take one change of
+ * the context's state instead of one per dot.
  */
 export function paintTile(
   context: TileContext,
@@ -183,8 +205,7 @@ export function paintTile(
   const tile = tileSize(span, look.pitch);
   context.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
   context.clearRect(0, 0, tile.width, tile.height);
-  // Neighbouring dots mostly share a prayer's colour: the context parses a colour text only when it changes.
-  let fillColour: Argb | null = null;
+  const lit: (ShadowStamp & { minute: number })[] = [];
   for (let minute = span.first; minute < span.first + span.count; minute++) {
     const { opacity, current } = dotLook(look.current, minute);
     if (opacity <= 0) continue;
@@ -192,9 +213,14 @@ export function paintTile(
       ...dotCircle(span, minute, look, current, placement),
       scale: current ? currentScale : 1,
     };
+    lit.push({ minute, circle, opacity });
+  }
+  shadows.stampAll(context, lit, tile, devicePixelRatio);
+  // Neighbouring dots mostly share a prayer's colour: the context parses a colour text only when it changes.
+  let fillColour: Argb | null = null;
+  for (const { minute, circle, opacity } of lit) {
     // Opacity and colour are set for every dot, so no dot needs the context saved and restored.
     context.globalAlpha = opacity;
-    shadows.stamp(context, circle, tile, devicePixelRatio);
     const colour = look.colourOf(minute);
     if (colour !== fillColour) {
       context.fillStyle = cssColor(colour);
