@@ -1,3 +1,4 @@
+import type { Argb } from '../../../../styling/app_styling';
 import { DotShadowSheet } from './dot_shadow_sheet';
 import {
   litSpans,
@@ -102,19 +103,21 @@ export class CrossFadingStrip {
    */
   show(look: StripLook, placement: StripPlacement, holdMs = 0): void {
     const spans = litSpans(look.current);
-    const key = JSON.stringify([
-      look.current,
-      look.pitch,
-      look.rtl,
-      placement,
-      spans.map((span) => Array.from({ length: span.count }, (_, i) => look.colourOf(span.first + i))),
-    ]);
+    // Each lit minute's colour is looked up once, for the key and for the painting.
+    const colours = new Map<number, Argb>();
+    for (const span of spans) {
+      for (let minute = span.first; minute < span.first + span.count; minute++) {
+        colours.set(minute, look.colourOf(minute));
+      }
+    }
+    const key = JSON.stringify([look.current, look.pitch, look.rtl, placement, [...colours.values()]]);
     if (key === this.shownKey) return;
     this.shownKey = key;
     const backIndex = this.front === 0 ? 1 : 0;
     const back = this.layers[backIndex];
     if (!back) return;
     const ratio = placement.devicePixelRatio;
+    const litLook = { ...look, colourOf: (minute: number) => colours.get(minute) ?? look.colourOf(minute) };
     back.tiles.forEach((tile, index) => {
       const span = spans[index];
       const style = tile.canvas.style;
@@ -135,7 +138,7 @@ export class CrossFadingStrip {
       style.top = `${tileTop(span, placement.spacer, look.pitch, ratio)}px`;
       style.width = `${pixelWidth / ratio}px`;
       style.height = `${pixelHeight / ratio}px`;
-      paintTile(tile.context, span, look, placement, this.shadows);
+      paintTile(tile.context, span, litLook, placement, this.shadows);
     });
     const front = this.front === null ? null : this.layers[this.front];
     // The new fades override any still running or held on the same layers.
