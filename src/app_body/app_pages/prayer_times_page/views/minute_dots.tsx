@@ -168,6 +168,9 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
           height: areaHeight,
           boxSizing: 'border-box',
           padding: `${minuteStrip.padding}px 0px`,
+          // Its size is its own: a new minute's label text is laid out within the strip, not the page. Not
+          // paint: the label reaches out of the strip.
+          contain: 'layout size style',
         }}
       >
         <div
