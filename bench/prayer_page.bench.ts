@@ -334,12 +334,16 @@ async function tickMainThread(harness: BenchBrowser) {
 
 const spread = (values: number[]) => `${Math.min(...values).toFixed(1)} to ${Math.max(...values).toFixed(1)}`;
 
-/** The sweeps measured, each in its own fresh page: the page's frame loop as before, and the compositor's frames. */
+/**
+ * The sweeps measured, each in its own fresh page: the page's frame loop as before, and the compositor's
+ * frames. `BENCH_SWEEPS=ordinary` (or `first`, or `loop` for the frame loop's) measures those alone, for
+ * more rounds of one figure in the same time.
+ */
 const sweepKinds: readonly { measure: SweepMeasure; start: SweepStart }[] = [
-  { measure: 'page frames', start: 'first start' },
-  { measure: 'compositor frames', start: 'first start' },
-  { measure: 'compositor frames', start: 'ordinary start' },
-];
+  { measure: 'page frames' as const, start: 'first start' as const, name: 'loop' },
+  { measure: 'compositor frames' as const, start: 'first start' as const, name: 'first' },
+  { measure: 'compositor frames' as const, start: 'ordinary start' as const, name: 'ordinary' },
+].filter(({ name }) => (process.env.BENCH_SWEEPS ?? name).split(',').includes(name));
 
 const sweepLabel = (measure: SweepMeasure, start: SweepStart) =>
   measure === 'page frames' ? '' : `, ${start}, ${measure}`;
