@@ -213,9 +213,9 @@ async function tapInactive(page: Page, cdp: CDPSession, style: TapStyle): Promis
 
 interface AnswerRun {
   style: TapStyle;
-  /** Frames the compositor dropped from the tap until the switcher is at rest. */
+  /** Frames the compositor dropped in the answer's window from the tap, the tap's latency included. */
   droppedFrames: number;
-  /** Intervals between presented frames while the buttons grow and the list glides. */
+  /** Intervals between presented frames in a fixed window after the tap, as earlier runs measured them. */
   movingIntervals: number[];
   /** Intervals between presented frames from the movement's first frame until the list is at rest. */
   wholeIntervals: number[];
@@ -342,17 +342,18 @@ async function answerResults(): Promise<BenchResult[]> {
       results.push(
         resultOf(
           variant.name,
-          `${answer}: frames dropped while the switcher moves`,
+          // Before the movement's first frame too (the tap's latency) and after its rest: the movement's
+          // own frames are judged below, from its first frame until the list is at rest.
+          `${answer}: frames dropped in ${answerWindowMs} ms from the tap`,
           runs.map((run) => run.droppedFrames),
           'frames',
-          '0',
         ),
         resultOf(
           variant.name,
-          `${answer}: frame intervals over ${longFrameMs} ms while the buttons grow`,
+          // The window earlier runs judged; the list is at rest in its last 150 ms.
+          `${answer}: frame intervals over ${longFrameMs} ms, ${movementStartMs} to ${movementStartMs + movementMs} ms after the tap`,
           runs.map((run) => over(run.movingIntervals)),
           'frames',
-          '0',
         ),
         resultOf(
           variant.name,
@@ -394,7 +395,7 @@ async function answerResults(): Promise<BenchResult[]> {
         ),
         resultOf(
           variant.name,
-          `${answer}: frame interval p95 while the buttons grow`,
+          `${answer}: frame interval p95, the same window`,
           runs.map((run) => percentile(run.movingIntervals, 95)),
           'ms',
         ),
