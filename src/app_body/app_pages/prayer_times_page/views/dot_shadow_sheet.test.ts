@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DotShadowSheet } from './dot_shadow_sheet';
 import type { DotCircle, TileContext } from './strip_painter';
+import { freshTileContextState } from './test_tile_context';
 
 type Matrix = [number, number, number, number, number, number];
 
@@ -14,12 +15,7 @@ function recordingContext() {
   let matrix: Matrix = [1, 0, 0, 1, 0, 0];
   const saved: Matrix[] = [];
   const context = {
-    globalAlpha: 1,
-    fillStyle: '',
-    shadowColor: '',
-    shadowBlur: 0,
-    shadowOffsetX: 0,
-    shadowOffsetY: 0,
+    ...freshTileContextState(),
     setTransform: (...m: Matrix) => {
       matrix = m;
     },
@@ -27,10 +23,6 @@ function recordingContext() {
     restore: () => {
       matrix = saved.pop() ?? matrix;
     },
-    clearRect: () => undefined,
-    beginPath: () => undefined,
-    rect: () => undefined,
-    clip: () => undefined,
     fill: () => undefined,
     arc: (x: number, y: number, radius: number, _from: number, _to: number, cutOut?: boolean) => {
       const [a, , , d, e, f] = matrix;

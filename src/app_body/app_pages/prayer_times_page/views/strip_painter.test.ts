@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { litSpans, paintTile, type StripLook, type TileContext } from './strip_painter';
+import { freshTileContextState } from './test_tile_context';
 
 describe('litSpans', () => {
   it.each([
@@ -31,14 +32,8 @@ function recordingContext() {
   let arc = { x: 0, y: 0, radius: 0 };
   const saved: { shadowOffsetX: number; globalAlpha: number; fillStyle: string }[] = [];
   const context = {
-    globalAlpha: 1,
-    fillStyle: '',
-    shadowColor: '',
-    shadowBlur: 0,
-    shadowOffsetX: 0,
-    shadowOffsetY: 0,
+    ...freshTileContextState(),
     setTransform: () => undefined,
-    clearRect: () => undefined,
     save() {
       saved.push({
         shadowOffsetX: this.shadowOffsetX,
@@ -49,9 +44,6 @@ function recordingContext() {
     restore() {
       Object.assign(this, saved.pop());
     },
-    beginPath: () => undefined,
-    rect: () => undefined,
-    clip: () => undefined,
     arc: (x: number, y: number, radius: number) => {
       arc = { x, y, radius };
     },

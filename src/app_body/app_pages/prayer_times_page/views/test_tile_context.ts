@@ -1,0 +1,18 @@
+/**
+ * For the tests' recording stand-ins of a tile's 2D context: a fresh context's drawing state, and the path
+ * calls whose effect the tests do not need to see.
+ */
+export function freshTileContextState() {
+  return {
+    globalAlpha: 1,
+    fillStyle: '',
+    shadowColor: '',
+    shadowBlur: 0,
+    shadowOffsetX: 0,
+    shadowOffsetY: 0,
+    clearRect: () => undefined,
+    beginPath: () => undefined,
+    rect: () => undefined,
+    clip: () => undefined,
+  };
+}
