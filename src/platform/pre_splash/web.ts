@@ -32,9 +32,14 @@ export function drawPreSplash(root: HTMLElement, picture: PreSplashPicture): Pro
   panel.appendChild(logo);
 
   return new Promise((resolve) => {
+    let drawn = false;
+    // Once only: a decoding that ends after the wait must not put the picture back over the app, whose
+    // first commit may have taken it away by then.
     const draw = () => {
       clearTimeout(timer);
-      if (!panel.isConnected) root.appendChild(panel);
+      if (drawn) return;
+      drawn = true;
+      root.appendChild(panel);
       resolve();
     };
     const timer = setTimeout(draw, preSplashLogoWaitMs);
