@@ -222,6 +222,10 @@ class RequestSetup {
   readonly sunriseAdjustment: number;
   readonly maghribAdjustment: number;
   readonly atPlace: LatitudeDays;
+  /** The first day's noon in the process's own clock, from which the library's days are counted. */
+  readonly firstNoon: number;
+  /** Whether whole days from `firstNoon` fall on every day's own date (see `libraryTimes`). */
+  readonly noonsByWholeDays: boolean;
   /** The library days of the latitudes the polar fallback stepped to, by latitude. */
   private fallbacks: Map<number, LatitudeDays> | undefined;
 
@@ -241,6 +245,13 @@ class RequestSetup {
     this.sunriseAdjustment = (adjustments.sunrise + methodAdjustments.sunrise) * MINUTE;
     this.maghribAdjustment = (adjustments.maghrib + methodAdjustments.maghrib) * MINUTE;
     this.atPlace = new LatitudeDays(this, place, placeTable, placeKnown.fill(UNKNOWN, 0, days + 2));
+    const firstNoon = new Date(firstDate.year, firstDate.month - 1, firstDate.day, 12);
+    this.firstNoon = firstNoon.getTime();
+    // Every day the library may be asked for lies within these two days' noons.
+    const offset = firstNoon.getTimezoneOffset();
+    this.noonsByWholeDays =
+      new Date(this.firstNoon + EARLIEST_LIBRARY_DAY * DAY).getTimezoneOffset() === offset &&
+      new Date(this.firstNoon + (days + LIBRARY_DAYS_AFTER_LAST) * DAY).getTimezoneOffset() === offset;
   }
 
   at(latitude: number): LatitudeDays {
@@ -445,13 +456,12 @@ function libraryTimesOn(
   params: CalculationParameters,
   index: number,
 ): PrayerTimes {
-  const { firstDate } = setup;
   const dayNumber = setup.firstDayNumber + index;
-  const times = libraryTimes(coordinates, params, firstDate, index);
+  const times = libraryTimes(setup, coordinates, params, index);
   const dhuhrDay = setup.dayNumberOf(times.dhuhr.getTime());
   return dhuhrDay === dayNumber
     ? times
-    : libraryTimes(coordinates, params, firstDate, index + dayNumber - dhuhrDay);
+    : libraryTimes(setup, coordinates, params, index + dayNumber - dhuhrDay);
 }
 
 /** The library rounds the seconds but keeps any milliseconds of a night-fraction time. */
@@ -459,16 +469,30 @@ function minute(time: Date): number {
   return Math.floor(time.getTime() / MINUTE) * MINUTE;
 }
 
+/**
+ * The days the library may be asked for around a window: Dhuhr's day check can move a day one back or
+ * ahead, and the window needs the night after its last day, with that night's end.
+ */
+const EARLIEST_LIBRARY_DAY = -2;
+const LIBRARY_DAYS_AFTER_LAST = 3;
+
 /** The library's times `daysAfter` days after the first day (or before it, when negative). */
 function libraryTimes(
+  setup: RequestSetup,
   coordinates: Coordinates,
   params: CalculationParameters,
-  first: CalendarDate,
   daysAfter: number,
 ): PrayerTimes {
-  // The library reads the date's local fields; noon keeps them clear of a midnight clock change. Date
-  // carries a day past the end of a month into the next, so no calendar date is worked out per day;
-  // the first day's year has four digits, so Date never reads it as 19xx.
-  const date = new Date(first.year, first.month - 1, first.day + daysAfter, 12);
+  // The library reads only the local date of the instant it is given (its calendar fields in the
+  // process's clock), and noon keeps it clear of a midnight clock change. Whole days from the first
+  // noon reach each day's date while the process's offset is the same at both ends of the window
+  // (a change and its return within a month are hours, not a day), and a Date made from an instant
+  // costs a third less than one worked out from local fields. Otherwise each noon is made from its
+  // fields: Date carries a day past the end of a month into the next, and the first day's year has
+  // four digits, so Date never reads it as 19xx.
+  const { firstDate: first } = setup;
+  const date = setup.noonsByWholeDays
+    ? new Date(setup.firstNoon + daysAfter * DAY)
+    : new Date(first.year, first.month - 1, first.day + daysAfter, 12);
   return new PrayerTimes(coordinates, date, params);
 }
