@@ -191,6 +191,29 @@ describe('loading the month file', () => {
     expect(PrayerTimesConfiguration.timer).not.toBeNull();
   });
 
+  it('a reload of the same text tells no one; another text, or another day shown, is taken as before', async () => {
+    const { context, prayerTimes, notified, write } = setup();
+    const load = () => PrayerTimesConfiguration.setPrayerTimes(context);
+    write(monthText(today, '2026-12-21'));
+    await load();
+    const held = { data: prayerTimes.prayerTimesData, shown: prayerTimes.prayerTimesTodayOnly };
+    await load();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(prayerTimes.prayerTimesData).toBe(held.data);
+    expect(prayerTimes.prayerTimesTodayOnly).toBe(held.shown);
+    // Tomorrow shown: the same file's reload brings back today, and says so.
+    await prayerTimes.getPrayerTimesInAnotherDay('nextDay');
+    await load();
+    expect(notified).toHaveBeenCalledTimes(3);
+    expect(prayerTimes.selectedDay).toBeNull();
+    expect(prayerTimes.prayerTimesTodayOnly).toBe(held.shown);
+    write(monthText(today));
+    await load();
+    expect(notified).toHaveBeenCalledTimes(4);
+    expect(Object.keys(prayerTimes.prayerTimesData)).toEqual([today]);
+    expect(lines).toEqual([]);
+  });
+
   it('takes an Isha that ends in the small hours of the next day', async () => {
     const { context, prayerTimes, write } = setup();
     write(withEntry('Isha', [`${today} 18:00:00`, '2026-12-21 01:10:00']));

@@ -1,18 +1,48 @@
 import type { AppContext } from '../provider/app_context';
 import { PrayerTimesProvider } from '../provider/prayer_times_provider';
 import { log } from '../platform/log/log';
+import { FileMissingError, type DocumentFiles } from '../platform/documents/types';
 import { dayKeyOf } from '../shared/local_time';
 import { monthFileName } from '../shared/service_contract';
-import { monthMapProblemsLine, readMonthMapInSlices } from './month_map_reader';
+import { monthMapProblemsLine, readMonthMapInSlices, type MonthMapReading } from './month_map_reader';
 
 /** While the month file is missing, old or unreadable, the load is tried again after this long. */
 const retryDelayMs = 3000;
 /** The month file's days read in one task: a slow phone reads a whole month in some 40 ms, and more with its garbage. */
 const monthDaysReadPerTask = 8;
 
+/** The file's text, or null when there is none (one read: no separate look for the file first). */
+async function readIfPresent(documents: DocumentFiles, name: string): Promise<string | null> {
+  try {
+    return await documents.readText(name);
+  } catch (error) {
+    if (error instanceof FileMissingError) return null;
+    throw error;
+  }
+}
+
 export class PrayerTimesConfiguration {
   /** The pending retry, if any; a new load cancels it first, so one retry chain runs at most. */
   static timer: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * The text last read and what it was read into. The app reloads the file at every change of the screen
+   * or the theme and after the splash, mostly to find the same text: that text is not decoded again, and
+   * handing the provider the month map it holds already changes nothing on screen.
+   */
+  private static lastReading: { text: string; reading: MonthMapReading } | null = null;
+
+  private static async readingOf(
+    text: string,
+    nextTask: () => Promise<void>,
+  ): Promise<MonthMapReading | null> {
+    const last = PrayerTimesConfiguration.lastReading;
+    if (last?.text === text) return last.reading;
+    const decoded: unknown = JSON.parse(text);
+    const reading = await readMonthMapInSlices(decoded, monthDaysReadPerTask, nextTask);
+    if (reading) PrayerTimesConfiguration.lastReading = { text, reading };
+    return reading;
+  }
 
   private static cancelRetry(): void {
     if (PrayerTimesConfiguration.timer !== null) clearTimeout(PrayerTimesConfiguration.timer);
@@ -36,15 +66,14 @@ export class PrayerTimesConfiguration {
   static async setPrayerTimes(context: AppContext): Promise<void> {
     PrayerTimesConfiguration.cancelRetry();
     try {
-      const { documents } = context.platform;
-      if (!(await documents.exists(monthFileName))) {
+      const text = await readIfPresent(context.platform.documents, monthFileName);
+      if (text === null) {
         PrayerTimesConfiguration.armRetry(context);
         log("prayerTimesInOneMonth.json file isn't exist");
         return;
       }
       const nextTask = () => new Promise<void>((resolve) => context.platform.inNextTask(resolve));
-      const decoded: unknown = JSON.parse(await documents.readText(monthFileName));
-      const reading = await readMonthMapInSlices(decoded, monthDaysReadPerTask, nextTask);
+      const reading = await PrayerTimesConfiguration.readingOf(text, nextTask);
       if (!reading) throw new TypeError(`${monthFileName} does not hold a JSON object`);
       const { monthMap, problems } = reading;
       if (problems.length > 0) log(monthMapProblemsLine(problems));

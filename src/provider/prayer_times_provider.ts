@@ -24,10 +24,16 @@ export class PrayerTimesProvider extends ChangeNotifier {
     return dayKeyOf(this.clock.now(), this.clock.timeZone());
   }
 
-  /** Takes a freshly loaded month map and shows today. A map without a record for today changes nothing. */
+  /**
+   * Takes a freshly loaded month map and shows today. A map without a record for today changes nothing,
+   * and so does the map held already while today is shown: no one is told of a change that is none.
+   */
   async setPrayerTimes(monthMap: MonthMap): Promise<void> {
     const today = monthMap[this.todayKey()];
     if (!isRecord(today)) return;
+    const unchanged =
+      monthMap === this.prayerTimesData && today === this.prayerTimesTodayOnly && this.selectedDay === null;
+    if (unchanged) return;
     this.prayerTimesData = monthMap;
     this.prayerTimesTodayOnly = today;
     this.selectedDay = null;
