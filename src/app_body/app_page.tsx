@@ -22,6 +22,7 @@ import { flingTarget, usePageFling } from './page_fling';
 import { OneShotTimers } from './screen_timers/one_shot_timers';
 import { useFirstFramePending, useHiddenPageMayBuild } from './first_frame_gate';
 import { containOwnTransitionEvents } from '../components/contained_transition_events';
+import './app_page.css';
 
 export interface AppPageProps {
   pageIdentifier: PageIdentifier;
@@ -164,6 +165,7 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
       data-testid={`page-${pageIdentifier}`}
       data-shown={String(shown)}
       data-position={String(position)}
+      className={shown ? undefined : 'page-not-shown'}
       {...fling}
       style={{
         position: 'absolute',

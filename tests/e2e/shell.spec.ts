@@ -146,3 +146,45 @@ test('the Qibla entry stays on the current page without the location permission 
   await shell.entry('qibla-direction').click();
   await expect.poll(() => shell.currentPage()).toBe('qibla-direction');
 });
+
+test('a new screen size animates on the page shown and comes at once on the pages not shown', async ({
+  page,
+}) => {
+  const shell = new ShellModel(page);
+  await shell.open('english');
+  // Past the time by which every page has been built.
+  await shell.runFor(11_000);
+  await expect(page.getByTestId('page-content-settings')).not.toBeEmpty();
+  await page.evaluate(() => {
+    const started: string[] = [];
+    (window as unknown as { transitionsStarted: string[] }).transitionsStarted = started;
+    document.addEventListener(
+      'transitionrun',
+      (event) => {
+        const frame = (event.target as Element).closest('section[data-testid^="page-"]');
+        started.push(frame?.getAttribute('data-testid') ?? 'outside the pages');
+      },
+      true,
+    );
+  });
+  // The settings page's editors and the ablution history follow the screen's height: they would ease to it.
+  await page.setViewportSize({ width: 412, height: 700 });
+  await shell.runFor(600);
+  await page.waitForTimeout(400);
+  const started = await page.evaluate(
+    () => (window as unknown as { transitionsStarted: string[] }).transitionsStarted,
+  );
+  expect(started.filter((frame) => frame !== 'page-prayer-times')).toEqual([]);
+  // The same change on the page shown still eases.
+  await shell.entry('settings').click();
+  await shell.runFor(1100);
+  await page.evaluate(
+    () => ((window as unknown as { transitionsStarted: string[] }).transitionsStarted.length = 0),
+  );
+  await page.setViewportSize({ width: 412, height: 839 });
+  await shell.runFor(600);
+  await page.waitForTimeout(400);
+  expect(
+    await page.evaluate(() => (window as unknown as { transitionsStarted: string[] }).transitionsStarted),
+  ).toContain('page-settings');
+});
