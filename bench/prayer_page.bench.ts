@@ -336,8 +336,9 @@ const spread = (values: number[]) => `${Math.min(...values).toFixed(1)} to ${Mat
 
 /**
  * The sweeps measured, each in its own fresh page: the page's frame loop as before, and the compositor's
- * frames. `BENCH_SWEEPS=ordinary` (or `first`, or `loop` for the frame loop's) measures those alone, for
- * more rounds of one figure in the same time.
+ * frames. `BENCH_SWEEPS=ordinary` (or `first`, or `loop` for the frame loop's, or several comma-separated)
+ * measures those alone, for more rounds of one figure in the same time; the frame loop's settled sweep is
+ * then measured in every round.
  */
 const sweepKinds: readonly { measure: SweepMeasure; start: SweepStart }[] = [
   { measure: 'page frames' as const, start: 'first start' as const, name: 'loop' },
@@ -388,14 +389,18 @@ function sweepResults(
       ),
     );
   }
-  const settled = runs.flatMap((r) => (r.settled ? [r.settled] : []));
+  // A round whose trace holds no frame of the sweep measured nothing; it is left out, and said so.
+  const traced = runs.flatMap((r) => (r.settled ? [r.settled] : []));
+  const settled = traced.filter((f) => f.intervals.length > 0);
   if (settled.length === 0) return results;
+  const leftOut = traced.length - settled.length;
+  const leftOutNote = leftOut > 0 ? `, ${leftOut} round(s) without frames left out` : '';
   results.push(
     resultOf(
       variant,
       `sweep on a settled app${label}, frame interval p95`,
       settled.map((f) => percentile(f.intervals, 95)),
-      'ms',
+      `ms${leftOutNote}`,
       '≤ 20 ms',
     ),
     resultOf(
@@ -444,8 +449,10 @@ export async function run(): Promise<BenchResult[]> {
       : await interleaved(list, rounds, async (harness, _variant, round) => {
           const kinds = [];
           for (const { measure, start } of sweepKinds) {
-            // The page frames' settled sweep once, as before; the compositor's in every round.
-            const settledToo = measure === 'compositor frames' || round === 0;
+            // The page frames' settled sweep once, as before, or in every round when the sweeps are
+            // picked by name; the compositor's in every round.
+            const settledToo =
+              measure === 'compositor frames' || round === 0 || process.env.BENCH_SWEEPS !== undefined;
             kinds.push(await sweepFrames(harness, measure, start, settledToo));
           }
           return kinds;
