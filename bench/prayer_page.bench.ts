@@ -403,6 +403,11 @@ function sweepResults(
       `ms${leftOutNote}`,
       '≤ 20 ms',
     ),
+    {
+      name: `sweep on a settled app${label}, main thread, median: ${formatParts(settled.map((f) => f.main))} [${variant}]`,
+      value: median(settled.map((f) => f.main.total)),
+      unit: `ms (${spread(settled.map((f) => f.main.total))}) in ${Math.round(median(settled.map((f) => f.windowMs)))} ms`,
+    },
     resultOf(
       variant,
       `sweep on a settled app${label}, worst frame interval`,
