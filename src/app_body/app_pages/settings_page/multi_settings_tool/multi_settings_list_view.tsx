@@ -25,7 +25,7 @@ export function MultiSettingsListView({
   testId,
 }: MultiSettingsListViewProps) {
   const metrics = useScreenMetrics();
-  const [contentRef, contentHeight] = useMeasuredHeight<HTMLDivElement>();
+  const [contentRef, contentHeight] = useMeasuredHeight<HTMLDivElement>(!inSplashScreen);
   const maxHeight = listMaxHeight(metrics);
   const height = Math.min(inSplashScreen ? splashScreenHeight : contentHeight, maxHeight);
   return (
