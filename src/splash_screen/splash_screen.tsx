@@ -13,7 +13,6 @@ import {
 } from '../provider/hooks';
 import { StylingProvider } from '../provider/styling_provider';
 import { AppColors, AppLogo, cssColor } from '../styling/app_styling';
-import { Curves } from '../styling/curves';
 import { useEditorState } from '../app_body/app_pages/settings_page/multi_settings_tool/settings_arts/use_editor_state';
 import { SplashButtons } from './splash_buttons';
 import {
@@ -30,7 +29,9 @@ import {
   setupAreaPadding,
   topGapWithCards,
 } from './splash_screen_geometry';
+import { areaPose, type OpenGeometry } from './splash_movement';
 import { SplashScreenState } from './splash_screen_state';
+import { useSplashMovement } from './use_splash_movement';
 
 /**
  * The cards' editors come in a chunk of their own when the cards first open: an ordinary start, the
@@ -57,12 +58,15 @@ export function SplashScreen() {
 
   const { cardsShown, currentCardIndex, animationDurationMs } = state;
   const keyboardUp = metrics.keyboardHeight > 0;
-  const areaHeight = cardsShown ? setupAreaHeight(metrics.height, metrics.keyboardHeight) : 0;
-  const bodyHeight = cardBodyHeight(areaHeight);
+  const open: OpenGeometry = {
+    areaHeight: setupAreaHeight(metrics.height, metrics.keyboardHeight),
+    topGap: keyboardUp ? 0 : topGapWithCards,
+  };
+  const bodyHeight = cardBodyHeight(open.areaHeight);
   const logoSide = cardsShown ? logoSideWithCards : logoSideAlone;
-  const transition = (properties: string[]) =>
-    properties.map((property) => `${property} ${animationDurationMs}ms ${Curves.easeOutCubic}`).join(', ');
-  const card = useLateModule(splashCards, state.cardsEverShown)?.loaded[currentCardIndex];
+  const card = useLateModule(splashCards, state.cardsBuilt)?.loaded[currentCardIndex];
+  const parts = useSplashMovement(cardsShown, animationDurationMs, open, card !== undefined);
+  const pose = areaPose(cardsShown ? 1 : 0, open);
 
   return (
     <div
@@ -84,14 +88,9 @@ export function SplashScreen() {
         overflow: 'hidden',
       }}
     >
-      <div
-        style={{
-          flex: 'none',
-          height: cardsShown && !keyboardUp ? topGapWithCards : 0,
-          transition: transition(['height']),
-        }}
-      />
+      <div style={{ flex: 'none', height: cardsShown ? open.topGap : 0 }} />
       <img
+        ref={parts.logo}
         src={assetAddress(theme[AppLogo.logo])}
         alt=""
         draggable={false}
@@ -101,76 +100,95 @@ export function SplashScreen() {
           width: logoSide,
           height: logoSide,
           objectFit: 'fill',
-          transition: transition(['width', 'height']),
         }}
       />
+      {/* The room the setup area takes in the column; the area itself is laid out open at its bottom. */}
       <div
         inert={!cardsShown}
         aria-hidden={!cardsShown}
         style={{
           flex: 'none',
           position: 'relative',
-          boxSizing: 'border-box',
           width: metrics.width,
-          height: areaHeight,
+          height: cardsShown ? open.areaHeight : 0,
           marginBottom: metrics.keyboardHeight,
-          padding: cardsShown ? setupAreaPadding : 0,
-          opacity: cardsShown ? 1 : 0,
-          overflow: 'hidden',
-          transition: transition(['height', 'opacity', 'padding']),
         }}
       >
-        {/* The cards are built when they first open: an ordinary start draws the logo alone. */}
+        {/* The cards are built once a first start is decided: an ordinary start draws the logo alone. */}
         {card ? (
-          <>
+          <div
+            ref={parts.area}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: open.areaHeight,
+              opacity: pose.opacity,
+              overflow: 'hidden',
+            }}
+          >
             <div
-              style={{
-                height: cardTitleHeight,
-                textAlign: 'center',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                fontSize: cardTitleFontSize,
-                lineHeight: cardTitleLineHeight,
-                color: cssColor(theme[AppColors.darkBlue]),
-                fontFamily: language[TranslationFontStyling.fontFamily],
-              }}
+              ref={parts.areaWindow}
+              style={{ position: 'absolute', inset: 0, overflow: 'hidden', transform: pose.areaWindow }}
             >
-              {language[card.title]}
+              <div
+                ref={parts.title}
+                style={{
+                  position: 'absolute',
+                  top: setupAreaPadding,
+                  left: setupAreaPadding,
+                  right: setupAreaPadding,
+                  height: cardTitleHeight,
+                  textAlign: 'center',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  fontSize: cardTitleFontSize,
+                  lineHeight: cardTitleLineHeight,
+                  color: cssColor(theme[AppColors.darkBlue]),
+                  fontFamily: language[TranslationFontStyling.fontFamily],
+                  transform: pose.title,
+                }}
+              >
+                {language[card.title]}
+              </div>
+              <div
+                // A fresh editor each time its card becomes the current one: the place card starts empty.
+                key={currentCardIndex}
+                data-testid={`splash-card-${currentCardIndex}`}
+                style={{
+                  position: 'absolute',
+                  top: setupAreaPadding + cardBodyTop,
+                  bottom: setupAreaPadding + cardBodyBottom,
+                  left: setupAreaPadding,
+                  right: setupAreaPadding,
+                }}
+              >
+                {/* Kept while the area closes, so that it fades out with its content. */}
+                {card.editor(bodyHeight)}
+              </div>
+              <div
+                ref={parts.buttons}
+                style={{
+                  position: 'absolute',
+                  left: setupAreaPadding,
+                  right: setupAreaPadding,
+                  bottom: setupAreaPadding,
+                  height: buttonRowHeight,
+                  transform: pose.buttons,
+                }}
+              >
+                <SplashButtons
+                  showPrevious={currentCardIndex > 0}
+                  isLastCard={state.isLastCard}
+                  previousLabel={previousLabel}
+                  nextLabel={state.isLastCard ? finishLabel : nextLabel}
+                  onPrevious={() => state.previousCard()}
+                  onNext={() => state.pressNext()}
+                />
+              </div>
             </div>
-            <div
-              // A fresh editor each time its card becomes the current one: the place card starts empty.
-              key={currentCardIndex}
-              data-testid={`splash-card-${currentCardIndex}`}
-              style={{
-                position: 'absolute',
-                top: setupAreaPadding + cardBodyTop,
-                bottom: setupAreaPadding + cardBodyBottom,
-                left: setupAreaPadding,
-                right: setupAreaPadding,
-              }}
-            >
-              {/* Kept while the area closes, so that it fades out with its content. */}
-              {card.editor(bodyHeight)}
-            </div>
-            <div
-              style={{
-                position: 'absolute',
-                left: setupAreaPadding,
-                right: setupAreaPadding,
-                bottom: setupAreaPadding,
-                height: buttonRowHeight,
-              }}
-            >
-              <SplashButtons
-                showPrevious={currentCardIndex > 0}
-                isLastCard={state.isLastCard}
-                previousLabel={previousLabel}
-                nextLabel={state.isLastCard ? finishLabel : nextLabel}
-                onPrevious={() => state.previousCard()}
-                onNext={() => state.pressNext()}
-              />
-            </div>
-          </>
+          </div>
         ) : null}
       </div>
     </div>

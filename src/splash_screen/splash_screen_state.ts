@@ -36,8 +36,11 @@ function completeWithDefaults(settings: SettingsMap): void {
  */
 export class SplashScreenState {
   cardsShown = false;
-  /** The cards' editors exist from the first opening on (and fade out with the area when it closes). */
-  cardsEverShown = false;
+  /**
+   * The cards' editors exist, hidden, from the decision that the cards will open, so that their building
+   * is done before the opening moves; they stay while the area closes and fade out with it.
+   */
+  cardsBuilt = false;
   animationDurationMs = splashAnimationMs;
   currentCardIndex = 0;
 
@@ -107,6 +110,10 @@ export class SplashScreenState {
     // A settings file not loaded yet counts as a first start: the cards open, and finishing them writes
     // a whole file. A file that arrives before they open (a slow phone's first read) still decides: a
     // user who has set up the app is never shown the cards for a late read.
+    if (!this.cardsBuilt) {
+      this.cardsBuilt = true;
+      this.rebuild();
+    }
     const stopWaiting = () => {
       provider.removeListener(lateSettings);
       this.lateSettingsWaits.delete(stopWaiting);
@@ -114,7 +121,7 @@ export class SplashScreenState {
     const cardsOpen = this.timers.after(cardsOpenDelayMs, () => {
       stopWaiting();
       this.cardsShown = true;
-      this.cardsEverShown = true;
+      this.cardsBuilt = true;
       this.rebuild();
       this.timers.after(this.animationDurationMs + instantAfterOpenMarginMs, () => {
         // From now on layout changes (the on-screen keyboard) take effect without animation.
