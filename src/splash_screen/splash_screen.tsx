@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { AccessibleName, useAccessibleName } from '../configs/accessible_names';
 import { assetAddress } from '../platform/asset_address/asset_address';
 import { TranslationFontStyling } from '../configs/app_translation';
@@ -65,8 +66,13 @@ export function SplashScreen() {
   const bodyHeight = cardBodyHeight(open.areaHeight);
   const logoSide = cardsShown ? logoSideWithCards : logoSideAlone;
   const card = useLateModule(splashCards, state.cardsBuilt)?.loaded[currentCardIndex];
+  // The editor follows its own holders; the splash's rebuilds (the opening among them) leave it alone.
+  const editor = useMemo(() => card?.editor(bodyHeight), [card, bodyHeight]);
   const parts = useSplashMovement(cardsShown, animationDurationMs, open, card !== undefined);
   const pose = areaPose(cardsShown ? 1 : 0, open);
+  // While the cards may still move, their parts have layers of their own, painted when the cards are
+  // built and not in the movement's first frame; once at rest they are drawn with the page again.
+  const moving = animationDurationMs > 0;
 
   return (
     <div
@@ -126,11 +132,18 @@ export function SplashScreen() {
               height: open.areaHeight,
               opacity: pose.opacity,
               overflow: 'hidden',
+              willChange: moving ? 'opacity' : undefined,
             }}
           >
             <div
               ref={parts.areaWindow}
-              style={{ position: 'absolute', inset: 0, overflow: 'hidden', transform: pose.areaWindow }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'hidden',
+                transform: pose.areaWindow,
+                willChange: moving ? 'transform' : undefined,
+              }}
             >
               <div
                 ref={parts.title}
@@ -148,6 +161,7 @@ export function SplashScreen() {
                   color: cssColor(theme[AppColors.darkBlue]),
                   fontFamily: language[TranslationFontStyling.fontFamily],
                   transform: pose.title,
+                  willChange: moving ? 'transform' : undefined,
                 }}
               >
                 {language[card.title]}
@@ -165,7 +179,7 @@ export function SplashScreen() {
                 }}
               >
                 {/* Kept while the area closes, so that it fades out with its content. */}
-                {card.editor(bodyHeight)}
+                {editor}
               </div>
               <div
                 ref={parts.buttons}
@@ -176,6 +190,7 @@ export function SplashScreen() {
                   bottom: setupAreaPadding,
                   height: buttonRowHeight,
                   transform: pose.buttons,
+                  willChange: moving ? 'transform' : undefined,
                 }}
               >
                 <SplashButtons
