@@ -57,15 +57,19 @@ describe('the decision', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(splash.showSplashScreen).toBe(false);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(state.cardsShown).toBe(false);
+    expect([state.cardsShown, state.cardsBuilt]).toEqual([false, false]);
   });
 
   it.each([
     ['a first start', defaults()],
     ['a settings file not loaded yet', {}],
-  ])('on %s opens the cards at 5 s, instant from 6.25 s', async (_, settings) => {
+  ])('on %s builds the cards hidden at 3 s, opens them at 5 s, instant from 6.25 s', async (_, settings) => {
     const { state, splash } = setUp(settings);
-    await vi.advanceTimersByTimeAsync(4999);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(state.cardsBuilt).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([state.cardsBuilt, state.cardsShown]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(1999);
     expect(state.cardsShown).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect([state.cardsShown, state.animationDurationMs]).toEqual([true, 1200]);
