@@ -56,6 +56,25 @@ describe('AppNavigationBar', () => {
     expect(activeEntries()).toEqual(['Ablution']);
   });
 
+  it('lets the keyboard reach every entry and press it with Enter or Space', async () => {
+    const platform = createFakePlatform();
+    platform.locationPermission = createFakeLocationPermission('granted');
+    const { navigate } = await renderBar(platform);
+    for (const [name, page, key] of [
+      ['Ablution', 'ablution', 'Enter'],
+      ['Qibla Direction', 'qibla-direction', ' '],
+      ['Settings', 'settings', 'Enter'],
+      ['Prayer Times', 'prayer-times', ' '],
+    ] as const) {
+      const entry = screen.getByRole('button', { name });
+      expect(entry.tabIndex).toBe(0);
+      fireEvent.keyDown(entry, { key });
+      fireEvent.keyUp(entry, { key });
+      await settle();
+      expect(navigate.isCurrentPage(page)).toBe(true);
+    }
+  });
+
   it('draws the active icon from the "_Active.png" file over a shadow of blur 10', async () => {
     expect(activeIconName('PT_SettingsIcon.png')).toBe('PT_SettingsIcon_Active.png');
     const platform = createFakePlatform();

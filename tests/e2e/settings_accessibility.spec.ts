@@ -11,7 +11,7 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 53.551086, lon
  * every other finding counts.
  */
 const knownFindings = [
-  { id: 'color-contrast', target: /^button\[data-testid="navigation-[a-z-]+"\] > span/ },
+  { id: 'color-contrast', target: /^[a-z.-]*\[data-testid="navigation-[a-z-]+"\] > span/ },
 ];
 
 /** The serious and critical findings of an axe check of what the page shows now. */

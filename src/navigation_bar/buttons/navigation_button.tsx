@@ -4,6 +4,7 @@ import { useScreenMetrics, useSelectedLanguage } from '../../provider/hooks';
 import { AppColors } from '../../styling/app_styling';
 import { themeColor } from '../../styling/theme_properties';
 import { navigationBarGeometry } from '../navigation_bar_geometry';
+import { navigationEntryElement } from '../navigation_entry_element';
 
 export interface NavigationButtonProps {
   title: string;
@@ -22,6 +23,7 @@ export function NavigationButton({ title, isActive, onPressed, testId }: Navigat
       testId={testId}
       dataAttributes={{ 'data-active': String(isActive) }}
       style={{ flex: 'none' }}
+      element={navigationEntryElement}
     >
       <span
         dir={language[TranslationFontStyling.textDirection]}

@@ -4,6 +4,7 @@ import { useScreenMetrics } from '../../provider/hooks';
 import { AppColors } from '../../styling/app_styling';
 import { themeColor } from '../../styling/theme_properties';
 import { navigationBarGeometry } from '../navigation_bar_geometry';
+import { navigationEntryElement } from '../navigation_entry_element';
 
 export interface NavigationIconProps {
   iconName: string;
@@ -32,6 +33,7 @@ export function NavigationIcon({ iconName, isActive, onPressed, label, testId }:
       testId={testId}
       dataAttributes={{ 'data-active': String(isActive) }}
       style={{ flex: 'none' }}
+      element={navigationEntryElement}
     >
       <span
         style={{
