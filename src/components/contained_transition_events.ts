@@ -1,3 +1,5 @@
+import { silenceOwnTransitions } from '../platform/transition_events/web';
+
 const transitionEventTypes = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
 const stopHere = (event: Event) => event.stopPropagation();
 
@@ -24,19 +26,14 @@ export function containEvents(element: HTMLElement, types: readonly string[]): (
 }
 
 /**
- * Keeps from every listener above the transition events of `elements`' own transitions only (the first
- * element, and others inside it); those of the other descendants still bubble, for a screen inside that
- * listens to its own. Returns the undo.
+ * Keeps the transition events of `elements`' own transitions from every listener, the app's root
+ * listeners among them (which run before any listener on the way, and would take each event through the
+ * whole app); those of their other descendants still bubble, for a screen inside that listens to its own.
+ * Only for elements whose own transitions no one listens to. Returns the undo.
  */
-export function containOwnTransitionEvents(...elements: HTMLElement[]): () => void {
-  const own = new Set<EventTarget>(elements);
-  const stopOwn = (event: Event) => {
-    if (own.has(event.target as EventTarget)) event.stopPropagation();
-  };
-  const [outer] = elements;
-  if (!outer) return () => undefined;
-  for (const type of transitionEventTypes) outer.addEventListener(type, stopOwn);
+export function containOwnTransitionEvents(...elements: Element[]): () => void {
+  const undo = elements.map((element) => silenceOwnTransitions(element));
   return () => {
-    for (const type of transitionEventTypes) outer.removeEventListener(type, stopOwn);
+    for (const release of undo) release();
   };
 }

@@ -1,4 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { Button } from '../../../../components/button';
+import { containOwnTransitionEvents } from '../../../../components/contained_transition_events';
 import { AppConfigurations } from '../../../../configs/app_configurations';
 import { TranslationFontStyling } from '../../../../configs/app_translation';
 import { useScreenMetrics, useSelectedLanguage } from '../../../../provider/hooks';
@@ -66,6 +68,15 @@ export function MultiSettingsListTile({
   const titleColour = readableColor(textColor ?? (isSelected ? AppColors.blue : AppColors.darkBlue), fill);
   const subtitleColour =
     textColor !== undefined ? readableColor(textColor, fill) : themeColor(AppColors.black, 0.75);
+  // A theme's change fades the fill, outline and dot of every row in every editor, some 150 transitions
+  // at once, to which no one listens.
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const dotRef = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const box = boxRef.current;
+    const dot = dotRef.current;
+    return box && dot ? containOwnTransitionEvents(box, dot) : undefined;
+  }, []);
   return (
     <div style={{ margin: `0 ${rowSideMargin}px ${rowBottomMargin}px` }}>
       <Button
@@ -77,6 +88,7 @@ export function MultiSettingsListTile({
         style={{ display: 'block', width: '100%' }}
       >
         <span
+          ref={boxRef}
           dir={language[TranslationFontStyling.textDirection]}
           style={{
             display: 'flex',
@@ -104,6 +116,7 @@ export function MultiSettingsListTile({
               }}
             >
               <span
+                ref={dotRef}
                 data-testid="settings-row-dot"
                 style={{
                   width: dotSize,

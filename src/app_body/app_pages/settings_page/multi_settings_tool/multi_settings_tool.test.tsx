@@ -38,6 +38,30 @@ describe('MultiSettingsTool', () => {
     expect(screen.getByTestId('settings-panel-title').textContent).toBe('');
   });
 
+  it("keeps every row's fill, outline and dot fades, which a theme's change starts all at once, from the app", () => {
+    renderSettingsScreen(<MultiSettingsTool />);
+    const heard: EventTarget[] = [];
+    const hear = (event: Event) => heard.push(event.target as EventTarget);
+    document.addEventListener('transitionrun', hear, true);
+    try {
+      const send = (target: Element) => target.dispatchEvent(new Event('transitionrun', { bubbles: true }));
+      const rows = screen.getAllByTestId('settings-row');
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) {
+        const box = row.firstElementChild as Element;
+        send(box);
+        send(within(row as HTMLElement).getByTestId('settings-row-dot'));
+      }
+      expect(heard).toEqual([]);
+      // Anything else in a row is still heard, for a screen that listens to its own.
+      const ring = within(rows[0] as HTMLElement).getByTestId('settings-row-dot').parentElement as Element;
+      send(ring);
+      expect(heard).toEqual([ring]);
+    } finally {
+      document.removeEventListener('transitionrun', hear, true);
+    }
+  });
+
   it.each([
     [0, '0px'],
     [100, '0px'],
