@@ -1,4 +1,4 @@
-import { silenceOwnTransitions } from '../platform/transition_events/web';
+import { silenceOwnTransitions } from '../platform/silenced_events/web';
 
 const transitionEventTypes = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
 const stopHere = (event: Event) => event.stopPropagation();
@@ -17,7 +17,7 @@ export function containTransitionEvents(element: HTMLElement): () => void {
  * listeners among them, which would otherwise take each one through the whole app. Only for events that
  * no one above listens to; returns the undo.
  */
-export function containEvents(element: HTMLElement, types: readonly string[]): () => void {
+function containEvents(element: HTMLElement, types: readonly string[]): () => void {
   // Passive: a touch that starts here need not wait for the page's thread before the browser scrolls.
   for (const type of types) element.addEventListener(type, stopHere, { passive: true });
   return () => {

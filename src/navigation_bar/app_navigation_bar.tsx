@@ -5,14 +5,14 @@ import { NavigateProvider } from '../provider/navigate_provider';
 import { NavigationButtons } from './buttons/navigation_buttons';
 import { NavigationIcons } from './icons/navigation_icons';
 import { NavigationLogo } from './navigation_logo';
-import { containEvents } from '../components/contained_transition_events';
+import { silenceEvents } from '../platform/silenced_events/web';
 import { navigationBarGeometry } from './navigation_bar_geometry';
 
 /**
- * What a tap on the bar sends besides its click: the bar's buttons take only the click, and nothing above
- * the bar listens to these, but each would otherwise bubble through the listeners at the app's root, in
- * the tap's own task. The click goes on, and so does `touchend`, which the compass may wait for as the
- * tap that lets it ask for the heading.
+ * What a tap on the bar sends besides its click: the bar's buttons take only the click, and nothing
+ * listens to these, but each would otherwise go through the listeners at the app's root, in the tap's own
+ * task. The click goes on, and so does `touchend`, which the compass may wait for as the tap that lets it
+ * ask for the heading.
  */
 const eventsNoOneAboveHears = [
   'pointerover',
@@ -57,7 +57,7 @@ export function AppNavigationBar() {
 
   useEffect(() => {
     const bar = barRef.current;
-    return bar ? containEvents(bar, eventsNoOneAboveHears) : undefined;
+    return bar ? silenceEvents(bar, eventsNoOneAboveHears, 'within') : undefined;
   }, []);
 
   return (

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { silenceOwnTransitions } from './web';
+import { silenceEvents, silenceOwnTransitions } from './web';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -47,6 +47,22 @@ describe('silenceOwnTransitions', () => {
     heard.length = 0;
     undo();
     send(element, 'transitionrun');
+    expect(heard).toEqual(['root capture transitionrun', 'element transitionrun']);
+  });
+});
+
+describe('silenceEvents within an element', () => {
+  it('keeps the events of the types named from anything inside it, and no others', () => {
+    const { element, child, heard, send } = tree();
+    const undo = silenceEvents(element, ['transitionrun'], 'within');
+    send(child, 'transitionrun');
+    send(element, 'transitionrun');
+    expect(heard).toEqual([]);
+    send(child, 'transitionend');
+    expect(heard).toEqual(['root capture transitionend', 'element transitionend']);
+    heard.length = 0;
+    undo();
+    send(child, 'transitionrun');
     expect(heard).toEqual(['root capture transitionrun', 'element transitionrun']);
   });
 });
