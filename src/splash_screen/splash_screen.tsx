@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { AccessibleName, useAccessibleName } from '../configs/accessible_names';
 import { assetAddress } from '../platform/asset_address/asset_address';
 import { TranslationFontStyling } from '../configs/app_translation';
@@ -65,13 +65,18 @@ export function SplashScreen() {
   };
   const bodyHeight = cardBodyHeight(open.areaHeight);
   const logoSide = cardsShown ? logoSideWithCards : logoSideAlone;
+  useEffect(() => {
+    // Fetched and evaluated while nothing moves; a failure is logged and tried again when they open.
+    if (state.cardsExpected) splashCards.load().catch(() => undefined);
+  }, [state.cardsExpected]);
+  // Built in the opening's first frame, with the module at hand: one frame, before anything has moved.
   const card = useLateModule(splashCards, state.cardsBuilt)?.loaded[currentCardIndex];
   // The editor follows its own holders; the splash's rebuilds (the opening among them) leave it alone.
   const editor = useMemo(() => card?.editor(bodyHeight), [card, bodyHeight]);
   const parts = useSplashMovement(cardsShown, animationDurationMs, open, card !== undefined);
   const pose = areaPose(cardsShown ? 1 : 0, open);
-  // While the cards may still move, their parts have layers of their own, painted when the cards are
-  // built and not in the movement's first frame; once at rest they are drawn with the page again.
+  // While the cards may still move, their parts have layers of their own, so that the movement needs no
+  // painting after its first frame; once at rest they are drawn with the page again.
   const moving = animationDurationMs > 0;
 
   return (
@@ -120,7 +125,7 @@ export function SplashScreen() {
           marginBottom: metrics.keyboardHeight,
         }}
       >
-        {/* The cards are built once a first start is decided: an ordinary start draws the logo alone. */}
+        {/* The cards are built when they first open: an ordinary start draws the logo alone. */}
         {card ? (
           <div
             ref={parts.area}

@@ -57,18 +57,18 @@ describe('the decision', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(splash.showSplashScreen).toBe(false);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect([state.cardsShown, state.cardsBuilt]).toEqual([false, false]);
+    expect([state.cardsShown, state.cardsExpected]).toEqual([false, false]);
   });
 
   it.each([
     ['a first start', defaults()],
     ['a settings file not loaded yet', {}],
-  ])('on %s builds the cards hidden at 3 s, opens them at 5 s, instant from 6.25 s', async (_, settings) => {
+  ])('on %s expects the cards at 3 s, opens them at 5 s, instant from 6.25 s', async (_, settings) => {
     const { state, splash } = setUp(settings);
     await vi.advanceTimersByTimeAsync(2999);
-    expect(state.cardsBuilt).toBe(false);
+    expect(state.cardsExpected).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect([state.cardsBuilt, state.cardsShown]).toEqual([true, false]);
+    expect([state.cardsExpected, state.cardsBuilt, state.cardsShown]).toEqual([true, false, false]);
     await vi.advanceTimersByTimeAsync(1999);
     expect(state.cardsShown).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

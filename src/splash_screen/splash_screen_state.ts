@@ -36,10 +36,9 @@ function completeWithDefaults(settings: SettingsMap): void {
  */
 export class SplashScreenState {
   cardsShown = false;
-  /**
-   * The cards' editors exist, hidden, from the decision that the cards will open, so that their building
-   * is done before the opening moves; they stay while the area closes and fade out with it.
-   */
+  /** The cards will open: their code is fetched now, so that they are built at once when they open. */
+  cardsExpected = false;
+  /** The cards' editors exist from the first opening on (and fade out with the area when it closes). */
   cardsBuilt = false;
   animationDurationMs = splashAnimationMs;
   currentCardIndex = 0;
@@ -110,8 +109,8 @@ export class SplashScreenState {
     // A settings file not loaded yet counts as a first start: the cards open, and finishing them writes
     // a whole file. A file that arrives before they open (a slow phone's first read) still decides: a
     // user who has set up the app is never shown the cards for a late read.
-    if (!this.cardsBuilt) {
-      this.cardsBuilt = true;
+    if (!this.cardsExpected) {
+      this.cardsExpected = true;
       this.rebuild();
     }
     const stopWaiting = () => {
