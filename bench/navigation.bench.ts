@@ -9,8 +9,12 @@ import type { BenchResult } from './types';
 
 const switches = 20;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
-/** Time between two taps: the 350 ms slide and a little rest, so the hide step of one falls in the next. */
-const tapIntervalMs = 700;
+/**
+ * Time between two taps: the 350 ms slide and a little rest, so the hide step of one falls in the next and
+ * every page stays shown. `BENCH_SWITCH_INTERVAL_MS=1500` lets each hide step run first, as between a
+ * user's switches, so that every switch shows a page that was hidden.
+ */
+const tapIntervalMs = Number(process.env.BENCH_SWITCH_INTERVAL_MS ?? 700);
 /** Frames this long after a tap count as the slide's frames. */
 const slideWindowMs = 400;
 /** A frame that takes longer than this is a dropped one at 60 Hz. */
