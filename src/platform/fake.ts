@@ -42,6 +42,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     requestFrame: fakeRequestFrame,
     afterFirstPaint: fakeAfterFirstPaint,
     inNextTask: fakeInNextTask,
+    // Unit tests draw the strip on the page's own canvas.
+    startStripWorker: () => null,
     keyboard: createFakeKeyboard(),
     screenMetrics: createFakeScreenMetrics(),
     setDocumentLanguage: createFakeDocumentLanguage(),

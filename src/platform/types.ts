@@ -13,6 +13,7 @@ import type { PlatformKind } from './platform_kind/types';
 import type { OpenPreferences } from './preferences/types';
 import type { ScreenMetricsSource } from './screen/types';
 import type { SqliteOpener } from './sqlite/types';
+import type { StartStripWorker } from './strip_worker/types';
 import type { RequestDurableStorage } from './storage_persistence/types';
 import type { UrlLauncher } from './url_launcher/types';
 import type { UuidV4 } from './uuid/types';
@@ -40,6 +41,8 @@ export interface Platform {
   requestFrame: RequestFrame;
   afterFirstPaint: AfterFirstPaint;
   inNextTask: InNextTask;
+  /** Hands the minute strip's canvas to a drawing worker, where the browser can. */
+  startStripWorker: StartStripWorker;
   keyboard: Keyboard;
   screenMetrics: ScreenMetricsSource;
   setDocumentLanguage: SetDocumentLanguage;

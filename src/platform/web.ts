@@ -13,6 +13,7 @@ import { detectWebPlatformKind } from './platform_kind/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebScreenMetrics } from './screen/web';
 import { webSqlite } from './sqlite/web';
+import { webStartStripWorker } from './strip_worker/web';
 import { webRequestDurableStorage } from './storage_persistence/web';
 import type { DocumentsDirectory, FileSystemBacked } from './documents/types';
 import type { Platform } from './types';
@@ -72,6 +73,7 @@ export function createWebPlatform(): WebPlatform {
     requestFrame: webRequestFrame,
     afterFirstPaint: webAfterFirstPaint,
     inNextTask: webInNextTask,
+    startStripWorker: webStartStripWorker,
     keyboard: webKeyboard,
     screenMetrics: createWebScreenMetrics(),
     setDocumentLanguage: webSetDocumentLanguage,

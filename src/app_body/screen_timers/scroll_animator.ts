@@ -7,6 +7,8 @@ import { Curves, type CurveName } from '../../styling/curves';
 export interface Glide {
   durationMs: number;
   easing: string;
+  /** The easing's name, for a glide drawn frame by frame rather than by the compositor. */
+  curve?: CurveName;
   delayMs?: number;
   holdMs?: number;
 }
@@ -56,7 +58,10 @@ export class ScrollAnimator {
     // Gliding to where it already is or is heading changes nothing on screen; only the timing remains.
     if (target !== this.target) {
       this.target = target;
-      this.draw(target, durationMs > 0 ? { durationMs, easing: Curves[curve], delayMs, holdMs } : null);
+      this.draw(
+        target,
+        durationMs > 0 ? { durationMs, easing: Curves[curve], curve, delayMs, holdMs } : null,
+      );
     }
     // Without an end callback there is nothing to wait for: a timer would only wake the page for nothing.
     if (!onEnd) return;

@@ -38,7 +38,10 @@ function cellLayout(devicePixelRatio: number): CellLayout {
 }
 
 /** Makes a still picture of a canvas, which copies from it cost no more than from an image. */
-export type SnapshotCanvas = (canvas: HTMLCanvasElement) => Promise<CanvasImageSource>;
+export type SnapshotCanvas = (canvas: SheetCanvas) => Promise<CanvasImageSource>;
+
+/** The canvas the sheet is painted in: on the page, or in a worker. */
+export type SheetCanvas = HTMLCanvasElement | OffscreenCanvas;
 
 /** The browser's still picture of a canvas, where it has one. */
 export const browserSnapshot: SnapshotCanvas | null =
@@ -62,7 +65,7 @@ export class DotShadowSheet implements DotShadows {
   private picture: CanvasImageSource | null = null;
 
   constructor(
-    private readonly canvas: HTMLCanvasElement,
+    private readonly canvas: SheetCanvas,
     private readonly context: TileContext,
     private readonly snapshot: SnapshotCanvas | null = browserSnapshot,
   ) {}
@@ -75,17 +78,18 @@ export class DotShadowSheet implements DotShadows {
   ): void {
     const layout = this.layoutFor(devicePixelRatio);
     const picture = this.picture;
-    if (!picture) {
-      shadowsCastInPlace.stampAll(context, stamps, tile, devicePixelRatio);
-      return;
-    }
+    // The sheet holds the two sizes a dot rests at; a dot growing or shrinking between them casts its own.
+    const kept = picture ? stamps.filter(({ circle }) => sizeOf(circle.scale) !== null) : [];
+    const cast = picture ? stamps.filter(({ circle }) => sizeOf(circle.scale) === null) : stamps;
+    if (cast.length > 0) shadowsCastInPlace.stampAll(context, cast, tile, devicePixelRatio);
+    if (!picture || kept.length === 0) return;
     // Copies land on whole device pixels, unscaled.
     context.save();
     context.setTransform(1, 0, 0, 1, 0, 0);
-    for (const { circle, opacity } of stamps) {
+    for (const { circle, opacity } of kept) {
       const x = placeOf(circle.x * devicePixelRatio);
       const y = placeOf(circle.y * devicePixelRatio);
-      const cell = cellOf(circle.scale === 1 ? 0 : 1, x.place, y.place);
+      const cell = cellOf(sizeOf(circle.scale) ?? 0, x.place, y.place);
       context.globalAlpha = opacity;
       context.drawImage(
         picture,
@@ -162,6 +166,12 @@ export class DotShadowSheet implements DotShadows {
     );
     context.restore();
   }
+}
+
+/** The sheet's row for a dot grown `scale` times, or null for a size the sheet does not hold. */
+function sizeOf(scale: number): number | null {
+  const size = sizeCircles.findIndex((circle) => circle.scale === scale);
+  return size < 0 ? null : size;
 }
 
 /** Where a shadow's cell lies in the sheet: a row per dot size, a column per sub-pixel place. */

@@ -35,6 +35,9 @@ import { hourMinuteText, minuteOfDay } from '../../../../shared/local_time';
 import { _MinuteDotsState } from './minute_dots_state';
 import { dotGap, dotPitch, minuteStrip } from '../logic/prayer_page_geometry';
 import { MinuteStripCanvas } from './minute_strip_canvas';
+import { drawOffsetToWorker, MinuteStripOffscreen } from './minute_strip_offscreen';
+import type { StripWorker } from '../../../../platform/strip_worker/types';
+import { drawOffsetOn } from '../../../screen_timers/scroll_animator';
 import { colorsOfMinutes, segmentsKey } from '../logic/prayer_segments';
 import { useScrolledState } from '../../../screen_timers/use_scrolled_state';
 import { OpeningSweepContext } from '../../../start_gate';
@@ -97,6 +100,9 @@ function writeText(element: HTMLElement, text: string): void {
   } else element.textContent = text;
 }
 
+/** Who draws the lit dots: a worker, the page on its own canvases, or the page as elements. */
+type StripDrawing = 'worker' | 'canvas' | 'elements';
+
 const hours = Array.from({ length: 24 }, (_, hour) => hour);
 
 /**
@@ -109,14 +115,20 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   const language = useSelectedLanguage();
   const metrics = useScreenMetrics();
   const rtl = language[TranslationFontStyling.textDirection] === 'rtl';
+  // While a worker draws the strip, the strip's offsets go to it; else to the scrolled column.
+  const workerRef = useRef<StripWorker | null>(null);
   const { state, scrolledRef: columnRef } = useScrolledState(
     (rebuild, scroller) => new _MinuteDotsState(context, rebuild, scroller),
+    (column) => drawOffsetToWorker(workerRef, drawOffsetOn(column)),
   );
   useContainedTransitionEvents(columnRef);
   const [lights] = useState(() => new DotLights());
-  // Canvas pictures of the lit dots; a screen without a 2D canvas gets every dot as an element.
-  const [dotsAsElements, setDotsAsElements] = useState(false);
-  const drawDotsAsElements = useCallback(() => setDotsAsElements(true), []);
+  // The lit dots drawn by a worker; where it cannot, canvas pictures on the page; a screen without a 2D
+  // canvas gets every dot as an element.
+  const [drawing, setDrawing] = useState<StripDrawing>('worker');
+  const dotsAsElements = drawing === 'elements';
+  const drawDotsAsElements = useCallback(() => setDrawing('elements'), []);
+  const drawOnPage = useCallback(() => setDrawing((now) => (now === 'worker' ? 'canvas' : now)), []);
   const stripRef = useRef<HTMLDivElement>(null);
   const labelRef = useRef<HTMLDivElement>(null);
 
@@ -138,7 +150,18 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   const gapBelow = dotGap(metrics.height);
   const spacer = minuteStrip.spacer(areaHeight);
   // The held glide ends where it is drawn: asking the column for its animations would cost a style update.
-  useEffect(() => state.subscribeSettle(() => state.scroller.redraw()), [state]);
+  // The worker ends its own movement.
+  useEffect(
+    () =>
+      state.subscribeSettle(() => {
+        if (!workerRef.current) state.scroller.redraw();
+      }),
+    [state],
+  );
+  // A column mounted in place of the worker's canvas starts where the strip is.
+  useLayoutEffect(() => {
+    if (drawing !== 'worker') state.scroller.redraw();
+  }, [drawing, state]);
   useLayoutEffect(() => {
     // A new minute writes the label's text, the strip's minute and the light of a few dots straight into
     // the page: a tick renders nothing.
@@ -193,27 +216,41 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
           }}
         />
         <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-          <div ref={columnRef} style={{ position: 'relative', willChange: 'transform' }}>
-            {dotsAsElements ? (
-              <>
-                <div style={{ height: spacer }} />
-                {hours.map((hour) => (
-                  <DotHour key={hour} hour={hour} colors={colors} gapBelow={gapBelow} lights={lights} />
-                ))}
-                <div style={{ height: spacer }} />
-              </>
-            ) : (
-              <MinuteStripCanvas
-                state={state}
-                spacer={spacer}
-                pitch={dotPitch(metrics.height)}
-                rtl={rtl}
-                black={black}
-                devicePixelRatio={metrics.devicePixelRatio}
-                onUnavailable={drawDotsAsElements}
-              />
-            )}
-          </div>
+          {drawing === 'worker' ? (
+            <MinuteStripOffscreen
+              state={state}
+              workerRef={workerRef}
+              spacer={spacer}
+              pitch={dotPitch(metrics.height)}
+              rtl={rtl}
+              black={black}
+              devicePixelRatio={metrics.devicePixelRatio}
+              viewportHeight={areaHeight - 2 * minuteStrip.padding}
+              onUnavailable={drawOnPage}
+            />
+          ) : (
+            <div ref={columnRef} style={{ position: 'relative', willChange: 'transform' }}>
+              {dotsAsElements ? (
+                <>
+                  <div style={{ height: spacer }} />
+                  {hours.map((hour) => (
+                    <DotHour key={hour} hour={hour} colors={colors} gapBelow={gapBelow} lights={lights} />
+                  ))}
+                  <div style={{ height: spacer }} />
+                </>
+              ) : (
+                <MinuteStripCanvas
+                  state={state}
+                  spacer={spacer}
+                  pitch={dotPitch(metrics.height)}
+                  rtl={rtl}
+                  black={black}
+                  devicePixelRatio={metrics.devicePixelRatio}
+                  onUnavailable={drawDotsAsElements}
+                />
+              )}
+            </div>
+          )}
         </div>
       </div>
     </div>

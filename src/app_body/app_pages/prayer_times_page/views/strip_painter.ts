@@ -90,13 +90,24 @@ export function dotCircle(
   current: boolean,
   placement: { spacer: number; devicePixelRatio: number },
 ): { x: number; y: number; radius: number } {
+  return grownDotCircle(span, minute, look, current ? currentScale : 1, placement);
+}
+
+/** Where a dot grown `scale` times about its top centre lies in its tile, as `dotCircle`. */
+export function grownDotCircle(
+  span: TileSpan,
+  minute: number,
+  look: Pick<StripLook, 'pitch' | 'rtl'>,
+  scale: number,
+  placement: { spacer: number; devicePixelRatio: number },
+): { x: number; y: number; radius: number } {
   const { dotSide, dotMargin, width } = minuteStrip;
   const left = look.rtl ? width - dotMargin - dotSide : dotMargin;
   const top =
     placement.spacer +
     minute * look.pitch -
     tileTop(span, placement.spacer, look.pitch, placement.devicePixelRatio);
-  const side = current ? minuteStrip.currentDotSide : dotSide;
+  const side = dotSide * scale;
   return { x: left + dotSide / 2, y: top + side / 2, radius: side / 2 };
 }
 
@@ -187,13 +198,26 @@ export const shadowsCastInPlace: DotShadows = {
   },
 };
 
-/**
- * Draws the lit dots of one tile. Each dot is drawn as an element with its opacity would be: its shadow only
- * outside the dot, then the dot, both at the dot's opacity, so a half-lit dot shows no shadow through it.
- * All the shadows go in before the dots: a shadow reaches no other dot (it fades out within twice its blur,
- * short of a row's pitch), so the picture is the same as dot by dot, and the shadows take one change of
- * the context's state instead of one per dot.
- */
+/** A dot as drawn: its minute, its opacity, its colour and how much it is grown (1, or 1.5 when current). */
+export interface DrawnDot {
+  minute: number;
+  opacity: number;
+  colour: Argb;
+  scale: number;
+}
+
+/** The lit dots of a tile as `look` has them: each at its opacity, the current one grown. */
+export function litDots(span: TileSpan, look: StripLook): DrawnDot[] {
+  const dots: DrawnDot[] = [];
+  for (let minute = span.first; minute < span.first + span.count; minute++) {
+    const { opacity, current } = dotLook(look.current, minute);
+    if (opacity <= 0) continue;
+    dots.push({ minute, opacity, colour: look.colourOf(minute), scale: current ? currentScale : 1 });
+  }
+  return dots;
+}
+
+/** Draws the lit dots of one tile, as `paintDots`. */
 export function paintTile(
   context: TileContext,
   span: TileSpan,
@@ -201,27 +225,40 @@ export function paintTile(
   placement: { spacer: number; devicePixelRatio: number },
   shadows: DotShadows = shadowsCastInPlace,
 ): void {
+  paintDots(context, span, litDots(span, look), look, placement, shadows);
+}
+
+/**
+ * Draws `dots` into one tile, cleared first. Each dot is drawn as an element with its opacity would be: its
+ * shadow only outside the dot, then the dot, both at the dot's opacity, so a half-lit dot shows no shadow
+ * through it. All the shadows go in before the dots: a shadow reaches no other dot (it fades out within
+ * twice its blur, short of a row's pitch), so the picture is the same as dot by dot, and the shadows take
+ * one change of the context's state instead of one per dot.
+ */
+export function paintDots(
+  context: TileContext,
+  span: TileSpan,
+  dots: readonly DrawnDot[],
+  look: Pick<StripLook, 'pitch' | 'rtl'>,
+  placement: { spacer: number; devicePixelRatio: number },
+  shadows: DotShadows = shadowsCastInPlace,
+): void {
   const { devicePixelRatio } = placement;
   const tile = tileSize(span, look.pitch);
   context.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
   context.clearRect(0, 0, tile.width, tile.height);
-  const lit: (ShadowStamp & { minute: number })[] = [];
-  for (let minute = span.first; minute < span.first + span.count; minute++) {
-    const { opacity, current } = dotLook(look.current, minute);
-    if (opacity <= 0) continue;
-    const circle = {
-      ...dotCircle(span, minute, look, current, placement),
-      scale: current ? currentScale : 1,
-    };
-    lit.push({ minute, circle, opacity });
-  }
+  const lit = dots
+    .filter((dot) => dot.opacity > 0)
+    .map((dot) => ({
+      ...dot,
+      circle: { ...grownDotCircle(span, dot.minute, look, dot.scale, placement), scale: dot.scale },
+    }));
   shadows.stampAll(context, lit, tile, devicePixelRatio);
   // Neighbouring dots mostly share a prayer's colour: the context parses a colour text only when it changes.
   let fillColour: Argb | null = null;
-  for (const { minute, circle, opacity } of lit) {
+  for (const { circle, opacity, colour } of lit) {
     // Opacity and colour are set for every dot, so no dot needs the context saved and restored.
     context.globalAlpha = opacity;
-    const colour = look.colourOf(minute);
     if (colour !== fillColour) {
       context.fillStyle = cssColor(colour);
       fillColour = colour;

@@ -1,0 +1,259 @@
+import type { Argb } from '../../../../styling/app_styling';
+import { evaluateCurve } from '../../../../styling/curves';
+import { crossFadeMs } from './cross_fading_strip';
+import { DotShadowSheet } from './dot_shadow_sheet';
+import { dotLook } from './dot_lights';
+import {
+  currentScale,
+  litSpans,
+  paintDots,
+  shadowsCastInPlace,
+  tileSize,
+  tileTop,
+  type DotShadows,
+  type DrawnDot,
+  type TileContext,
+  type TileSpan,
+} from './strip_painter';
+import type { StripGlide, StripScene, StripWorkerReply, StripWorkerRequest } from './strip_worker_messages';
+
+/** What the worker's drawing loop needs of the worker it runs in. */
+export interface StripWorkerSeams {
+  /** The strip's shown canvas, handed over by the page. */
+  canvas: OffscreenCanvas;
+  /** Runs the callback before the worker's next frame, with the frame's time; null without worker frames. */
+  requestFrame: ((callback: (time: number) => void) => void) | null;
+  /** A canvas of the worker's own, never shown. */
+  makeCanvas: (width: number, height: number) => OffscreenCanvas;
+  post: (reply: StripWorkerReply) => void;
+  onRequest: (listener: (request: StripWorkerRequest) => void) => void;
+}
+
+/** A dot's look at one moment: what the fades go from and to. */
+interface DotState {
+  opacity: number;
+  scale: number;
+  colour: Argb;
+}
+
+const unlitScale = 1;
+
+/** A movement from one value to another, timed from the first frame drawn after it was asked for. */
+interface Movement<T> {
+  from: T;
+  to: T;
+  startedAt: number | null;
+}
+
+function lerp(from: number, to: number, t: number): number {
+  return from + (to - from) * t;
+}
+
+/** Colours mix channel by channel, alpha included, as the dots' own colour transitions did. */
+function mixColour(from: Argb, to: Argb, t: number): Argb {
+  if (from === to || t >= 1) return to;
+  let mixed = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const channel = Math.round(lerp((from >>> shift) & 0xff, (to >>> shift) & 0xff, t));
+    mixed = mixed * 256 + channel;
+  }
+  return mixed;
+}
+
+function mixDot(from: DotState, to: DotState, t: number): DotState {
+  if (t >= 1) return to;
+  return {
+    opacity: lerp(from.opacity, to.opacity, t),
+    scale: lerp(from.scale, to.scale, t),
+    colour: mixColour(from.colour, to.colour, t),
+  };
+}
+
+/** The runs of whole minutes that hold the given ones, each within the day. */
+function spansOf(minutes: Iterable<number>): TileSpan[] {
+  const sorted = [...new Set(minutes)].sort((a, b) => a - b);
+  const spans: TileSpan[] = [];
+  for (const minute of sorted) {
+    const last = spans.at(-1);
+    if (last && last.first + last.count === minute) last.count += 1;
+    else spans.push({ first: minute, count: 1 });
+  }
+  return spans;
+}
+
+interface Tile {
+  canvas: OffscreenCanvas;
+  context: OffscreenCanvasRenderingContext2D;
+}
+
+/**
+ * The strip drawn in a worker: the lit dots painted into tiles as the page paints them, the tiles copied
+ * into the shown canvas at the column's offset. It draws only while something moves (a glide of the
+ * offset, the dots' fades) and rests otherwise; the page's thread only says where to go.
+ */
+export class StripWorkerLoop {
+  private scene: StripScene | null = null;
+  private offset: Movement<number> & { glide: StripGlide | null } = {
+    from: 0,
+    to: 0,
+    startedAt: null,
+    glide: null,
+  };
+  private dots: Movement<Map<number, DotState>> = { from: new Map(), to: new Map(), startedAt: null };
+  private shown = new Map<number, DotState>();
+  private shownOffset = 0;
+  private frameAsked = false;
+  private readonly tiles: Tile[] = [];
+  private readonly shadows: DotShadows;
+
+  private constructor(
+    private readonly seams: StripWorkerSeams & {
+      requestFrame: NonNullable<StripWorkerSeams['requestFrame']>;
+    },
+    private readonly context: OffscreenCanvasRenderingContext2D,
+  ) {
+    const sheet = seams.makeCanvas(1, 1);
+    const sheetContext = sheet.getContext('2d');
+    this.shadows = sheetContext ? new DotShadowSheet(sheet, sheetContext as TileContext) : shadowsCastInPlace;
+  }
+
+  /** Starts the loop in a worker, or answers that this worker cannot draw the strip. */
+  static start(seams: StripWorkerSeams): StripWorkerLoop | null {
+    const context = seams.canvas.getContext('2d');
+    const requestFrame = seams.requestFrame;
+    if (!context || !requestFrame) {
+      seams.post({ kind: 'unavailable' });
+      return null;
+    }
+    const loop = new StripWorkerLoop({ ...seams, requestFrame }, context);
+    seams.onRequest((request) => loop.receive(request));
+    seams.post({ kind: 'ready' });
+    return loop;
+  }
+
+  receive(request: StripWorkerRequest): void {
+    if (request.kind === 'offset') {
+      this.offset = {
+        from: this.shownOffset,
+        to: request.offset,
+        startedAt: null,
+        glide: request.glide,
+      };
+      if (!request.glide) this.shownOffset = request.offset;
+    } else {
+      const previous = this.scene;
+      this.scene = request.scene;
+      const to = this.restingDots(request.scene);
+      if (request.gradually && previous) this.dots = { from: this.shown, to, startedAt: null };
+      else {
+        this.dots = { from: to, to, startedAt: null };
+        this.shown = to;
+      }
+      const { canvas } = this.seams;
+      if (canvas.width !== request.scene.pixelWidth) canvas.width = request.scene.pixelWidth;
+      if (canvas.height !== request.scene.pixelHeight) canvas.height = request.scene.pixelHeight;
+    }
+    this.askFrame();
+  }
+
+  /** Every dot lit in the new scene, and the dots lit before, going out with the colour they had. */
+  private restingDots(scene: StripScene): Map<number, DotState> {
+    const colours = new Map(scene.colours);
+    const dots = new Map<number, DotState>();
+    for (const [minute, before] of this.shown) {
+      if (before.opacity > 0) dots.set(minute, { opacity: 0, scale: unlitScale, colour: before.colour });
+    }
+    for (const span of litSpans(scene.current)) {
+      for (let minute = span.first; minute < span.first + span.count; minute++) {
+        const { opacity, current } = dotLook(scene.current, minute);
+        const colour = colours.get(minute) ?? dots.get(minute)?.colour ?? 0;
+        if (opacity > 0) dots.set(minute, { opacity, scale: current ? currentScale : 1, colour });
+      }
+    }
+    return dots;
+  }
+
+  private askFrame(): void {
+    if (this.frameAsked) return;
+    this.frameAsked = true;
+    this.seams.requestFrame((time) => {
+      this.frameAsked = false;
+      if (this.frame(time)) this.askFrame();
+    });
+  }
+
+  /** Draws the strip as it is at `time`; yields whether it is still moving. */
+  private frame(time: number): boolean {
+    const scene = this.scene;
+    if (!scene) return false;
+    let moving = false;
+
+    const glide = this.offset.glide;
+    if (glide) {
+      this.offset.startedAt ??= time;
+      const t = (time - this.offset.startedAt - glide.delayMs) / glide.durationMs;
+      const progress = t <= 0 ? 0 : evaluateCurve(glide.curve, Math.min(1, t));
+      this.shownOffset = lerp(this.offset.from, this.offset.to, progress);
+      if (t < 1) moving = true;
+      else this.offset.glide = null;
+    }
+
+    const dots = this.dots;
+    if (dots.from !== dots.to) {
+      dots.startedAt ??= time;
+      const t = Math.min(1, (time - dots.startedAt) / crossFadeMs);
+      const shown = new Map<number, DotState>();
+      for (const [minute, to] of dots.to) {
+        const from = dots.from.get(minute) ?? { ...to, opacity: 0, scale: unlitScale };
+        shown.set(minute, mixDot(from, to, t));
+      }
+      this.shown = shown;
+      if (t < 1) moving = true;
+      else this.dots = { from: dots.to, to: dots.to, startedAt: null };
+    }
+
+    this.draw(scene);
+    return moving;
+  }
+
+  private draw(scene: StripScene): void {
+    const { context } = this;
+    const ratio = scene.devicePixelRatio;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, scene.pixelWidth, scene.pixelHeight);
+    const lit = [...this.shown].filter(([, dot]) => dot.opacity > 0).map(([minute]) => minute);
+    const spans = spansOf(lit);
+    const placement = { spacer: scene.spacer, devicePixelRatio: ratio };
+    spans.forEach((span, index) => {
+      const size = tileSize(span, scene.pitch);
+      const pixelWidth = Math.ceil(size.width * ratio);
+      const pixelHeight = Math.ceil(size.height * ratio);
+      const top = tileTop(span, scene.spacer, scene.pitch, ratio) * ratio - this.shownOffset * ratio;
+      if (top > scene.pixelHeight || top + pixelHeight < 0) return;
+      const tile = this.tile(index, pixelWidth, pixelHeight);
+      if (!tile) return;
+      const drawn: DrawnDot[] = [];
+      for (let minute = span.first; minute < span.first + span.count; minute++) {
+        const dot = this.shown.get(minute);
+        if (dot) drawn.push({ minute, ...dot });
+      }
+      paintDots(tile.context as TileContext, span, drawn, scene, placement, this.shadows);
+      context.drawImage(tile.canvas, scene.pixelShift.x, top + scene.pixelShift.y);
+    });
+  }
+
+  /** The worker's tile canvas for the index-th run of lit minutes, at this size. */
+  private tile(index: number, width: number, height: number): Tile | null {
+    let tile = this.tiles[index];
+    if (!tile) {
+      const canvas = this.seams.makeCanvas(width, height);
+      const context = canvas.getContext('2d');
+      if (!context) return null;
+      tile = { canvas, context };
+      this.tiles[index] = tile;
+    }
+    if (tile.canvas.width !== width) tile.canvas.width = width;
+    if (tile.canvas.height !== height) tile.canvas.height = height;
+    return tile;
+  }
+}
