@@ -93,6 +93,30 @@ const breakdownNames: Record<Part, readonly string[]> = {
 const isGarbageCollection = (name: string) => /^(V8\.GC|CppGC|BlinkGC|MajorGC|MinorGC)/.test(name);
 
 /**
+ * The time of the page's dedicated workers in a trace, in all: their top-level tasks. The strip draws in a
+ * worker of its own where it can; that time is the phone's too (its battery), though not the page's thread.
+ */
+function workerTime(events: TraceEvent[]): number {
+  const names = new Map<string, string>();
+  for (const e of events) if (e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  const ends = new Map<string, number>();
+  let total = 0;
+  const tasks = events
+    .filter(
+      (e) =>
+        e.ph === 'X' && e.name === 'RunTask' && names.get(`${e.pid}:${e.tid}`) === 'DedicatedWorker thread',
+    )
+    .sort((a, b) => a.ts - b.ts);
+  for (const e of tasks) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ts < (ends.get(thread) ?? -Infinity)) continue;
+    total += (e.dur ?? 0) / 1000;
+    ends.set(thread, e.ts + (e.dur ?? 0));
+  }
+  return total;
+}
+
+/**
  * The page's main-thread time in a trace: the top-level tasks of the renderer's main thread (the one with
  * the most tasks, which is the page's), and their parts by kind. Parts nest (a timer's script can force a
  * style update), so they are counted at their outermost level only; what is left is the tasks' own time
@@ -227,6 +251,8 @@ interface SweepFigures {
   /** Frames the compositor dropped in the window; NaN for the page-frames measure. */
   dropped: number;
   main: MainThreadTime;
+  /** The page's workers' time in the window. */
+  workers: number;
   windowMs: number;
 }
 
@@ -236,12 +262,14 @@ function sweepFigures(
 ): SweepFigures {
   const window = sweepWindow(trace.vibrations);
   const main = mainThreadTime(between(trace.events, window.startMs, window.endMs));
+  const workers = workerTime(between(trace.events, window.startMs, window.endMs));
   const windowMs = window.endMs - window.startMs;
   if (measure === 'page frames') {
     return {
       intervals: sweepIntervals(trace.frames, trace.vibrations).intervals,
       dropped: NaN,
       main,
+      workers,
       windowMs,
     };
   }
@@ -251,6 +279,7 @@ function sweepFigures(
     intervals: changingIntervals(timeline, window.startMs, window.endMs),
     dropped: timeline.dropped.filter(inWindow).length,
     main,
+    workers,
     windowMs,
   };
 }
@@ -321,7 +350,7 @@ async function tickMainThread(harness: BenchBrowser) {
     const window = async (from: number) => {
       await page.waitForTimeout(Math.max(0, from - Date.now()));
       const { events } = await traced(harness, page, () => page.waitForTimeout(tickWindowMs));
-      return mainThreadTime(events);
+      return { ...mainThreadTime(events), workers: workerTime(events) };
     };
     const boundary = Math.ceil((Date.now() + 1500) / 60_000) * 60_000;
     const tick = await window(boundary - 1000);
@@ -379,6 +408,14 @@ function sweepResults(
       unit: `ms (${spread(cold.map((f) => f.main.total))}) in ${Math.round(median(cold.map((f) => f.windowMs)))} ms`,
     },
   ];
+  results.push(
+    resultOf(
+      variant,
+      `opening sweep at a cold start${label}, the page's workers`,
+      cold.map((f) => f.workers),
+      'ms',
+    ),
+  );
   if (measure === 'compositor frames') {
     results.push(
       resultOf(
@@ -412,6 +449,12 @@ function sweepResults(
       variant,
       `sweep on a settled app${label}, worst frame interval`,
       settled.map((f) => Math.max(...f.intervals)),
+      'ms',
+    ),
+    resultOf(
+      variant,
+      `sweep on a settled app${label}, the page's workers`,
+      settled.map((f) => f.workers),
       'ms',
     ),
     resultOf(
@@ -486,6 +529,12 @@ export async function run(): Promise<BenchResult[]> {
           'minute tick, main-thread frames less the idle window',
           measured.map((m) => m.tick.frames - m.idle.frames),
           'frames',
+        ),
+        resultOf(
+          variant.name,
+          "minute tick, the page's workers less the idle window",
+          measured.map((m) => m.tick.workers - m.idle.workers),
+          'ms',
         ),
       );
     }
