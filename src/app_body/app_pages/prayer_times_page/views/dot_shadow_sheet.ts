@@ -78,19 +78,37 @@ export class DotShadowSheet implements DotShadows {
   ): void {
     const layout = this.layoutFor(devicePixelRatio);
     const picture = this.picture;
-    // The sheet holds the two sizes a dot rests at; a dot growing or shrinking between them casts its own.
-    const kept = picture ? stamps.filter(({ circle }) => sizeOf(circle.scale) !== null) : [];
-    const cast = picture ? stamps.filter(({ circle }) => sizeOf(circle.scale) === null) : stamps;
-    if (cast.length > 0) shadowsCastInPlace.stampAll(context, cast, tile, devicePixelRatio);
-    if (!picture || kept.length === 0) return;
+    if (!picture) {
+      shadowsCastInPlace.stampAll(context, stamps, tile, devicePixelRatio);
+      return;
+    }
     // Copies land on whole device pixels, unscaled.
     context.save();
     context.setTransform(1, 0, 0, 1, 0, 0);
-    for (const { circle, opacity } of kept) {
+    for (const { circle, opacity } of stamps) {
+      context.globalAlpha = opacity;
+      const size = sizeOf(circle.scale);
+      if (size === null) {
+        // A dot growing or shrinking between the two sizes it rests at: the small dot's shadow, grown
+        // with it about the dot's centre. Only seen in the moment of a change.
+        const grown = circle.scale;
+        const cell = cellOf(0, 0, 0);
+        context.drawImage(
+          picture,
+          cell.column * layout.width,
+          cell.row * layout.height,
+          layout.width,
+          layout.height,
+          circle.x * devicePixelRatio - layout.left * grown,
+          circle.y * devicePixelRatio - layout.top * grown,
+          layout.width * grown,
+          layout.height * grown,
+        );
+        continue;
+      }
       const x = placeOf(circle.x * devicePixelRatio);
       const y = placeOf(circle.y * devicePixelRatio);
-      const cell = cellOf(sizeOf(circle.scale) ?? 0, x.place, y.place);
-      context.globalAlpha = opacity;
+      const cell = cellOf(size, x.place, y.place);
       context.drawImage(
         picture,
         cell.column * layout.width,

@@ -84,6 +84,8 @@ function spansOf(minutes: Iterable<number>): TileSpan[] {
 interface Tile {
   canvas: OffscreenCanvas;
   context: OffscreenCanvasRenderingContext2D;
+  /** What the tile's picture shows, to paint it again only when that changes. */
+  painted: string;
 }
 
 /**
@@ -217,14 +219,11 @@ export class StripWorkerLoop {
   }
 
   private draw(scene: StripScene): void {
-    const { context } = this;
     const ratio = scene.devicePixelRatio;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, scene.pixelWidth, scene.pixelHeight);
     const lit = [...this.shown].filter(([, dot]) => dot.opacity > 0).map(([minute]) => minute);
-    const spans = spansOf(lit);
     const placement = { spacer: scene.spacer, devicePixelRatio: ratio };
-    spans.forEach((span, index) => {
+    const pictures: { tile: Tile; top: number }[] = [];
+    spansOf(lit).forEach((span, index) => {
       const size = tileSize(span, scene.pitch);
       const pixelWidth = Math.ceil(size.width * ratio);
       const pixelHeight = Math.ceil(size.height * ratio);
@@ -237,9 +236,20 @@ export class StripWorkerLoop {
         const dot = this.shown.get(minute);
         if (dot) drawn.push({ minute, ...dot });
       }
-      paintDots(tile.context as TileContext, span, drawn, scene, placement, this.shadows);
-      context.drawImage(tile.canvas, scene.pixelShift.x, top + scene.pixelShift.y);
+      // A glide alone moves the pictures without painting them again.
+      const key = JSON.stringify([span, drawn, scene.pitch, scene.rtl, scene.spacer, ratio]);
+      if (key !== tile.painted) {
+        paintDots(tile.context as TileContext, span, drawn, scene, placement, this.shadows);
+        tile.painted = key;
+      }
+      pictures.push({ tile, top });
     });
+    const { context } = this;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, scene.pixelWidth, scene.pixelHeight);
+    for (const { tile, top } of pictures) {
+      context.drawImage(tile.canvas, scene.pixelShift.x, top + scene.pixelShift.y);
+    }
   }
 
   /** The worker's tile canvas for the index-th run of lit minutes, at this size. */
@@ -249,11 +259,15 @@ export class StripWorkerLoop {
       const canvas = this.seams.makeCanvas(width, height);
       const context = canvas.getContext('2d');
       if (!context) return null;
-      tile = { canvas, context };
+      tile = { canvas, context, painted: '' };
       this.tiles[index] = tile;
     }
-    if (tile.canvas.width !== width) tile.canvas.width = width;
-    if (tile.canvas.height !== height) tile.canvas.height = height;
+    if (tile.canvas.width !== width || tile.canvas.height !== height) {
+      // A new size clears the picture.
+      tile.canvas.width = width;
+      tile.canvas.height = height;
+      tile.painted = '';
+    }
     return tile;
   }
 }
