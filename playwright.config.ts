@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium, quietChromiumArgs } from './scripts/find_chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4391);
+/** Another built folder to serve than dist/, for a run beside a bench that serves dist/. */
+const dist = process.env.E2E_DIST ? ` --dist ${process.env.E2E_DIST}` : '';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -25,7 +27,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone-chromium' }],
   webServer: {
-    command: `npx tsx server/main.ts --no-build --port ${port}`,
+    command: `npx tsx server/main.ts --no-build --port ${port}${dist}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -84,38 +84,57 @@ export class PrayerPageModel {
   }
 
   /**
-   * A minute's dot as the strip draws it into its shown picture (canvas tiles): its centre on the screen and
-   * the colour and opacity of its centre pixel; null when the dot is not drawn (too far from the current
-   * minute to be lit). The current dot is half as large again, grown about its top centre.
+   * A minute's dot as the strip shows it at rest: its centre on the screen and the colour and opacity of its
+   * centre pixel; null when the dot is not drawn (too far from the current minute to be lit, or beyond the
+   * strip's ends). The current dot is half as large again, grown about its top centre.
+   *
+   * Read from the screen, whoever draws the strip (its own worker or the page): the pixel is taken over a
+   * black and over a white strip background, which gives both the dot's colour and its opacity.
    */
   async dot(minute: number): Promise<{ x: number; y: number; colour: string; opacity: number } | null> {
     const current = await this.currentMinute();
-    return this.minuteStrip.evaluate(
+    const place = await this.minuteStrip.evaluate(
       (strip, { minute, current }) => {
         const rtl = getComputedStyle(strip).direction === 'rtl';
-        const tiles = strip.querySelectorAll<HTMLCanvasElement>(
-          '[data-shown="true"] > canvas[data-first-minute]',
-        );
-        for (const tile of tiles) {
-          if (tile.style.display === 'none') continue;
-          const first = Number(tile.dataset.firstMinute);
-          const pitch = Number(tile.dataset.dotPitch);
-          const rect = tile.getBoundingClientRect();
-          if (minute < first || minute >= first + Number(tile.dataset.minuteCount)) continue;
-          const side = minute === current ? 7.5 : 5;
-          const x = rtl ? rect.width - 12.5 : 12.5;
-          const y = (minute - first) * pitch + side / 2;
-          const scale = tile.width / rect.width;
-          const pixel = tile
-            .getContext('2d')
-            ?.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data;
-          if (!pixel || pixel[3] === 0) return null;
-          const [r, g, b, a] = [...pixel];
-          return { x: rect.x + x, y: rect.y + y, colour: `rgb(${r}, ${g}, ${b})`, opacity: (a ?? 0) / 255 };
-        }
-        return null;
+        const pitch = Number(strip.querySelector<HTMLElement>('[data-dot-pitch]')?.dataset.dotPitch);
+        const rect = strip.getBoundingClientRect();
+        // The strip's padding (10) and its spacer (half the strip, less the padding and half a dot) put the
+        // current minute's dot at the middle; the others lie a pitch apart.
+        const side = minute === current ? 7.5 : 5;
+        const y = rect.y + rect.height / 2 - 2.5 + (minute - current) * pitch + side / 2;
+        const x = rtl ? rect.x + rect.width - 12.5 : rect.x + 12.5;
+        const inside = y > rect.y + 10 && y < rect.y + rect.height - 10;
+        return Number.isFinite(pitch) && inside ? { x, y } : null;
       },
       { minute, current },
     );
+    if (!place) return null;
+    const over = async (background: string) => {
+      await this.minuteStrip.evaluate((strip, colour) => (strip.style.background = colour), background);
+      const shot = await this.page.screenshot({
+        clip: { x: place.x - 0.5, y: place.y - 0.5, width: 1, height: 1 },
+      });
+      return this.page.evaluate(async (data) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d');
+        context?.drawImage(image, 0, 0);
+        const middle = context?.getImageData(image.width >> 1, image.height >> 1, 1, 1).data;
+        return [...(middle ?? [])].slice(0, 3);
+      }, shot.toString('base64'));
+    };
+    try {
+      const dark = await over('rgb(0, 0, 0)');
+      const light = await over('rgb(255, 255, 255)');
+      // Over black the pixel is opacity × colour; over white it is that plus (1 − opacity) × 255.
+      const opacity = 1 - dark.reduce((sum, value, i) => sum + ((light[i] ?? 0) - value), 0) / (3 * 255);
+      if (opacity < 0.5 / 255) return null;
+      const [r, g, b] = dark.map((value) => Math.min(255, Math.round(value / opacity)));
+      return { ...place, colour: `rgb(${r}, ${g}, ${b})`, opacity: Math.round(opacity * 100) / 100 };
+    } finally {
+      await this.minuteStrip.evaluate((strip) => (strip.style.background = ''));
+    }
   }
 }

@@ -142,6 +142,8 @@ export function MinuteStripOffscreen(props: MinuteStripOffscreenProps) {
     <canvas
       ref={canvasRef}
       data-testid="minute-strip-canvas"
+      // Where a reader of the screen finds a minute's dot.
+      data-dot-pitch={pitch}
       style={{
         position: 'absolute',
         top: 0,
