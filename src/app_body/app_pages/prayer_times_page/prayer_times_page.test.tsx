@@ -4,6 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { createFakeScreenMetrics } from '../../../platform/screen/fake';
 import { createFakeVibration } from '../../../platform/vibration/fake';
+import type { StripWorker } from '../../../platform/strip_worker/types';
+import type { Platform } from '../../../platform/types';
+import { dotPitch } from './logic/prayer_page_geometry';
+import type { StripWorkerReply, StripWorkerRequest } from './views/strip_worker_messages';
 import { AppContextReact } from '../../../provider/app_context';
 import { AppTranslationProvider } from '../../../provider/app_translation_provider';
 import { PrayerTimesProvider } from '../../../provider/prayer_times_provider';
@@ -56,11 +60,16 @@ function immediateFrame(callback: (timestamp: number) => void): () => void {
 }
 
 /** Opens the page at a wall-clock time with the month loaded, in English unless told otherwise. */
-async function openAt(time: Date, data: Record<string, unknown> = month, language = 'english' as const) {
+async function openAt(
+  time: Date,
+  data: Record<string, unknown> = month,
+  language = 'english' as const,
+  overrides: Partial<Platform> = {},
+) {
   vi.setSystemTime(time);
   const vibration = createFakeVibration();
   vibrations = vibration.vibrations;
-  platform = createFakePlatform({ vibration, requestFrame: immediateFrame });
+  platform = createFakePlatform({ vibration, requestFrame: immediateFrame, ...overrides });
   registry = createRegistry(platform);
   render(
     <AppContextReact.Provider value={{ registry, platform }}>
@@ -445,4 +454,94 @@ describe('minute strip drawn on canvas', () => {
       expect([...fades, ...sweep].map((a) => a.cancelledAt)).toEqual([null, null, null]);
     },
   );
+});
+
+describe('minute strip drawn by a worker', () => {
+  /** A worker that records what the page tells it, and answers as the test says. */
+  function fakeWorker() {
+    const posts: { request: StripWorkerRequest; at: number }[] = [];
+    const canvases: HTMLCanvasElement[] = [];
+    let answer: (reply: StripWorkerReply) => void = () => undefined;
+    let stopped = false;
+    const start = (canvas: HTMLCanvasElement): StripWorker => {
+      canvases.push(canvas);
+      return {
+        post: (request) => posts.push({ request, at: Date.now() }),
+        onReply: (listener) => {
+          answer = listener;
+        },
+        stop: () => {
+          stopped = true;
+        },
+      };
+    };
+    return {
+      start,
+      posts,
+      canvases,
+      reply: (r: StripWorkerReply) => act(() => answer(r)),
+      stopped: () => stopped,
+    };
+  }
+
+  it("gives the worker the sweep, and at a tick one glide and one scene, with the page's label and minute", async () => {
+    const worker = fakeWorker();
+    await openAt(berlinTime(2026, 11, 20, 12, 0, 10), month, 'english', { startStripWorker: worker.start });
+    expect(worker.canvases).toHaveLength(1);
+    const pitch = dotPitch(platform.screenMetrics.current().height);
+    await advance(400);
+    expect(worker.posts.at(-1)?.request).toEqual({
+      kind: 'offset',
+      offset: 720 * pitch,
+      glide: { durationMs: 3500, curve: 'easeInQuad', delayMs: 0 },
+    });
+    await advance(50_000);
+    const before = worker.posts.length;
+    // Just past the tick at 12:01.
+    await advance(1_000);
+    const tick = worker.posts.slice(before).map((p) => p.request);
+    expect(tick.map((r) => r.kind).sort()).toEqual(['offset', 'scene']);
+    expect(tick.find((r) => r.kind === 'offset')).toEqual({
+      kind: 'offset',
+      offset: 721 * pitch,
+      glide: { durationMs: 350, curve: 'easeOutQuad', delayMs: 0 },
+    });
+    const scene = tick.find((r) => r.kind === 'scene');
+    expect(scene).toMatchObject({ gradually: true, scene: { current: 721, pitch, rtl: false } });
+    expect(screen.getByTestId('minute-label').textContent).toBe('12:01');
+    expect(screen.getByTestId('minute-strip').dataset.currentMinute).toBe('721');
+    // The worker ends its own movement: nothing more goes to it until the next minute.
+    await advance(5_000);
+    expect(worker.posts.length).toBe(before + 2);
+  });
+
+  it.each([
+    ['its own canvases', true],
+    ['one element per minute without a 2D canvas', false],
+  ])('falls back to %s when the worker cannot draw', async (_, withContext) => {
+    if (withContext) {
+      const context = new Proxy({} as Record<string | symbol, unknown>, {
+        get: (target, key) => (key in target ? target[key] : () => undefined),
+        set: (target, key, value) => ((target[key] = value), true),
+      });
+      vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue(
+        context as unknown as CanvasRenderingContext2D,
+      );
+    }
+    const worker = fakeWorker();
+    await openAt(berlinTime(2026, 11, 20, 12, 0, 10), month, 'english', { startStripWorker: worker.start });
+    await worker.reply({ kind: 'unavailable' });
+    expect(worker.stopped()).toBe(true);
+    expect(screen.queryByTestId('minute-strip-canvas')).toBeNull();
+    const strip = screen.getByTestId('minute-strip');
+    expect(strip.querySelectorAll('canvas').length > 0).toBe(withContext);
+    expect(screen.queryAllByTestId(/^minute-dot-/).length).toBe(withContext ? 0 : 1440);
+    // The page's own column takes the strip's movement from there.
+    const posted = worker.posts.length;
+    await advance(4_000);
+    expect(worker.posts.length).toBe(posted);
+    const pitch = dotPitch(platform.screenMetrics.current().height);
+    const column = strip.querySelector<HTMLElement>('[style*="will-change: transform"]');
+    expect(column?.style.transform).toBe(`translate3d(0px, ${-720 * pitch}px, 0px)`);
+  });
 });
