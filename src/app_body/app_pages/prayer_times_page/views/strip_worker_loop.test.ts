@@ -193,4 +193,22 @@ describe('StripWorkerLoop', () => {
     frame(2150);
     expect(shown.copies[0]?.y).toBeCloseTo(copiedAt + reached * ratio, 6);
   });
+
+  it('leaves its canvas alone while a sweep from midnight has the lit dots out of sight', () => {
+    const { send, frame, frames, shown, dots } = startLoop();
+    send({ kind: 'scene', scene: scene(720), gradually: false });
+    send({ kind: 'offset', offset: 0, glide: null });
+    frame(0);
+    send({
+      kind: 'offset',
+      offset: 720 * pitch,
+      glide: { durationMs: 3500, curve: 'easeInQuad', delayMs: 0 },
+    });
+    const cleared = shown.painted.times;
+    for (let time = 16; time < 2000; time += 16) frame(time);
+    expect(shown.painted.times).toBe(cleared);
+    for (let time = 2000; frames.length > 0; time += 16) frame(time);
+    expect(shown.painted.times).toBeGreaterThan(cleared);
+    expect(dots()).toHaveLength(17);
+  });
 });

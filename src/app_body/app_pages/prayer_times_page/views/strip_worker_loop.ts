@@ -105,6 +105,8 @@ export class StripWorkerLoop {
   private shown = new Map<number, DotState>();
   private shownOffset = 0;
   private frameAsked = false;
+  /** Whether the canvas shows any dots, or is clear. */
+  private showsDots = false;
   private readonly tiles: Tile[] = [];
   private readonly shadows: DotShadows;
 
@@ -152,8 +154,12 @@ export class StripWorkerLoop {
         this.shown = to;
       }
       const { canvas } = this.seams;
-      if (canvas.width !== request.scene.pixelWidth) canvas.width = request.scene.pixelWidth;
-      if (canvas.height !== request.scene.pixelHeight) canvas.height = request.scene.pixelHeight;
+      if (canvas.width !== request.scene.pixelWidth || canvas.height !== request.scene.pixelHeight) {
+        // A new size clears the canvas.
+        canvas.width = request.scene.pixelWidth;
+        canvas.height = request.scene.pixelHeight;
+        this.showsDots = false;
+      }
     }
     this.askFrame();
   }
@@ -244,6 +250,10 @@ export class StripWorkerLoop {
       }
       pictures.push({ tile, top });
     });
+    // While the lit dots are out of sight (most of a sweep from midnight) the canvas stays as it is: no
+    // frame to draw, none to hand on.
+    if (pictures.length === 0 && !this.showsDots) return;
+    this.showsDots = pictures.length > 0;
     const { context } = this;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, scene.pixelWidth, scene.pixelHeight);
