@@ -115,6 +115,24 @@ describe('AppPage', () => {
     expect(drawn('prayer-times').style.visibility).toBe('hidden');
   });
 
+  it('marks a hidden page to skip its transitions only after the screen changed while it was hidden', async () => {
+    const { context, advance, switchTo } = await renderPages();
+    const skipping = (page: PageIdentifier) => frame(page).classList.contains('page-not-shown');
+    // Hidden by a switch alone: no mark, which would restyle the whole page at each hide and show.
+    switchTo('ablution');
+    advance(1000);
+    expect(frame('prayer-times').dataset.shown).toBe('false');
+    expect(pageIdentifiers.filter(skipping)).toEqual([]);
+    act(() =>
+      (context.platform.screenMetrics as ReturnType<typeof createFakeScreenMetrics>).set({ height: 900 }),
+    );
+    expect(pageIdentifiers.filter(skipping)).toEqual(['prayer-times', 'qibla-direction', 'settings']);
+    // Shown again, a page drops the mark; one still hidden keeps it.
+    switchTo('prayer-times');
+    expect(skipping('prayer-times')).toBe(false);
+    expect(skipping('settings')).toBe(true);
+  });
+
   it('slides only a page that is shown, and keeps its own transition events from the app while a screen inside still hears its own', async () => {
     const { switchTo } = await renderPages();
     expect(frame('ablution').style.transition).toBe('none');

@@ -66,6 +66,22 @@ function sameLayoutInputs(a: LayoutInputs, b: LayoutInputs | null): boolean {
 }
 
 /**
+ * Whether a page not shown has seen the screen change since it was last shown: it then takes what changes
+ * inside it at once (app_page.css). Only then, not at every hide: the class is matched by every element of
+ * the page, so adding or taking it styles the whole page again, and a switch after a rest would pay that
+ * twice.
+ */
+function useChangedWhileHidden(shown: boolean, metrics: ScreenMetrics): boolean {
+  const [seen, setSeen] = useState({ metrics, changed: false });
+  let { changed } = seen;
+  if (shown) changed = false;
+  else if (seen.metrics !== metrics) changed = true;
+  // Taken in this render, so the class and the new size reach the page in the same commit.
+  if (seen.metrics !== metrics || seen.changed !== changed) setSeen({ metrics, changed });
+  return changed;
+}
+
+/**
  * The frame each page puts around its content: it slides to the page's place in the strip of pages, draws
  * the content only while the page is shown, fades it in once, measures its own top for the screens below
  * it and turns sideways flings into page changes.
@@ -77,6 +93,7 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
   const shown = usePageShown(pageIdentifier);
   const language = useSelectedLanguage();
   const metrics = useScreenMetrics();
+  const changedWhileHidden = useChangedWhileHidden(shown, metrics);
   // A page shown builds at once, or (in the app) right after the app's first frame; the others in their
   // turn once the start has settled. Once built, content stays built.
   const firstFramePending = useFirstFramePending();
@@ -165,7 +182,7 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
       data-testid={`page-${pageIdentifier}`}
       data-shown={String(shown)}
       data-position={String(position)}
-      className={shown ? undefined : 'page-not-shown'}
+      className={changedWhileHidden ? 'page-not-shown' : undefined}
       {...fling}
       style={{
         position: 'absolute',
