@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { setLogSink } from '../../../platform/log/log';
+import { createFakeScreenMetrics } from '../../../platform/screen/fake';
 import { createNodeSqlite } from '../../../platform/sqlite/node';
 import type { SqlDatabase, SqliteOpener, SqlValue } from '../../../platform/sqlite/types';
 import { AblutionProvider } from '../../../provider/ablution_provider';
@@ -13,7 +14,7 @@ import { recordAnswer } from './ablution_page';
 import { ButtonsSwitcher } from './buttons_switcher';
 import { activeButtonFor, centringOffset } from './buttons_switcher_state';
 import { Ablution } from './db/ablution';
-import { AblutionDataBase } from './db/ablution_database';
+import { AblutionDataBase, newRowsQuery } from './db/ablution_database';
 import { answerJournalName } from './db/answer_journal';
 
 let logLines: string[] = [];
@@ -45,7 +46,8 @@ async function renderSwitcher(
   sqlite: SqliteOpener = createNodeSqlite(),
   beforeRender: () => void = () => undefined,
 ) {
-  const platform: FakePlatform = createFakePlatform({ sqlite });
+  const screenMetrics = createFakeScreenMetrics();
+  const platform: FakePlatform = createFakePlatform({ sqlite, screenMetrics });
   for (const ablution of stored) await AblutionDataBase.insertNewAblutionStatus(platform, ablution);
   beforeRender();
   const registry = createRegistry(platform);
@@ -64,6 +66,7 @@ async function renderSwitcher(
   await settle();
   return {
     platform,
+    screenMetrics,
     registry,
     stored: () => AblutionDataBase.ablutions(platform),
     resize: (height: number) => rerender(drawn(height)),
@@ -259,6 +262,86 @@ describe('ButtonsSwitcher', () => {
       expect((await stored()).map((r) => r.wasOnAblution)).toEqual(['true', 'false']);
     },
   );
+
+  describe('a read of the log that a tap overtakes', () => {
+    /** A store whose reads of the log, while held, see the table as it was when asked but answer only on release. */
+    function slowReader() {
+      const node = createNodeSqlite();
+      let release: () => void = () => undefined;
+      let holding = false;
+      let failNextInsert = false;
+      const opener: SqliteOpener = {
+        async open(...args) {
+          const db = await node.open(...args);
+          return {
+            ...db,
+            query: (sql, params) => {
+              const answer = db.query(sql, params);
+              if (!holding || sql !== newRowsQuery) return answer;
+              return new Promise<void>((resolve) => (release = resolve)).then(() => answer);
+            },
+            execute: (sql, params) => {
+              if (!failNextInsert) return db.execute(sql, params);
+              failNextInsert = false;
+              return Promise.reject(new Error('disk I/O error'));
+            },
+          };
+        },
+      };
+      return {
+        opener,
+        /** Holds the reads that `start` issues, then lets later ones through. */
+        hold: async (start: () => Promise<void>) => {
+          holding = true;
+          await start();
+          holding = false;
+        },
+        failNextInsert: () => (failNextInsert = true),
+        release: () => act(() => release()),
+      };
+    }
+
+    it.each([
+      {
+        reader: 'the read after the screen changed',
+        start: async (screenMetrics: ReturnType<typeof createFakeScreenMetrics>) => {
+          act(() => screenMetrics.set({ devicePixelRatio: 3 }));
+          await advance(20);
+        },
+        tapsWhileRead: ['no'],
+      },
+      {
+        reader: 'the read after an answer that was not stored',
+        start: async (_: unknown, failNextInsert: () => void) => {
+          failNextInsert();
+          fireEvent.click(button('no'));
+          await settle();
+        },
+        tapsWhileRead: ['yes', 'no'],
+      },
+    ] as const)(
+      '$reader: the switcher shows the answer given last, and the next tap is recorded',
+      async ({ start, tapsWhileRead }) => {
+        const store = slowReader();
+        const { screenMetrics, stored } = await renderSwitcher([record(1, 'true')], store.opener);
+        await advance(2500);
+        await store.hold(() => start(screenMetrics, store.failNextInsert));
+        for (const answer of tapsWhileRead) {
+          fireEvent.click(button(answer));
+          await settle();
+        }
+        await store.release();
+        await settle();
+        const answers = (await stored()).map((r) => r.wasOnAblution);
+        expect(active()).toBe(answers.at(-1) === 'true' ? 'yes' : 'no');
+
+        const next = active() === 'yes' ? 'no' : 'yes';
+        fireEvent.click(button(next));
+        await settle();
+        expect((await stored()).map((r) => r.wasOnAblution)).toEqual([...answers, String(next === 'yes')]);
+      },
+    );
+  });
 
   it('records through the tab that holds the log, and drops the marker when it takes the log over', async () => {
     const node = createNodeSqlite();

@@ -79,6 +79,8 @@ export class ButtonsSwitcherState {
   private pictureAtRest = false;
   /** How long the buttons hold their new size after growing, to end with the glide that follows a tap. */
   private growthHoldMs = 0;
+  /** Answers given by taps so far: tells a read of the log that a tap overtook (see `readLog`). */
+  private answersGiven = 0;
 
   constructor(private readonly context: AppContext) {}
 
@@ -129,9 +131,17 @@ export class ButtonsSwitcherState {
     });
   }
 
-  private async readLog(): Promise<Ablution[] | null> {
+  /**
+   * The log as read now, and whether a tap was given while it was read: the store may have run the read
+   * before that tap's insert, so its latest record is then not the answer last given, and the tap stands.
+   * Had the switcher shown the older answer, the next tap on the button the user sees as the other one
+   * would count as the same answer again and not be recorded.
+   */
+  private async readLog(): Promise<{ records: Ablution[]; overtaken: boolean } | null> {
+    const given = this.answersGiven;
     try {
-      return await AblutionDataBase.ablutions(this.context.platform);
+      const records = await AblutionDataBase.ablutions(this.context.platform);
+      return { records, overtaken: given !== this.answersGiven };
     } catch (error) {
       log(`Ablution log not read: ${describe(error)}`);
       return null;
@@ -139,9 +149,10 @@ export class ButtonsSwitcherState {
   }
 
   async _updateAblutionsList(): Promise<void> {
-    const records = await this.readLog();
-    if (!records || !this.mounted) return;
-    const active = activeButtonFor(records);
+    const read = await this.readLog();
+    if (!read || !this.mounted) return;
+    const { records } = read;
+    const active = read.overtaken ? null : activeButtonFor(records);
     const readOnly = AblutionDataBase.isReadOnly(this.context.platform);
     if (active === null && readOnly === this.readOnly) return;
     const moved = active !== null && active !== this._activeButton;
@@ -165,8 +176,9 @@ export class ButtonsSwitcherState {
 
   /** After an answer was not stored: back to the answer the log holds, the first one for an empty log. */
   private async showStoredAnswer(): Promise<void> {
-    const records = await this.readLog();
-    if (!records || !this.mounted) return;
+    const read = await this.readLog();
+    if (!read || read.overtaken || !this.mounted) return;
+    const { records } = read;
     const stored = activeButtonFor(records) ?? firstActiveButton;
     if (stored === this._activeButton) return;
     this.setState(() => {
@@ -237,6 +249,7 @@ export class ButtonsSwitcherState {
     this.pictureAtRest = false;
     // The picture shows what was drawn when the finger came down, as a picture of the screen would.
     const before = this._takePicture();
+    this.answersGiven++;
     this.setState(() => {
       this._activeButton = k;
     });
