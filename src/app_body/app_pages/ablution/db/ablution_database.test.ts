@@ -11,8 +11,8 @@ import { AblutionDataBase } from './ablution_database';
 import { answerJournalName } from './answer_journal';
 
 /** A run of the app on `sqlite`, with the journals that survive from one run to the next. */
-function storeOn(sqlite: SqliteOpener, openWriteJournal = createFakeWriteJournals()) {
-  return { sqlite, openWriteJournal };
+function storeOn(sqlite: SqliteOpener, openWriteJournal = createFakeWriteJournals(), now = () => new Date()) {
+  return { sqlite, openWriteJournal, now };
 }
 
 let logLines: string[] = [];
@@ -156,6 +156,25 @@ describe('the journal of answers on their way', () => {
     expect(await AblutionDataBase.ablutions(storeOn(createNodeSqlite({ directory }), journals))).toEqual([
       answer,
     ]);
+  });
+
+  it('replays in the order given when the wall clock goes back, as when the clocks go back an hour', async () => {
+    const { directory } = fileBackedPlatform();
+    const journals = createFakeWriteJournals();
+    const closing = withInserts(createNodeSqlite({ directory }), () => () => new Promise(() => undefined));
+    // 02:50 summer time, then 02:05 winter time, twenty minutes later.
+    const given = [
+      [record(1, 'false', '2024-10-27 02:50:00.000'), '2024-10-27T00:50:00Z'],
+      [record(2, 'true', '2024-10-27 02:05:00.000'), '2024-10-27T01:05:00Z'],
+      [record(3, 'false', '2024-10-27 02:06:00.000'), '2024-10-27T01:06:00Z'],
+    ] as const;
+    for (const [answer, moment] of given) {
+      const tab = storeOn(closing, journals, () => new Date(moment));
+      void AblutionDataBase.insertNewAblutionStatus(tab, answer);
+    }
+
+    const next = await AblutionDataBase.ablutions(storeOn(createNodeSqlite({ directory }), journals));
+    expect(next).toEqual(given.map(([answer]) => answer));
   });
 
   it('stores nothing twice when the insert completed but its confirmation was lost', async () => {

@@ -8,7 +8,7 @@ const databaseName = 'ablution_database.db';
 const schemaVersion = 1;
 const createTable = 'CREATE TABLE ablutions(id TEXT PRIMARY KEY, wasOnAblution TEXT, dateTime TEXT)';
 
-type StorePlatform = Pick<Platform, 'sqlite' | 'openWriteJournal'>;
+type StorePlatform = Pick<Platform, 'sqlite' | 'openWriteJournal' | 'now'>;
 
 const insertRow = 'INSERT INTO ablutions (id, wasOnAblution, dateTime) VALUES (?, ?, ?)';
 const findRow = 'SELECT 1 AS found FROM ablutions WHERE id = ? AND wasOnAblution = ? AND dateTime = ?';
@@ -145,7 +145,7 @@ export class AblutionDataBase {
    */
   static async insertNewAblutionStatus(platform: StorePlatform, ablution: Ablution): Promise<void> {
     const journal = answerJournalOf(platform);
-    journal.keep(ablution);
+    journal.keep(ablution, platform.now().getTime());
     const ids = inFlight(platform.sqlite);
     ids.add(ablution.id);
     try {

@@ -10,14 +10,22 @@ type JournalPlatform = Pick<Platform, 'openWriteJournal'>;
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** An answer as journaled: the row, and its place among this tab's answers of the same millisecond. */
+/**
+ * An answer as journaled: the row; the moment it was given, in milliseconds since 1970 (null in entries
+ * written before it was kept); and its place among this tab's answers of the same millisecond. The row's
+ * own `dateTime` cannot order them: it is the local wall-clock reading, which repeats an hour when the
+ * clocks go back and jumps with every change of time zone.
+ */
 interface JournalEntry {
   answer: Ablution;
+  givenAt: number | null;
   sequence: number;
 }
 
 /** Answers journaled by this tab so far; breaks ties between answers given within one millisecond. */
 let journaled = 0;
+/** The moment of this tab's latest answer: a clock set back never puts a later answer before it. */
+let latestGivenAt = -Infinity;
 
 function parseEntry(value: string): JournalEntry | null {
   let parsed: unknown;
@@ -27,14 +35,28 @@ function parseEntry(value: string): JournalEntry | null {
     return null;
   }
   if (!parsed || typeof parsed !== 'object') return null;
-  const { id, wasOnAblution, dateTime, sequence } = parsed as Record<string, unknown>;
+  const { id, wasOnAblution, dateTime, givenAt, sequence } = parsed as Record<string, unknown>;
   if (typeof id !== 'string' || typeof wasOnAblution !== 'string' || typeof dateTime !== 'string')
     return null;
-  return { answer: new Ablution(id, wasOnAblution, dateTime), sequence: Number(sequence) || 0 };
+  return {
+    answer: new Ablution(id, wasOnAblution, dateTime),
+    givenAt: typeof givenAt === 'number' && Number.isFinite(givenAt) ? givenAt : null,
+    sequence: Number(sequence) || 0,
+  };
 }
 
+/**
+ * The order the answers were given in. Entries without their moment were written by an earlier version
+ * of the app, before any that carry one, and are ordered among themselves by their text as they were then.
+ */
 function byMoment(a: JournalEntry, b: JournalEntry): number {
-  if (a.answer.dateTime !== b.answer.dateTime) return a.answer.dateTime < b.answer.dateTime ? -1 : 1;
+  if (a.givenAt !== b.givenAt) {
+    if (a.givenAt === null) return -1;
+    if (b.givenAt === null) return 1;
+    return a.givenAt - b.givenAt;
+  }
+  if (a.givenAt === null && a.answer.dateTime !== b.answer.dateTime)
+    return a.answer.dateTime < b.answer.dateTime ? -1 : 1;
   return a.sequence - b.sequence;
 }
 
@@ -45,10 +67,15 @@ function byMoment(a: JournalEntry, b: JournalEntry): number {
 export class AnswerJournal {
   constructor(private readonly journal: WriteJournal) {}
 
-  /** Keeps the answer; a journal the browser refuses (storage full) costs only this safety net. */
-  keep(ablution: Ablution): void {
+  /**
+   * Keeps the answer given at `givenAt` (milliseconds since 1970); a journal the browser refuses (storage
+   * full) costs only this safety net.
+   */
+  keep(ablution: Ablution, givenAt: number): void {
+    latestGivenAt = Math.max(latestGivenAt, givenAt);
+    const entry = { ...ablution.toMap(), givenAt: latestGivenAt, sequence: ++journaled };
     try {
-      this.journal.put(ablution.id, JSON.stringify({ ...ablution.toMap(), sequence: ++journaled }));
+      this.journal.put(ablution.id, JSON.stringify(entry));
     } catch (error) {
       log(`Ablution answer not journaled: ${describe(error)}`);
     }
