@@ -229,16 +229,31 @@ describe('the journal of answers on their way', () => {
     expect(journaled(journals)).toEqual([]);
   });
 
-  it('leaves the journal to the tab that holds the database', async () => {
+  it('leaves the journal to the tab that holds the database, and replays it once it takes the log over', async () => {
     const journals = createFakeWriteJournals();
     journals(answerJournalName).put(answer.id, JSON.stringify(answer.toMap()));
     const node = createNodeSqlite();
+    let writable = false;
+    const listeners = new Set<() => void>();
     const follower: SqliteOpener = {
       async open(...args) {
-        return { ...(await node.open(...args)), writable: false };
+        return {
+          ...(await node.open(...args)),
+          get writable() {
+            return writable;
+          },
+          onWritableChange: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
+        };
       },
     };
-    expect(await AblutionDataBase.ablutions(storeOn(follower, journals))).toEqual([]);
+    const tab = storeOn(follower, journals);
+    expect(await AblutionDataBase.ablutions(tab)).toEqual([]);
     expect(journaled(journals)).toEqual([answer.id]);
+
+    // The tab that held the log has closed: this one holds it now.
+    writable = true;
+    for (const listener of [...listeners]) listener();
+    await vi.waitFor(() => expect(journaled(journals)).toEqual([]));
+    expect(await AblutionDataBase.ablutions(tab)).toEqual([answer]);
   });
 });

@@ -65,8 +65,9 @@ async function isStoredIn(db: SqlDatabase, ablution: Ablution): Promise<boolean>
 /**
  * Stores the answers of an earlier run that closed before their insert was confirmed. An answer already
  * in the table (its insert did complete) is only dropped from the journal, so none is stored twice. Only
- * the tab that holds the database replays, and only once, when it opens it: no other tab is running then
- * whose answers are still on their way.
+ * the tab that holds the database replays, once: when it opens it, or when it takes it over from a tab
+ * that closed. This tab's own answers on their way are left to their inserts; another tab's that this one
+ * stores first find their row there when their own insert fails on its id.
  */
 async function replayJournal(db: SqlDatabase, journal: AnswerJournal, skip: Set<string>): Promise<void> {
   let pending: Ablution[];
@@ -89,6 +90,19 @@ async function replayJournal(db: SqlDatabase, journal: AnswerJournal, skip: Set<
   }
 }
 
+/**
+ * A tab that opened while another still held the log (the one before it still closing, say) replays once
+ * it takes the log over; were the answers that tab left behind kept for the next start instead, they would
+ * be stored after every answer given in between.
+ */
+function replayOnTakeover(db: SqlDatabase, replay: () => Promise<void>): void {
+  const stop = db.onWritableChange(() => {
+    if (!db.writable) return;
+    stop();
+    void replay();
+  });
+}
+
 async function readNewRows(db: SqlDatabase, log: ReadLog): Promise<Ablution[]> {
   const [answer] = await db.query(newRowsQuery, [log.lastRowid]);
   const rows: unknown = JSON.parse(text(answer?.['rows']) || '[]');
@@ -108,7 +122,9 @@ export class AblutionDataBase {
     let connection = opening.get(opener);
     if (!connection) {
       connection = opener.open(databaseName, schemaVersion, [createTable]).then(async (db) => {
-        if (db.writable) await replayJournal(db, answerJournalOf(platform), inFlight(opener));
+        const replay = () => replayJournal(db, answerJournalOf(platform), inFlight(opener));
+        if (db.writable) await replay();
+        else replayOnTakeover(db, replay);
         return db;
       });
       opening.set(opener, connection);
