@@ -82,6 +82,19 @@ export class DotShadowSheet implements DotShadows {
       shadowsCastInPlace.stampAll(context, stamps, tile, devicePixelRatio);
       return;
     }
+    // A cell's shadow, copied with its top-left corner at (left, top) in device pixels, `grown` times its size.
+    const copy = (cell: { column: number; row: number }, left: number, top: number, grown = 1) =>
+      context.drawImage(
+        picture,
+        cell.column * layout.width,
+        cell.row * layout.height,
+        layout.width,
+        layout.height,
+        left,
+        top,
+        layout.width * grown,
+        layout.height * grown,
+      );
     // Copies land on whole device pixels, unscaled.
     context.save();
     context.setTransform(1, 0, 0, 1, 0, 0);
@@ -92,34 +105,17 @@ export class DotShadowSheet implements DotShadows {
         // A dot growing or shrinking between the two sizes it rests at: the small dot's shadow, grown
         // with it about the dot's centre. Only seen in the moment of a change.
         const grown = circle.scale;
-        const cell = cellOf(0, 0, 0);
-        context.drawImage(
-          picture,
-          cell.column * layout.width,
-          cell.row * layout.height,
-          layout.width,
-          layout.height,
+        copy(
+          cellOf(0, 0, 0),
           circle.x * devicePixelRatio - layout.left * grown,
           circle.y * devicePixelRatio - layout.top * grown,
-          layout.width * grown,
-          layout.height * grown,
+          grown,
         );
         continue;
       }
       const x = placeOf(circle.x * devicePixelRatio);
       const y = placeOf(circle.y * devicePixelRatio);
-      const cell = cellOf(size, x.place, y.place);
-      context.drawImage(
-        picture,
-        cell.column * layout.width,
-        cell.row * layout.height,
-        layout.width,
-        layout.height,
-        x.pixel - layout.left,
-        y.pixel - layout.top,
-        layout.width,
-        layout.height,
-      );
+      copy(cellOf(size, x.place, y.place), x.pixel - layout.left, y.pixel - layout.top);
     }
     context.restore();
   }
