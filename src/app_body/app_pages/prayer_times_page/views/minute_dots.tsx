@@ -175,6 +175,16 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
     return state.subscribeClock(light);
   }, [lights, state]);
 
+  // What the strip's picture is drawn from, by the worker or on the page.
+  const stripPicture = {
+    state,
+    spacer,
+    pitch: dotPitch(metrics.height),
+    rtl,
+    black,
+    devicePixelRatio: metrics.devicePixelRatio,
+  };
+
   return (
     <div
       data-testid="minute-dots"
@@ -218,13 +228,8 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
         <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
           {drawing === 'worker' ? (
             <MinuteStripOffscreen
-              state={state}
+              {...stripPicture}
               workerRef={workerRef}
-              spacer={spacer}
-              pitch={dotPitch(metrics.height)}
-              rtl={rtl}
-              black={black}
-              devicePixelRatio={metrics.devicePixelRatio}
               viewportHeight={areaHeight - 2 * minuteStrip.padding}
               onUnavailable={drawOnPage}
             />
@@ -239,15 +244,7 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
                   <div style={{ height: spacer }} />
                 </>
               ) : (
-                <MinuteStripCanvas
-                  state={state}
-                  spacer={spacer}
-                  pitch={dotPitch(metrics.height)}
-                  rtl={rtl}
-                  black={black}
-                  devicePixelRatio={metrics.devicePixelRatio}
-                  onUnavailable={drawDotsAsElements}
-                />
+                <MinuteStripCanvas {...stripPicture} onUnavailable={drawDotsAsElements} />
               )}
             </div>
           )}

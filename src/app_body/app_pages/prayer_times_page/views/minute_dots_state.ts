@@ -95,6 +95,27 @@ export class _MinuteDotsState {
   };
 
   /**
+   * Listens for changes of what the strip shows, heard at most once per task: a tick changes the minute and
+   * then the colours, one after the other, and the strip is drawn once for both.
+   */
+  readonly subscribeLookOncePerTask = (listener: () => void): (() => void) => {
+    let pending = false;
+    let live = true;
+    const unsubscribe = this.subscribeLook(() => {
+      if (pending) return;
+      pending = true;
+      queueMicrotask(() => {
+        pending = false;
+        if (live) listener();
+      });
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  };
+
+  /**
    * Listens for the end of a tick's movement: the moment to end the glide and the fades, held at their end
    * (their elements' own styles hold the same values, so ending them changes nothing on screen).
    */

@@ -72,21 +72,8 @@ export function MinuteStripCanvas(props: MinuteStripCanvasProps) {
         holdMs,
       );
     paint(0);
-    let pending = false;
-    let live = true;
-    const unsubscribe = state.subscribeLook(() => {
-      if (pending) return;
-      pending = true;
-      queueMicrotask(() => {
-        pending = false;
-        // The strip's look changes only at its ticks, whose movement the strip ends itself.
-        if (live) paint(tickHoldMs);
-      });
-    });
-    return () => {
-      live = false;
-      unsubscribe();
-    };
+    // The strip's look changes only at its ticks, whose movement the strip ends itself.
+    return state.subscribeLookOncePerTask(() => paint(tickHoldMs));
   }, [state, spacer, pitch, rtl, black, devicePixelRatio, onUnavailable]);
   useEffect(() => state.subscribeSettle(() => stripRef.current?.settle()), [state]);
 

@@ -121,21 +121,7 @@ export function MinuteStripOffscreen(props: MinuteStripOffscreenProps) {
       worker.post({ kind: 'scene', scene, gradually });
     };
     show();
-    let pending = false;
-    let live = true;
-    const unsubscribe = state.subscribeLook(() => {
-      if (pending) return;
-      pending = true;
-      // A tick changes the minute and the colours one after the other: one scene for both.
-      queueMicrotask(() => {
-        pending = false;
-        if (live) show();
-      });
-    });
-    return () => {
-      live = false;
-      unsubscribe();
-    };
+    return state.subscribeLookOncePerTask(show);
   }, [state, workerRef, spacer, pitch, rtl, black, devicePixelRatio, viewportHeight]);
 
   return (

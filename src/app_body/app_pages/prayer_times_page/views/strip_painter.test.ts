@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { litSpans, paintTile, type StripLook, type TileContext } from './strip_painter';
-import { freshTileContextState } from './test_tile_context';
+import { freshTileContextState, savedTileContextState } from './test_tile_context';
 
 describe('litSpans', () => {
   it.each([
@@ -30,20 +30,10 @@ function recordingContext() {
   const fills: { x: number; y: number; radius: number; colour: string; opacity: number; shadow: boolean }[] =
     [];
   let arc = { x: 0, y: 0, radius: 0 };
-  const saved: { shadowOffsetX: number; globalAlpha: number; fillStyle: string }[] = [];
   const context = {
     ...freshTileContextState(),
+    ...savedTileContextState(),
     setTransform: () => undefined,
-    save() {
-      saved.push({
-        shadowOffsetX: this.shadowOffsetX,
-        globalAlpha: this.globalAlpha,
-        fillStyle: this.fillStyle,
-      });
-    },
-    restore() {
-      Object.assign(this, saved.pop());
-    },
     arc: (x: number, y: number, radius: number) => {
       arc = { x, y, radius };
     },

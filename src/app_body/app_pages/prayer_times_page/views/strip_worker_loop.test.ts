@@ -3,7 +3,7 @@ import { evaluateCurve } from '../../../../styling/curves';
 import { litSpans } from './strip_painter';
 import { StripWorkerLoop, type StripWorkerSeams } from './strip_worker_loop';
 import type { StripScene, StripWorkerReply, StripWorkerRequest } from './strip_worker_messages';
-import { freshTileContextState } from './test_tile_context';
+import { freshTileContextState, savedTileContextState } from './test_tile_context';
 
 interface Fill {
   y: number;
@@ -18,20 +18,10 @@ function recordingCanvas(width = 0, height = 0) {
   const copies: { source: unknown; x: number; y: number }[] = [];
   let arc = { y: 0, radius: 0 };
   const painted = { times: 0 };
-  const saved: { shadowOffsetX: number; globalAlpha: number; fillStyle: string }[] = [];
   const context = {
     ...freshTileContextState(),
+    ...savedTileContextState(),
     setTransform: () => undefined,
-    save() {
-      saved.push({
-        shadowOffsetX: this.shadowOffsetX,
-        globalAlpha: this.globalAlpha,
-        fillStyle: this.fillStyle,
-      });
-    },
-    restore() {
-      Object.assign(this, saved.pop());
-    },
     clearRect() {
       painted.times += 1;
       fills.length = 0;

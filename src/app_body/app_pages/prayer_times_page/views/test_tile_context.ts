@@ -16,3 +16,20 @@ export function freshTileContextState() {
     clip: () => undefined,
   };
 }
+
+/** A recording context's save and restore, which keep the state the painter sets, as a real context's do. */
+export function savedTileContextState() {
+  const saved: { shadowOffsetX: number; globalAlpha: number; fillStyle: string }[] = [];
+  return {
+    save(this: { shadowOffsetX: number; globalAlpha: number; fillStyle: string }) {
+      saved.push({
+        shadowOffsetX: this.shadowOffsetX,
+        globalAlpha: this.globalAlpha,
+        fillStyle: this.fillStyle,
+      });
+    },
+    restore(this: object) {
+      Object.assign(this, saved.pop());
+    },
+  };
+}
