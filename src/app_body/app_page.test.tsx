@@ -9,6 +9,7 @@ import { AppContextReact, type AppContext } from '../provider/app_context';
 import { AppTranslationProvider } from '../provider/app_translation_provider';
 import { NavigateProvider, pageIdentifiers, type PageIdentifier } from '../provider/navigate_provider';
 import { createRegistry } from '../provider/registry';
+import { SplashScreenProvider } from '../provider/splash_screen_provider';
 import { AppPage } from './app_page';
 
 // jsdom has no pointer events; a mouse event with a pointer id and kind is all the frame reads.
@@ -114,6 +115,22 @@ describe('AppPage', () => {
     expect(frame('prayer-times').dataset.shown).toBe('false');
     expect(drawn('prayer-times').style.visibility).toBe('hidden');
   });
+
+  it.each([
+    { splash: 'still covering the pages', hideSplash: false, transition: 'none' },
+    { splash: 'gone', hideSplash: true, transition: 'opacity 350ms' },
+  ])(
+    'fades the start page in only when it can be seen: splash $splash',
+    async ({ hideSplash, transition }) => {
+      const { registry, advance } = await renderPages();
+      if (hideSplash) act(() => registry.get(SplashScreenProvider).hideSplashScreen());
+      advance(350);
+      const content = screen.getByTestId('page-content-prayer-times');
+      expect(content.dataset.contentVisible).toBe('true');
+      expect(content.style.opacity).toBe('1');
+      expect(content.style.transition).toContain(transition);
+    },
+  );
 
   it('marks a hidden page to skip its transitions only after the screen changed while it was hidden', async () => {
     const { context, advance, switchTo } = await renderPages();

@@ -22,6 +22,7 @@ import { flingTarget, usePageFling } from './page_fling';
 import { OneShotTimers } from './screen_timers/one_shot_timers';
 import { useFirstFramePending, useHiddenPageMayBuild } from './first_frame_gate';
 import { containOwnTransitionEvents } from '../components/contained_transition_events';
+import { hiddenBySplash } from './hidden_by_splash';
 import './app_page.css';
 
 export interface AppPageProps {
@@ -218,7 +219,9 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
             position: 'absolute',
             inset: 0,
             opacity: contentVisible ? 1 : 0,
-            transition: shown ? fadeInTransition : 'none',
+            // Behind the splash the fade could not be seen; run, it would start and end a layer of its
+            // own in the middle of the prayer page's opening sweep.
+            transition: shown && !hiddenBySplash(context) ? fadeInTransition : 'none',
           }}
         >
           {contentBuilt ? children : null}

@@ -26,7 +26,7 @@ import { prayerKeys, type PrayerKey } from '../../../../shared/service_contract'
 import { asDayRecord, readEntry } from '../logic/prayer_entries';
 import { prayerColors, prayerNames } from '../logic/prayer_keys';
 import { prayerRow } from '../logic/prayer_page_geometry';
-import { hiddenBySplash } from '../logic/hidden_by_splash';
+import { hiddenBySplash } from '../../../hidden_by_splash';
 import { _PrayerTimesWidgetsState } from './prayer_times_widgets_state';
 import { measuredFontSize, useTextWidthPerPixel } from './use_text_width';
 import { useScrolledState } from '../../../screen_timers/use_scrolled_state';

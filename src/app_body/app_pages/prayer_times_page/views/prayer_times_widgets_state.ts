@@ -2,7 +2,7 @@ import type { AppContext } from '../../../../provider/app_context';
 import { schedulePostFrame } from '../../../../provider/hooks';
 import { PrayerTimesProvider } from '../../../../provider/prayer_times_provider';
 import { activePrayerIndex } from '../logic/active_prayer';
-import { hiddenBySplash } from '../logic/hidden_by_splash';
+import { hiddenBySplash } from '../../../hidden_by_splash';
 import { TodayFollower } from '../logic/follow_today';
 import { delayToNextTick } from '../logic/minute_ticks';
 import { prayerRow, scrollOffsetOfRow } from '../logic/prayer_page_geometry';

@@ -1,5 +1,5 @@
-import type { AppContext } from '../../../../provider/app_context';
-import { SplashScreenProvider } from '../../../../provider/splash_screen_provider';
+import type { AppContext } from '../provider/app_context';
+import { SplashScreenProvider } from '../provider/splash_screen_provider';
 
 /**
  * Whether the opaque splash still covers the pages. A change made then cannot be seen, so it takes its
