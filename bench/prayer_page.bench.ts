@@ -365,18 +365,23 @@ const spread = (values: number[]) => `${Math.min(...values).toFixed(1)} to ${Mat
 
 /**
  * The sweeps measured, each in its own fresh page: the page's frame loop as before, and the compositor's
- * frames. `BENCH_SWEEPS=ordinary` (or `first`, or `loop` for the frame loop's, or several comma-separated)
- * measures those alone, for more rounds of one figure in the same time; the frame loop's settled sweep is
- * then measured in every round.
+ * frames. `BENCH_SWEEPS=ordinary` (or `first`, or `loop` for the frame loop's, `loop-ordinary` for the
+ * frame loop's on an ordinary start, or several comma-separated) measures those alone, for more rounds of
+ * one figure in the same time; the frame loop's settled sweep is then measured in every round.
  */
 const sweepKinds: readonly { measure: SweepMeasure; start: SweepStart }[] = [
   { measure: 'page frames' as const, start: 'first start' as const, name: 'loop' },
   { measure: 'compositor frames' as const, start: 'first start' as const, name: 'first' },
   { measure: 'compositor frames' as const, start: 'ordinary start' as const, name: 'ordinary' },
-].filter(({ name }) => (process.env.BENCH_SWEEPS ?? name).split(',').includes(name));
+  // The frame loop on an ordinary start, only when named: the page's thread where the user sees the
+  // sweep's end, after the splash has gone.
+  { measure: 'page frames' as const, start: 'ordinary start' as const, name: 'loop-ordinary', named: true },
+].filter(({ name, named }) =>
+  process.env.BENCH_SWEEPS === undefined ? !named : process.env.BENCH_SWEEPS.split(',').includes(name),
+);
 
 const sweepLabel = (measure: SweepMeasure, start: SweepStart) =>
-  measure === 'page frames' ? '' : `, ${start}, ${measure}`;
+  measure === 'page frames' && start === 'first start' ? '' : `, ${start}, ${measure}`;
 
 function sweepResults(
   variant: string,
