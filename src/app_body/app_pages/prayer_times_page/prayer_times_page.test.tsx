@@ -6,7 +6,7 @@ import { createFakeScreenMetrics } from '../../../platform/screen/fake';
 import { createFakeVibration } from '../../../platform/vibration/fake';
 import type { StripWorker } from '../../../platform/strip_worker/types';
 import type { Platform } from '../../../platform/types';
-import { dotPitch } from './logic/prayer_page_geometry';
+import { dotPitch, scrollOffsetOfRow } from './logic/prayer_page_geometry';
 import type { StripWorkerReply, StripWorkerRequest } from './views/strip_worker_messages';
 import { AppContextReact } from '../../../provider/app_context';
 import { AppTranslationProvider } from '../../../provider/app_translation_provider';
@@ -190,12 +190,19 @@ describe('prayer list', () => {
     expect(expandedRows()).toEqual(marked);
   });
 
-  it('follows the clock from minute to minute', async () => {
+  it('follows the clock from minute to minute, bringing the new active row to the middle', async () => {
     await openAt(berlinTime(2026, 11, 20, 13, 56, 30));
     await untilFirstTick();
     expect(markedRows()).toEqual(['Dhuhr']);
+    const listArea = 3.5 * Number.parseFloat(screen.getByTestId('prayer-box-Dhuhr').style.width);
+    const listOffset = () => {
+      const content = screen.getByTestId('prayer-list').firstElementChild as HTMLElement;
+      return -Number(/translate3d\(0px, (-?[\d.]+)px/.exec(content.style.transform)?.[1]);
+    };
+    expect(listOffset()).toBeCloseTo(scrollOffsetOfRow(3, listArea), 3);
     await advance(60_000);
     expect(markedRows()).toEqual(['Asr']);
+    expect(listOffset()).toBeCloseTo(scrollOffsetOfRow(4, listArea), 3);
   });
 
   const blue = 'rgb(18, 112, 252)';
@@ -333,6 +340,26 @@ describe('minute strip', () => {
     expect(vibrations).toEqual([1, 1, 1, 1]);
   });
 
+  it('lets a sweep after a change run past a minute boundary, and follows the minutes again after it', async () => {
+    await openAt(berlinTime(2026, 11, 20, 12, 0, 10));
+    await advance(47_900);
+    expect(vibrations).toEqual([1, 1]);
+    await act(async () => {
+      await registry.get(StylingProvider).changeTheme({ registry });
+    });
+    // The sweep runs from 12:00:58.35; the boundary at 12:01 neither cuts it short nor moves the strip.
+    await advance(2500);
+    expect(vibrations).toEqual([1, 1, 1]);
+    expect(screen.getByTestId('minute-label').textContent).toBe('12:00');
+    // The first tick after the change takes over from the sweep, and the minutes follow.
+    await advance(1100);
+    expect(vibrations).toEqual([1, 1, 1, 1]);
+    expect(screen.getByTestId('minute-label').textContent).toBe('12:01');
+    await advance(60_000);
+    expect(screen.getByTestId('minute-label').textContent).toBe('12:02');
+    expect(screen.getByTestId('minute-strip').dataset.currentMinute).toBe('722');
+  });
+
   it('lies at the right edge in Arabic, its label to its left, and the markers at the left of the rows', async () => {
     await openAt(berlinTime(2026, 11, 20, 13, 30, 50), month, 'arabic' as 'english');
     await untilFirstTick();
@@ -409,7 +436,7 @@ describe('minute strip drawn on canvas', () => {
     await advance(10_000);
     const before = made.length;
     // Just past the tick at 12:01.
-    await advance(41_000);
+    await advance(40_500);
     const tick = made.slice(before);
     const animated = tick.map((a) => Object.keys(a.keyframes[0] ?? {}).find((key) => key !== 'offset'));
     expect(animated.sort()).toEqual(['opacity', 'opacity', 'transform']);
@@ -439,7 +466,8 @@ describe('minute strip drawn on canvas', () => {
     'leaves the fades and the sweep of a change %i ms after a tick to run',
     async (afterTick) => {
       await openAt(berlinTime(2026, 11, 20, 12, 0, 10));
-      await advance(50_500);
+      // Just past the tick at 12:01.
+      await advance(50_000);
       const tick = made.filter((a) => a.madeAt > Date.now() - 100);
       expect(tick).toHaveLength(3);
       await advance(afterTick);
@@ -495,7 +523,7 @@ describe('minute strip drawn by a worker', () => {
       offset: 720 * pitch,
       glide: { durationMs: 3500, curve: 'easeInQuad', delayMs: 0 },
     });
-    await advance(50_000);
+    await advance(49_000);
     const before = worker.posts.length;
     // Just past the tick at 12:01.
     await advance(1_000);

@@ -150,13 +150,10 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   const gapBelow = dotGap(metrics.height);
   const spacer = minuteStrip.spacer(areaHeight);
   // The held glide ends where it is drawn: asking the column for its animations would cost a style update.
-  // The worker ends its own movement.
+  // The worker ends its own movement, so while it draws no one listens.
   useEffect(
-    () =>
-      state.subscribeSettle(() => {
-        if (!workerRef.current) state.scroller.redraw();
-      }),
-    [state],
+    () => (drawing === 'worker' ? undefined : state.subscribeSettle(() => state.scroller.redraw())),
+    [drawing, state],
   );
   // A column mounted in place of the worker's canvas starts where the strip is.
   useLayoutEffect(() => {

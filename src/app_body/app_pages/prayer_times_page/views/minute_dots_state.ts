@@ -3,11 +3,11 @@ import { PrayerTimesProvider } from '../../../../provider/prayer_times_provider'
 import { StylingProvider } from '../../../../provider/styling_provider';
 import { minuteOfDay } from '../../../../shared/local_time';
 import { TodayFollower } from '../logic/follow_today';
-import { delayToNextTick } from '../logic/minute_ticks';
 import { OneShotTimers, type TimerHandle } from '../../../screen_timers/one_shot_timers';
 import { scrollOffsetOfMinute } from '../logic/prayer_page_geometry';
 import { prayerSegments, segmentsKey, type Segment } from '../logic/prayer_segments';
 import type { ScrollAnimator } from '../../../screen_timers/scroll_animator';
+import { minuteTickerOf } from './minute_ticker';
 
 const sweepDelayMs = 350;
 const sweepDurationMs = 3500;
@@ -40,7 +40,9 @@ export class _MinuteDotsState {
   private readonly timers = new OneShotTimers();
   private readonly today = new TodayFollower();
   private sweepTimer: TimerHandle | null = null;
-  private tickTimer: TimerHandle | null = null;
+  /** The first tick after a change, 3.5 s after it; then the page's minute ticks. */
+  private firstTickTimer: TimerHandle | null = null;
+  private stopMinuteTicks: (() => void) | null = null;
   private settleTimer: TimerHandle | null = null;
 
   constructor(
@@ -135,8 +137,10 @@ export class _MinuteDotsState {
     this.mounted = false;
     this.timers.cancelAll();
     this.sweepTimer = null;
-    this.tickTimer = null;
+    this.firstTickTimer = null;
     this.settleTimer = null;
+    this.stopMinuteTicks?.();
+    this.stopMinuteTicks = null;
     this.scroller.dispose();
   }
 
@@ -151,12 +155,18 @@ export class _MinuteDotsState {
   _dependencyChanged(): void {
     if (!this.mounted) return;
     this.timers.cancel(this.sweepTimer);
-    this.timers.cancel(this.tickTimer);
+    this.timers.cancel(this.firstTickTimer);
+    // No minute tick may cut the sweep short: the ticks come back with the first tick after it.
+    this.stopMinuteTicks?.();
+    this.stopMinuteTicks = null;
     this.sweepTimer = this.timers.after(sweepDelayMs, () => {
       this.sweepTimer = null;
       this._openingSweep();
     });
-    this.tickTimer = this.timers.after(firstTickDelayMs, () => this._updateTime());
+    this.firstTickTimer = this.timers.after(firstTickDelayMs, () => {
+      this.firstTickTimer = null;
+      this._updateTime();
+    });
   }
 
   private _openingSweep(): void {
@@ -175,16 +185,18 @@ export class _MinuteDotsState {
     );
   }
 
-  /** The strip's tick. */
-  _updateTime(): void {
+  /** The strip's tick: its first after a change, and then at every minute from the page's minute ticker. */
+  _updateTime(now: Date = this.context.platform.now()): void {
     if (!this.mounted) return;
-    const now = this.context.platform.now();
     this.zone = this.context.platform.timeZone();
     this.setState(() => {
       if (minuteInstant(this.clock) !== minuteInstant(now)) this.clock = now;
     });
-    this.tickTimer = this.timers.after(delayToNextTick(now), () => this._updateTime());
+    this.stopMinuteTicks ??= minuteTickerOf(this.context.platform).subscribe((next) =>
+      this._updateTime(next),
+    );
     this.timers.cancel(this.settleTimer);
+    this.settleTimer = null;
     this.scroller.animateTo(
       this.offsetOf(minuteOfDay(this.clock, this.timeZone())),
       tickScrollMs,
@@ -194,6 +206,8 @@ export class _MinuteDotsState {
       tickHoldMs,
     );
     this.updateIndexOfActivePrayer();
+    // Drawn by a worker, the strip ends its own movement: no one to tell, no timer to wake the page for.
+    if (this.settleListeners.size === 0) return;
     this.settleTimer = this.timers.after(tickSettleMs, () => {
       this.settleTimer = null;
       if (!this.mounted) return;

@@ -4,10 +4,10 @@ import { PrayerTimesProvider } from '../../../../provider/prayer_times_provider'
 import { activePrayerIndex } from '../logic/active_prayer';
 import { hiddenBySplash } from '../../../hidden_by_splash';
 import { TodayFollower } from '../logic/follow_today';
-import { delayToNextTick } from '../logic/minute_ticks';
 import { prayerRow, scrollOffsetOfRow } from '../logic/prayer_page_geometry';
 import { OneShotTimers, type TimerHandle } from '../../../screen_timers/one_shot_timers';
 import type { ScrollAnimator } from '../../../screen_timers/scroll_animator';
+import { minuteTickerOf } from './minute_ticker';
 import { rowSizeChangeMs } from './row_size_animation';
 
 /** How long the row the user tapped stays expanded after its animation has ended. */
@@ -31,7 +31,7 @@ export class _PrayerTimesWidgetsState {
 
   private readonly timers = new OneShotTimers();
   private readonly today = new TodayFollower();
-  private tickTimer: TimerHandle | null = null;
+  private stopMinuteTicks: (() => void) | null = null;
   private pickTimer: TimerHandle | null = null;
   private sizeChangeTimer: TimerHandle | null = null;
   private cancelAfterLayout: (() => void) | null = null;
@@ -62,7 +62,8 @@ export class _PrayerTimesWidgetsState {
   dispose(): void {
     this.mounted = false;
     this.timers.cancelAll();
-    this.tickTimer = null;
+    this.stopMinuteTicks?.();
+    this.stopMinuteTicks = null;
     this.pickTimer = null;
     this.sizeChangeTimer = null;
     this.cancelAfterLayout?.();
@@ -71,30 +72,32 @@ export class _PrayerTimesWidgetsState {
   }
 
   /**
-   * The list's tick: takes the time, arms the next tick just after the next minute boundary. From the
-   * minute timer nothing has been drawn (the list does not show its clock), so the post-frame step runs at
-   * once: waiting for a frame would make the page draw one for nothing. After a rebuild it waits.
+   * The list's tick: takes the time, and from then on hears every minute from the page's minute ticker, just
+   * after each minute boundary. From the ticker nothing has been drawn (the list does not show its clock),
+   * so the post-frame step runs at once: waiting for a frame would make the page draw one for nothing. After
+   * a rebuild it waits.
    */
-  _updateTime(fromMinuteTimer = false): void {
+  _updateTime(): void {
     if (!this.mounted) return;
-    const now = this.context.platform.now();
-    this.setState(() => {
-      this.clock = now;
-    });
-    this.today.follow(this.context.registry.get(PrayerTimesProvider), now, this.context.platform.timeZone());
-    // One chain only: a rebuild that runs this again replaces the pending tick.
-    this.timers.cancel(this.tickTimer);
-    this.tickTimer = this.timers.after(delayToNextTick(now), () => this._updateTime(true));
-    this.cancelAfterLayout?.();
-    this.cancelAfterLayout = null;
-    if (fromMinuteTimer) {
+    this.takeTime(this.context.platform.now());
+    this.stopMinuteTicks ??= minuteTickerOf(this.context.platform).subscribe((now) => {
+      if (!this.mounted) return;
+      this.takeTime(now);
       this._afterLayout();
-      return;
-    }
+    });
     this.cancelAfterLayout = schedulePostFrame(this.context, () => {
       this.cancelAfterLayout = null;
       this._afterLayout();
     });
+  }
+
+  private takeTime(now: Date): void {
+    this.setState(() => {
+      this.clock = now;
+    });
+    this.today.follow(this.context.registry.get(PrayerTimesProvider), now, this.context.platform.timeZone());
+    this.cancelAfterLayout?.();
+    this.cancelAfterLayout = null;
   }
 
   _afterLayout(): void {
@@ -165,6 +168,8 @@ export class _PrayerTimesWidgetsState {
 
   _scrollToActivePrayerWidget(): void {
     if (!this.recordedSize || !this.mounted) return;
+    // Most ticks leave the shown row expanded in the middle already: nothing to wait for, nothing to move.
+    if (this.restsAtShownRow(this.recordedSize.height)) return;
     this.timers.after(scrollDelayMs, () => {
       const size = this.recordedSize;
       if (!this.mounted || !size) return;
@@ -177,5 +182,13 @@ export class _PrayerTimesWidgetsState {
         'easeOutBack',
       );
     });
+  }
+
+  /** Whether the shown row is expanded and the list rests at it, or is gliding there. */
+  private restsAtShownRow(height: number): boolean {
+    return (
+      this.expandedSizeBase === prayerRow.circleSide(height) &&
+      this.scroller.offset === scrollOffsetOfRow(this.shownIndex, height)
+    );
   }
 }
