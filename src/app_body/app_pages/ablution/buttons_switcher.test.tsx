@@ -8,6 +8,7 @@ import { createNodeSqlite } from '../../../platform/sqlite/node';
 import type { SqlDatabase, SqliteOpener, SqlValue } from '../../../platform/sqlite/types';
 import { AblutionProvider } from '../../../provider/ablution_provider';
 import { AppContextReact } from '../../../provider/app_context';
+import { NavigateProvider } from '../../../provider/navigate_provider';
 import { createRegistry } from '../../../provider/registry';
 import { StylingProvider } from '../../../provider/styling_provider';
 import { recordAnswer } from './ablution_page';
@@ -45,12 +46,15 @@ async function renderSwitcher(
   stored: readonly Ablution[] = [],
   sqlite: SqliteOpener = createNodeSqlite(),
   beforeRender: () => void = () => undefined,
+  pageShown = true,
 ) {
   const screenMetrics = createFakeScreenMetrics();
   const platform: FakePlatform = createFakePlatform({ sqlite, screenMetrics });
   for (const ablution of stored) await AblutionDataBase.insertNewAblutionStatus(platform, ablution);
   beforeRender();
   const registry = createRegistry(platform);
+  const navigate = registry.get(NavigateProvider);
+  navigate.mapOfShowingPages = { ...navigate.mapOfShowingPages, ablution: pageShown };
   const buttons = [
     { testId: 'ablution-yes', label: 'Yes', icon: null, action: () => recordAnswer(platform, 'true') },
     { testId: 'ablution-no', label: 'No', icon: null, action: () => recordAnswer(platform, 'false') },
@@ -472,4 +476,50 @@ describe('ButtonsSwitcher with Web Animations', () => {
       scrollOffset: centringOffset(700, 1),
     });
   });
+
+  /** The drawn transforms of the buttons' pieces and of the list, as the page would show them. */
+  const drawnTransforms = () =>
+    [...screen.getByTestId('ablution-switcher').querySelectorAll<HTMLElement>('[style*="transform"]')].map(
+      (element) => element.style.transform,
+    );
+
+  /** Each case's drawing at its end: the page not shown must end as the page shown does. */
+  const ends = new Map<string, string[]>();
+  it.each([
+    { page: 'shown', animated: true },
+    { page: 'not shown', animated: false },
+  ])(
+    'a new height with the page $page: the same end and picture, animated only where it is seen',
+    async ({ page, animated }) => {
+      const { registry, resize } = await renderSwitcher(
+        [record(1, 'false')],
+        undefined,
+        undefined,
+        page === 'shown',
+      );
+      const provider = registry.get(AblutionProvider);
+      await advance(2500);
+      finishAll();
+      await advance(500);
+      animations = [];
+      resize(600);
+      // The buttons take their new size in 500 ms; the list area's new size is recorded after 350 ms, and
+      // the list glides to its new middle 350 ms later.
+      await advance(500);
+      finishAll();
+      await advance(700);
+      expect(animations.length > 0).toBe(animated);
+      expect(listTransform()).toBe(centredOn(2, 600));
+      // The backdrop's picture, as the end of the buttons' change took it: in the new size, before the glide.
+      expect(provider.imageInMemory).toEqual({
+        activeButton: 2,
+        enlarged: true,
+        scrollOffset: centringOffset(700, 2),
+        width: 412,
+        height: 600,
+      });
+      ends.set(page, drawnTransforms());
+      if (ends.size === 2) expect(ends.get('not shown')).toEqual(ends.get('shown'));
+    },
+  );
 });

@@ -50,6 +50,8 @@ export function ButtonsSwitcher({ buttons, width, height }: ButtonsSwitcherProps
     state.buttons = buttons;
     state.area = { width, height };
   }, [state, buttons, width, height]);
+  // After every commit, and after the area above is recorded: a change of size taken at once ends here.
+  useEffect(() => state.afterDrawn());
   useDependencyChange(() => state.afterNextFrame(), [StylingProvider]);
   // The list area's size is recorded again whenever its layout gives it another one.
   const areaWidth = metrics.width - listAreaInset;

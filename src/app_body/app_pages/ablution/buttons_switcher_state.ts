@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { log } from '../../../platform/log/log';
 import type { AppContext } from '../../../provider/app_context';
 import { AblutionProvider, samePicture, type SwitcherPicture } from '../../../provider/ablution_provider';
+import { NavigateProvider, type PageIdentifier } from '../../../provider/navigate_provider';
 import { OneShotTimers, type TimerHandle } from '../../screen_timers/one_shot_timers';
 import { drawOffsetOn, ScrollAnimator, type Glide } from '../../screen_timers/scroll_animator';
 import type { Ablution } from './db/ablution';
@@ -46,6 +47,9 @@ const firstCentringMs = 2000;
  */
 export const restTailMs = 50;
 
+/** The page the switcher is drawn on. */
+const switcherPage: PageIdentifier = 'ablution';
+
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
@@ -81,11 +85,23 @@ export class ButtonsSwitcherState {
   private growthHoldMs = 0;
   /** Answers given by taps so far: tells a read of the log that a tap overtook (see `readLog`). */
   private answersGiven = 0;
+  /** The buttons took a new size at once in the drawing being committed: its end is due once it is drawn. */
+  private sizeJumped = false;
 
   constructor(private readonly context: AppContext) {}
 
   private get ablutionProvider(): AblutionProvider {
     return this.context.registry.get(AblutionProvider);
+  }
+
+  /**
+   * Whether the switcher's page is drawn (shown, or sliding out). While it is not, nobody sees a
+   * movement: the buttons and the list take their new state at once, and each movement's end, with the
+   * picture it takes, comes at once too, so the page looks as it would have after the animations when it
+   * is shown again. Read when a movement starts; a movement already running runs on.
+   */
+  private get pageDrawn(): boolean {
+    return this.context.registry.get(NavigateProvider).mapOfShowingPages[switcherPage];
   }
 
   setState(change: () => void): void {
@@ -229,6 +245,12 @@ export class ButtonsSwitcherState {
   private glideToActiveButton(delayMs: number): void {
     if (!this._parentSize) return;
     const target = centringOffset(this._parentSize.height, this._activeButton);
+    if (!this.pageDrawn) {
+      // At once, and at rest at once: a glide cut short ends first, through its own end.
+      this.scroll.animateTo(target, 0, 'easeOutBack');
+      this.gliding = false;
+      return;
+    }
     // A glide cut short ends first, through its own end.
     this.scroll.animateTo(target, centringGlideMs, 'easeOutBack', () => this.atRest(), delayMs, restTailMs);
     this.gliding = true;
@@ -263,9 +285,26 @@ export class ButtonsSwitcherState {
     if (!samePicture(provider.imageInMemory, before)) provider.setImageInMemory(before);
   }
 
-  /** How the buttons change size now: linear, and held to the end of the glide that follows a tap. */
-  sizeMorph(): Glide {
+  /**
+   * How the buttons change size now: linear, and held to the end of the glide that follows a tap; null
+   * (at once) while the page is not drawn, the change's end then coming with `afterDrawn`.
+   */
+  sizeMorph(): Glide | null {
+    if (!this.pageDrawn) {
+      this.sizeJumped = true;
+      return null;
+    }
     return { durationMs: sizeMorphMs, easing: 'linear', holdMs: this.growthHoldMs };
+  }
+
+  /**
+   * After each commit of the switcher's drawing, once its area is recorded: the end of a change of size
+   * taken at once, as the end of its animation would have come.
+   */
+  afterDrawn(): void {
+    if (!this.sizeJumped) return;
+    this.sizeJumped = false;
+    if (this.mounted) this.onSizeAnimationEnd();
   }
 
   /** The end of a button's size animation: a picture of the new state, unless the theme just changed. */

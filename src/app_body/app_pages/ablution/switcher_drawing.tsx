@@ -87,8 +87,8 @@ function tapTargetStyle(left: number, box: ButtonBox, base: number): CSSProperti
 interface PieceProps {
   transform: string;
   style: CSSProperties;
-  /** How a new transform is reached, asked when it comes; none: at once. */
-  morph?: () => Glide;
+  /** How a new transform is reached, asked when it comes; none or null: at once. */
+  morph?: () => Glide | null;
   /** When the change to this transform is over; not when a newer change cuts it short. */
   onMorphEnd?: () => void;
   children?: ReactNode;
@@ -115,7 +115,8 @@ function Piece({ transform, style, morph, onMorphEnd, children }: PieceProps) {
     const canAnimate = typeof target.animate === 'function';
     if (endTimer.current !== null) clearTimeout(endTimer.current);
     endTimer.current = null;
-    const timing = latest.current.morph?.() ?? null;
+    // The first transform is taken at once, with no end: nothing changes size then.
+    const timing = first ? null : (latest.current.morph?.() ?? null);
     const end = () => latest.current.onMorphEnd?.();
     running.current = animateTransform(target, transform, canAnimate ? timing : null, running.current);
     if (running.current) {
@@ -143,8 +144,8 @@ function Piece({ transform, style, morph, onMorphEnd, children }: PieceProps) {
 /** What the live switcher adds to its drawing: taps, test hooks, and the animations between its states. */
 export interface LiveSwitcher {
   onTap(k: number): void;
-  /** How the buttons change size now. */
-  sizeMorph(): Glide;
+  /** How the buttons change size now; null: at once, the owner then ending the change itself. */
+  sizeMorph(): Glide | null;
   onSizeAnimationEnd(): void;
 }
 
