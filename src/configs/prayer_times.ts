@@ -1,7 +1,7 @@
 import type { AppContext } from '../provider/app_context';
 import { PrayerTimesProvider } from '../provider/prayer_times_provider';
 import { log } from '../platform/log/log';
-import { FileMissingError, type DocumentFiles } from '../platform/documents/types';
+import { readTextIfPresent } from '../platform/documents/read_if_present';
 import { dayKeyOf } from '../shared/local_time';
 import { monthFileName } from '../shared/service_contract';
 import { monthMapProblemsLine, readMonthMapInSlices, type MonthMapReading } from './month_map_reader';
@@ -10,16 +10,6 @@ import { monthMapProblemsLine, readMonthMapInSlices, type MonthMapReading } from
 const retryDelayMs = 3000;
 /** The month file's days read in one task: a slow phone reads a whole month in some 40 ms, and more with its garbage. */
 const monthDaysReadPerTask = 8;
-
-/** The file's text, or null when there is none (one read: no separate look for the file first). */
-async function readIfPresent(documents: DocumentFiles, name: string): Promise<string | null> {
-  try {
-    return await documents.readText(name);
-  } catch (error) {
-    if (error instanceof FileMissingError) return null;
-    throw error;
-  }
-}
 
 export class PrayerTimesConfiguration {
   /** The pending retry, if any; a new load cancels it first, so one retry chain runs at most. */
@@ -66,7 +56,7 @@ export class PrayerTimesConfiguration {
   static async setPrayerTimes(context: AppContext): Promise<void> {
     PrayerTimesConfiguration.cancelRetry();
     try {
-      const text = await readIfPresent(context.platform.documents, monthFileName);
+      const text = await readTextIfPresent(context.platform.documents, monthFileName);
       if (text === null) {
         PrayerTimesConfiguration.armRetry(context);
         log("prayerTimesInOneMonth.json file isn't exist");

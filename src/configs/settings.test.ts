@@ -130,11 +130,41 @@ describe('loading the settings file', () => {
     expect(shown).toEqual([userText, reordered]);
   });
 
+  it('reads the file once per load, and takes it again after a change in place that was not saved', async () => {
+    const reads: string[] = [];
+    let failWrites = false;
+    const { files, context, settings, shown } = setup((documents) => ({
+      ...documents,
+      exists: (name) => (reads.push(`exists ${name}`), documents.exists(name)),
+      readText: (name) => (reads.push(`read ${name}`), documents.readText(name)),
+      remove: (name) => documents.remove(name),
+      writeText: async (name, text) => {
+        if (failWrites) throw new Error('Quota exceeded');
+        await documents.writeText(name, text);
+      },
+    }));
+    files.set(settingsFileName, userText);
+    await SettingsConfiguration.getSettingsFromFile(context);
+    await SettingsConfiguration.getSettingsFromFile(context);
+    expect(reads).toEqual([`read ${settingsFileName}`, `read ${settingsFileName}`]);
+    expect(shown).toEqual([userText]);
+
+    // The change shows at once; the file keeps the old text, which the next load brings back.
+    failWrites = true;
+    await SettingsConfiguration.updateSetting(context, 'translationLanguage', 'english');
+    await settle();
+    expect(shown.at(-1)).toContain('"english"');
+    await SettingsConfiguration.getSettingsFromFile(context);
+    expect(encodeSettings(settings.settingsFromFile)).toBe(userText);
+    expect(shown.at(-1)).toBe(userText);
+  });
+
   it.each([
     ['malformed text', '{"translationLanguage":"german"'],
     ['an array at the top', '[1,2]'],
     ['a text at the top', '"settings"'],
     ['null at the top', 'null'],
+    ['an empty object, over a held map', '{}'],
   ])('logs %s and leaves the held map and the file as they were', async (_name, text) => {
     const { files, context, settings, shown } = setup();
     files.set(settingsFileName, userText);

@@ -2,6 +2,7 @@ import type { AppContext } from '../provider/app_context';
 import { SettingsProvider, type SettingsMap } from '../provider/settings_provider';
 import type { DocumentsDirectory } from '../platform/documents/types';
 import { PerKeySerialQueue } from '../platform/documents/serial_queue';
+import { readTextIfPresent } from '../platform/documents/read_if_present';
 import { log } from '../platform/log/log';
 import { decodeJson, encodeJson, type JsonPath } from './json_codec';
 import { PrayerTimesConfiguration } from './prayer_times';
@@ -97,23 +98,34 @@ export class SettingsConfiguration {
   }
 
   /**
+   * The text of the settings file last loaded and the map held for it: the app reloads the file at every
+   * change of the screen or the theme, mostly to find the same text, which is then not decoded again.
+   * Forgotten whenever the held map is changed in place or saved, so that the next load compares again.
+   */
+  private static lastLoaded: { text: string; held: SettingsMap } | null = null;
+
+  /**
    * Loads settings.json into SettingsProvider; the held map is replaced only when the file prints
-   * differently. A missing file is created from the defaults and loaded 350 ms later.
+   * differently, and never by an empty map (a file emptied by something else than this app). A missing
+   * file is created from the defaults and loaded 350 ms later.
    */
   static async getSettingsFromFile(context: AppContext): Promise<void> {
     const { documents } = context.platform;
     try {
       const created = await inTurn(documents, async () => {
-        if (await documents.exists(settingsFileName)) {
-          const provider = context.registry.get(SettingsProvider);
-          let loaded: SettingsMap;
+        const provider = context.registry.get(SettingsProvider);
+        let text: string | null;
+        try {
+          text = await readTextIfPresent(documents, settingsFileName);
+        } catch (error) {
+          provider.markSettingsFileRead();
+          throw error;
+        }
+        if (text !== null) {
           try {
-            loaded = decodeSettings(await documents.readText(settingsFileName));
+            SettingsConfiguration.take(provider, text);
           } finally {
             provider.markSettingsFileRead();
-          }
-          if (encodeSettings(loaded) !== encodeSettings(provider.settingsFromFile)) {
-            provider.setSettingsFromFile(loaded);
           }
           return null;
         }
@@ -135,6 +147,19 @@ export class SettingsConfiguration {
     }
   }
 
+  /** Makes the map that `text` holds the held map, unless the held map is that already. */
+  private static take(provider: SettingsProvider, text: string): void {
+    const last = SettingsConfiguration.lastLoaded;
+    if (last !== null && last.text === text && last.held === provider.settingsFromFile) return;
+    const loaded = decodeSettings(text);
+    const held = provider.settingsFromFile;
+    if (Object.keys(loaded).length === 0 && Object.keys(held).length > 0) {
+      throw new TypeError(`${settingsFileName} holds no settings; the settings held are kept`);
+    }
+    if (encodeSettings(loaded) !== encodeSettings(held)) provider.setSettingsFromFile(loaded);
+    SettingsConfiguration.lastLoaded = { text, held: provider.settingsFromFile };
+  }
+
   /**
    * Writes a whole settings map to settings.json, then reads it back; a read-back that prints unlike
    * the held map becomes the held map. A file found missing is written from `settings` itself, so the
@@ -142,6 +167,7 @@ export class SettingsConfiguration {
    */
   static async setNewSettingsToFile(context: AppContext, settings: SettingsMap): Promise<void> {
     const { documents } = context.platform;
+    SettingsConfiguration.lastLoaded = null;
     try {
       const recreated = await inTurn(documents, async () => {
         if (!(await documents.exists(settingsFileName))) {
@@ -172,6 +198,7 @@ export class SettingsConfiguration {
     const provider = context.registry.get(SettingsProvider);
     const settings = provider.settingsFromFile;
     settings[key] = value;
+    SettingsConfiguration.lastLoaded = null;
     void SettingsConfiguration.setNewSettingsToFile(context, settings);
     provider.setSettingsFromFile(settings);
     if (key === 'myPlace' || key === 'prayerTimesMethod') {

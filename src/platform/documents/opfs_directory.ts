@@ -79,9 +79,9 @@ export class OpfsDocumentsDirectory implements DocumentFiles {
 
   /** The text a reader is to see: a whole pending file, else the real file, else null. */
   private async currentText(name: string): Promise<string | null> {
-    const pending = await readIfPresent(this.root, pendingName(name));
+    const pending = await opfsFileTextIfPresent(this.root, pendingName(name));
     if (pending !== null && pending !== '') return pending;
-    return readIfPresent(this.root, name);
+    return opfsFileTextIfPresent(this.root, name);
   }
 }
 
@@ -96,7 +96,8 @@ async function writeWhole(handle: Awaited<ReturnType<OpfsDirectory['getFileHandl
   }
 }
 
-async function readIfPresent(root: OpfsDirectory, name: string): Promise<string | null> {
+/** The text of the OPFS file `name` in `root`, or null when there is no such file. */
+async function opfsFileTextIfPresent(root: OpfsDirectory, name: string): Promise<string | null> {
   try {
     return await (await (await root.getFileHandle(name)).getFile()).text();
   } catch (error) {
