@@ -55,7 +55,7 @@ async function pagesLoaded() {
 const splashLayer = () => screen.queryByTestId('splash-screen')?.parentElement ?? null;
 
 describe('start-up', () => {
-  it('holds the splash until the pages are there, and removes it when its own fade ends, telling no one above', async () => {
+  it("holds the splash until the pages are there, and removes it when its own fade ends; its transitions reach no listener above but that end's", async () => {
     // The first test of the file: the pages' code is not loaded yet.
     expect(appShell.current).toBeUndefined();
     const registry = renderAppOnFakeTimers();
@@ -64,18 +64,32 @@ describe('start-up', () => {
     await pagesLoaded();
     expect(splashLayer()?.style.opacity).toBe('0');
 
-    const heard: EventTarget[] = [];
-    const hear = (event: Event) => heard.push(event.target as EventTarget);
-    document.addEventListener('transitionend', hear);
+    // Heard on the way down, as React's root capture listener hears every event, and on the way up.
+    const heard: string[] = [];
+    const layer = splashLayer();
+    const name = (event: Event) => (event.target === layer ? 'layer' : 'inside');
+    const down = (event: Event) => heard.push(`${event.type} ${name(event)} down`);
+    const up = (event: Event) => heard.push(`${event.type} ${name(event)} up`);
+    const types = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
+    for (const type of types) {
+      document.addEventListener(type, down, { capture: true });
+      document.addEventListener(type, up);
+    }
+    const send = (target: Element | null | undefined, type: string) =>
+      act(() => void target?.dispatchEvent(new Event(type, { bubbles: true })));
     try {
       const logo = screen.getByTestId('splash-screen').querySelector('img');
-      act(() => void logo?.dispatchEvent(new Event('transitionend', { bubbles: true })));
+      for (const type of types) send(logo, type);
+      for (const type of ['transitionrun', 'transitionstart', 'transitioncancel']) send(layer, type);
       expect(splashLayer()).not.toBeNull();
-      act(() => void splashLayer()?.dispatchEvent(new Event('transitionend', { bubbles: true })));
+      send(layer, 'transitionend');
       expect(screen.queryByTestId('splash-screen')).toBeNull();
-      expect(heard).toEqual([]);
+      expect(heard).toEqual(['transitionend layer down']);
     } finally {
-      document.removeEventListener('transitionend', hear);
+      for (const type of types) {
+        document.removeEventListener(type, down, { capture: true });
+        document.removeEventListener(type, up);
+      }
     }
   });
 

@@ -10,6 +10,7 @@ import { NavigationConfiguration } from './configs/navigation';
 import { PrayerTimesConfiguration } from './configs/prayer_times';
 import { SettingsConfiguration } from './configs/settings';
 import type { Platform } from './platform/types';
+import { silenceEvents } from './platform/silenced_events/web';
 import { AppContextReact, type AppContext } from './provider/app_context';
 import { useAppContext, useDependencyChange, useScreenMetrics, useWatch } from './provider/hooks';
 import { createRegistry } from './provider/registry';
@@ -71,6 +72,9 @@ export function LanguageBoundApp() {
 /** How long the splash takes to fade out over the app once it has decided. */
 export const splashFadeMs = 350;
 
+/** The splash layer's transition events that no one listens to, its own and those from inside it. */
+const unheardSplashTransitionEvents = ['transitionrun', 'transitionstart', 'transitioncancel'];
+
 /** The splash overlay, shown over the app until it has faded out. */
 const splashScreen: ReactNode = <SplashScreen />;
 
@@ -91,8 +95,9 @@ export function MyApp() {
   const [splashFaded, setSplashFaded] = useState(false);
   const shell = useLateModule(appShell, useFirstPaintDone());
 
-  // The splash's transitions (its fade, its logo and cards) tell no one above it: each event would go
-  // through the whole app. Its own fade's end is heard here.
+  // The splash's transitions (its fade, its logo and cards) tell no one: each event would go through the
+  // whole app, React's root capture listener running before any stop on the way. They are stopped on the
+  // window, all but its own fade's end, which is heard here and goes no further than the layer.
   const splashRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const splashLayer = splashRef.current;
@@ -101,10 +106,14 @@ export function MyApp() {
       if (event.target === splashLayer) setSplashFaded(true);
     };
     splashLayer.addEventListener('transitionend', onFaded);
-    const release = containTransitionEvents(splashLayer);
+    const release = [
+      silenceEvents(splashLayer, unheardSplashTransitionEvents, 'within'),
+      ...[...splashLayer.children].map((inside) => silenceEvents(inside, ['transitionend'], 'within')),
+      containTransitionEvents(splashLayer),
+    ];
     return () => {
       splashLayer.removeEventListener('transitionend', onFaded);
-      release();
+      for (const undo of release) undo();
     };
   }, [splashFaded]);
 
