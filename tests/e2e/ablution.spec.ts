@@ -210,4 +210,60 @@ test.describe('the ablution log', () => {
     expect(await second.shownRecords()).toEqual([{ wasOnAblution: 'false', time: expect.any(String) }]);
     expect(errors).toEqual([]);
   });
+
+  test('a new screen size while the page is not shown moves nothing there, and the page comes back as after the movement', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const ablution = new AblutionModel(page);
+    await ablution.open();
+    await ablution.expectActive('yes');
+    const frame = page.getByTestId('page-ablution');
+    /** The switcher and the sheet's blurred copy of it (inside its box, which follows the app body's top). */
+    const drawn = async () => ({
+      switcher: await ablution.switcher.evaluate((element) => element.outerHTML),
+      backdrop: await page
+        .getByTestId('ablution-history-backdrop')
+        .evaluate((element) => element.firstElementChild?.outerHTML),
+    });
+    const settle = async () => {
+      await ablution.expectActive('yes');
+      // Past the last end of the movement, whose picture comes with it.
+      await page.waitForTimeout(1500);
+    };
+    const { width, height } = page.viewportSize() ?? { width: 412, height: 839 };
+
+    // Seen: the switcher grows, glides and takes its picture.
+    await page.setViewportSize({ width, height: 700 });
+    await settle();
+    const afterMovement = await drawn();
+    await page.setViewportSize({ width, height });
+    await settle();
+
+    // Not seen: every frame counts the animations running on the page.
+    await page.getByTestId('navigation-prayer-times').click();
+    await expect(frame).toHaveAttribute('data-shown', 'false');
+    await page.evaluate(() => {
+      const record = { most: 0 };
+      (window as unknown as { ablutionAnimations: typeof record }).ablutionAnimations = record;
+      const count = () => {
+        const ablutionPage = document.querySelector('[data-testid="page-ablution"]');
+        record.most = Math.max(record.most, ablutionPage?.getAnimations({ subtree: true }).length ?? 0);
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+    });
+    await page.setViewportSize({ width, height: 700 });
+    await page.waitForTimeout(1500);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { ablutionAnimations: { most: number } }).ablutionAnimations.most,
+      ),
+    ).toBe(0);
+    await page.getByTestId('navigation-ablution').click();
+    await expect(frame).toHaveAttribute('data-shown', 'true');
+    await settle();
+    expect(await drawn()).toEqual(afterMovement);
+    expect(errors).toEqual([]);
+  });
 });
