@@ -412,6 +412,90 @@ async function answerResults(): Promise<BenchResult[]> {
   return results;
 }
 
+/** A change of the screen's height, watched from the change until every page has taken it. */
+const hiddenResizeWindowMs = 1500;
+/** Past the start of every page: the switcher has been built, has read the log and has centred. */
+const pagesBuiltMs = 11_000;
+/** The heights the screen changes between, twice a round. */
+const resizeHeights = [700, 839] as const;
+
+interface HiddenResizeRun {
+  mainThread: Breakdown;
+  dropped: number;
+  worstInterval: number;
+}
+
+/**
+ * A round: a fresh phone page of one build on the prayer page, the ablution page not shown, and the
+ * screen's height changed twice, each change in a trace of its own. The switcher on the page not shown
+ * takes the new size too; what it does for it is the main thread's and the compositor's cost here.
+ */
+async function measureHiddenResizes(harness: BenchBrowser): Promise<HiddenResizeRun[]> {
+  const { context, page } = await harness.newPhonePage(cpuSlowdown);
+  await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
+  await seedOrdinaryStart(page);
+  await page.goto('/', { waitUntil: 'load' });
+  await page.waitForTimeout(pagesBuiltMs);
+  const width = page.viewportSize()?.width ?? 412;
+  const runs: HiddenResizeRun[] = [];
+  for (const height of resizeHeights) {
+    await harness.browser.startTracing(page, { categories: [...frameCategories, ...traceCategories] });
+    await page.evaluate(() => performance.mark('resize'));
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(hiddenResizeWindowMs);
+    const trace = JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    const resized = marks(trace.traceEvents, 'resize')[0];
+    if (resized === undefined) throw new Error('no resize mark in the trace');
+    const frames = frameTimeline(trace.traceEvents);
+    const inWindow = (at: number) => at > resized && at <= resized + hiddenResizeWindowMs;
+    const presented = frames.presented.filter(inWindow);
+    runs.push({
+      mainThread: breakdown(trace.traceEvents, resized * 1000, (resized + hiddenResizeWindowMs) * 1000),
+      dropped: frames.dropped.filter(inWindow).length,
+      worstInterval: Math.max(0, ...steps(presented)),
+    });
+    await page.waitForTimeout(1000);
+  }
+  await context.close();
+  return runs;
+}
+
+/** A change of screen size with the ablution page not shown, on this build and any baseline, interleaved. */
+async function hiddenResizeResults(): Promise<BenchResult[]> {
+  const list = variants();
+  const byVariant = await interleaved(list, rounds, (harness) => measureHiddenResizes(harness));
+  const results: BenchResult[] = [];
+  for (const variant of list) {
+    const runs = (byVariant.get(variant.name) ?? []).flat();
+    const label = `a new screen height, the ablution page not shown, ${hiddenResizeWindowMs} ms from the change`;
+    const tasks = runs.map((run) => run.mainThread.tasks);
+    results.push(
+      resultOf(variant.name, `${label}: main-thread time`, tasks, 'ms'),
+      resultOf(
+        variant.name,
+        `${label}: frames dropped`,
+        runs.map((run) => run.dropped),
+        'frames',
+      ),
+      resultOf(
+        variant.name,
+        `${label}: longest interval between presented frames`,
+        runs.map((run) => run.worstInterval),
+        'ms',
+      ),
+    );
+    const middle = runs.find((run) => run.mainThread.tasks === median(tasks)) ?? runs[0];
+    if (middle) {
+      console.log(
+        `${label}: main thread [${variant.name}], the median run: ${formatBreakdown(middle.mainThread)}`,
+      );
+    }
+  }
+  return results;
+}
+
 /**
  * The ablution log in Chromium with the CPU slowed 4 times: the latency of one insert through the
  * database worker (median of 100), the time from the tap on the history sheet's header until 10,000
@@ -421,6 +505,8 @@ export async function run(): Promise<BenchResult[]> {
   buildApp();
   // The answers alone, for comparing builds on the switcher's movement without the store's figures.
   if (process.env.BENCH_ABLUTION_ANSWERS_ONLY) return answerResults();
+  // The change of screen size with the page not shown, alone.
+  if (process.env.BENCH_ABLUTION_HIDDEN_RESIZE_ONLY) return hiddenResizeResults();
   const harness = await startBenchBrowser();
   try {
     const { context, page } = await harness.newPhonePage(cpuSlowdown);
@@ -461,6 +547,7 @@ export async function run(): Promise<BenchResult[]> {
       },
       { name: 'sheet opening, slowest', value: Math.max(...openings), unit: 'ms' },
       ...(await answerResults()),
+      ...(await hiddenResizeResults()),
     ];
   } finally {
     await harness.close();

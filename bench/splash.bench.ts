@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { buildApp, type BenchBrowser } from './browser_harness';
 import { marks } from './frame_timeline';
 import { interleaved, resultOf, variants, type Variant } from './interleave';
-import { breakdown, formatBreakdown, traceCategories, type TraceEvent } from './trace_breakdown';
+import { breakdown, formatBreakdown, threadNames, traceCategories, type TraceEvent } from './trace_breakdown';
 import type { BenchResult } from './types';
 import { AppModel } from '../tests/e2e/pages/app_model';
 import { seedOrdinaryStart } from '../tests/e2e/pages/splash_model';
@@ -50,7 +50,10 @@ const watchStart = `
       performance.mark('ready');
     }
     const splash = document.querySelector('[data-testid="splash-screen"]');
-    if (record.faded === null && splash && splash.parentElement.style.opacity === '0') record.faded = t;
+    if (record.faded === null && splash && splash.parentElement.style.opacity === '0') {
+      record.faded = t;
+      performance.mark('faded');
+    }
     if (record.cardsShown === null && splash && splash.dataset.cardsShown === 'true') record.cardsShown = t;
     const decided = record.faded !== null || record.cardsShown !== null;
     if (record.ready === null || !decided || record.firstContentfulPaint === null) requestAnimationFrame(poll);
@@ -147,6 +150,100 @@ async function measureStart(
   return run;
 }
 
+/** The fade's window: from the frame that starts it through its 350 ms and the splash's removal. */
+const fadeWindowMs = 600;
+const transitionEventTypes = new Set([
+  'transitionrun',
+  'transitionstart',
+  'transitionend',
+  'transitioncancel',
+]);
+
+interface FadeRun {
+  mainThread: number;
+  /** The page's dispatch of transition events, listeners and all, in the fade's window. */
+  transitionEvents: number;
+  longestTask: number;
+}
+
+/**
+ * The splash's fade on an ordinary start, traced: the main thread's time from the frame that starts the
+ * fade until the splash is gone, the part of it spent dispatching transition events, and its longest
+ * task. The watcher stops at the fade's first frame, so nothing of Playwright's runs in the window.
+ */
+async function measureFade(harness: BenchBrowser, monthFile: string): Promise<FadeRun> {
+  const { context, page } = await harness.newPhonePage(cpuSlowdown);
+  await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
+  await seed(page, 'ordinary start', monthFile);
+  await page.addInitScript(watchStart);
+  await harness.browser.startTracing(page, { categories: [...traceCategories, 'blink.user_timing'] });
+  const watched = page.waitForEvent('console', {
+    predicate: (message) => message.text() === watchedLine,
+    timeout: 30_000,
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await watched;
+  await page.waitForTimeout(fadeWindowMs + 200);
+  const events = (
+    JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
+  ).traceEvents;
+  await context.close();
+  const faded = marks(events, 'faded')[0];
+  if (faded === undefined) throw new Error('The fade was not seen');
+  // From the frame before the one that saw the layer faded: the fade's style change starts its transition.
+  const fromUs = (faded - 20) * 1000;
+  const toUs = (faded + fadeWindowMs) * 1000;
+  const inWindow = (event: TraceEvent) => event.ph === 'X' && event.ts >= fromUs && event.ts <= toUs;
+  const names = threadNames(events);
+  const mainThreadTask = (event: TraceEvent) =>
+    event.name === 'RunTask' && names.get(`${event.pid}:${event.tid}`) === 'CrRendererMain';
+  const transitionEvents = events
+    .filter(inWindow)
+    .filter((event) => {
+      const data = (event.args as { data?: { type?: string } } | undefined)?.data;
+      return event.name === 'EventDispatch' && transitionEventTypes.has(data?.type ?? '');
+    })
+    .reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
+  const main = breakdown(events, fromUs, toUs);
+  const longestTask = Math.max(
+    0,
+    ...events
+      .filter(inWindow)
+      .filter(mainThreadTask)
+      .map((event) => (event.dur ?? 0) / 1000),
+  );
+  return { mainThread: main.tasks, transitionEvents, longestTask };
+}
+
+/** `BENCH_SPLASH_FADE_ONLY=1`: the fade alone, interleaved with any baseline, for more rounds of it. */
+async function fadeResults(builds: readonly Variant[], monthFile: string): Promise<BenchResult[]> {
+  const byBuild = await interleaved(builds, rounds, (harness) => measureFade(harness, monthFile));
+  return builds.flatMap((build) => {
+    const runs = byBuild.get(build.name) ?? [];
+    const label = `the splash's fade, ordinary start, ${fadeWindowMs} ms from its first frame`;
+    return [
+      resultOf(
+        build.name,
+        `${label}: main-thread time`,
+        runs.map((r) => r.mainThread),
+        'ms',
+      ),
+      resultOf(
+        build.name,
+        `${label}: transition events dispatched`,
+        runs.map((r) => r.transitionEvents),
+        'ms',
+      ),
+      resultOf(
+        build.name,
+        `${label}: longest task`,
+        runs.map((r) => r.longestTask),
+        'ms',
+      ),
+    ];
+  });
+}
+
 /**
  * The splash at start-up on a phone-sized Chromium with the CPU slowed down 4 times, real clock, a fresh
  * profile each run: its first contentful paint, when the page behind it is ready (times shown, so the month
@@ -162,6 +259,7 @@ export async function run(): Promise<BenchResult[]> {
   const [monthFile] =
     (await interleaved([app], 1, (harness) => monthFileOfARun(harness))).get(app.name) ?? [];
   if (monthFile === undefined) throw new Error('No month file');
+  if (process.env.BENCH_SPLASH_FADE_ONLY) return fadeResults(builds, monthFile);
   // Each kind of start of each build is a "variant", so that the rounds interleave them all.
   const kinds: (Variant & { start: Start })[] = builds.flatMap((build) =>
     starts.map((start) => ({
@@ -219,6 +317,7 @@ export async function run(): Promise<BenchResult[]> {
       ),
     );
   }
+  results.push(...(await fadeResults(builds, monthFile)));
   for (const kind of kinds) {
     const [traced] =
       (await interleaved([kind], 1, (harness) => measureStart(harness, kind.start, monthFile, true))).get(

@@ -43,7 +43,7 @@ const phaseOf: Record<string, Phase> = {
 };
 
 /** The trace's thread names, keyed "pid:tid". */
-function threadNames(events: readonly TraceEvent[]): Map<string, string> {
+export function threadNames(events: readonly TraceEvent[]): Map<string, string> {
   const names = new Map<string, string>();
   for (const event of events) {
     if (event.ph === 'M' && event.name === 'thread_name' && event.args?.name) {
