@@ -9,7 +9,14 @@ import {
   startBenchBrowser,
   type BenchBrowser,
 } from './browser_harness';
-import { frameCategories, frameTimeline, intervalsAfter, marks, type FrameTimeline } from './frame_timeline';
+import {
+  changingIntervals,
+  frameCategories,
+  frameTimeline,
+  intervalsAfter,
+  marks,
+  type FrameTimeline,
+} from './frame_timeline';
 import { interleaved, resultOf, variants } from './interleave';
 import {
   breakdown,
@@ -419,10 +426,18 @@ const pagesBuiltMs = 11_000;
 /** The heights the screen changes between, twice a round. */
 const resizeHeights = [700, 839] as const;
 
+/**
+ * The change's own render (the whole app at once, some 250 ms at CPU ×4) is over by then: what follows
+ * is the pages taking the new size, the switcher's growth, glide and picture among them.
+ */
+const afterTheChangeMs = 400;
+
 interface HiddenResizeRun {
   mainThread: Breakdown;
-  dropped: number;
-  worstInterval: number;
+  /** From `afterTheChangeMs` to the window's end. */
+  mainThreadAfter: number;
+  droppedAfter: number;
+  worstIntervalAfter: number;
 }
 
 /**
@@ -449,12 +464,14 @@ async function measureHiddenResizes(harness: BenchBrowser): Promise<HiddenResize
     const resized = marks(trace.traceEvents, 'resize')[0];
     if (resized === undefined) throw new Error('no resize mark in the trace');
     const frames = frameTimeline(trace.traceEvents);
-    const inWindow = (at: number) => at > resized && at <= resized + hiddenResizeWindowMs;
-    const presented = frames.presented.filter(inWindow);
+    const from = resized + afterTheChangeMs;
+    const to = resized + hiddenResizeWindowMs;
     runs.push({
-      mainThread: breakdown(trace.traceEvents, resized * 1000, (resized + hiddenResizeWindowMs) * 1000),
-      dropped: frames.dropped.filter(inWindow).length,
-      worstInterval: Math.max(0, ...steps(presented)),
+      mainThread: breakdown(trace.traceEvents, resized * 1000, to * 1000),
+      mainThreadAfter: breakdown(trace.traceEvents, from * 1000, to * 1000).tasks,
+      droppedAfter: frames.dropped.filter((at) => at > from && at <= to).length,
+      // Only while the screen changed: a pause with an idle vsync in it is no frame that came late.
+      worstIntervalAfter: Math.max(0, ...changingIntervals(frames, from, to)),
     });
     await page.waitForTimeout(1000);
   }
@@ -471,18 +488,25 @@ async function hiddenResizeResults(): Promise<BenchResult[]> {
     const runs = (byVariant.get(variant.name) ?? []).flat();
     const label = `a new screen height, the ablution page not shown, ${hiddenResizeWindowMs} ms from the change`;
     const tasks = runs.map((run) => run.mainThread.tasks);
+    const after = `${label}, from ${afterTheChangeMs} ms on (past the change's own render)`;
     results.push(
       resultOf(variant.name, `${label}: main-thread time`, tasks, 'ms'),
       resultOf(
         variant.name,
-        `${label}: frames dropped`,
-        runs.map((run) => run.dropped),
+        `${after}: main-thread time`,
+        runs.map((run) => run.mainThreadAfter),
+        'ms',
+      ),
+      resultOf(
+        variant.name,
+        `${after}: frames dropped`,
+        runs.map((run) => run.droppedAfter),
         'frames',
       ),
       resultOf(
         variant.name,
-        `${label}: longest interval between presented frames`,
-        runs.map((run) => run.worstInterval),
+        `${after}: longest interval between frames while the screen changed`,
+        runs.map((run) => run.worstIntervalAfter),
         'ms',
       ),
     );
