@@ -130,3 +130,101 @@ export function changingIntervals(timeline: FrameTimeline, from: number, to: num
   }
   return result;
 }
+
+/**
+ * The frames a worker drew into a transferred canvas (`OffscreenCanvas::PushFrame` on a dedicated worker's
+ * thread) and what the display compositor made of them. Such a canvas sends its frames to the display
+ * compositor on its own, past the renderer's compositor, so the renderer's frame reports (`frameTimeline`)
+ * and a frame loop in the page do not see them. Categories: "blink" and "devtools.timeline" for the
+ * worker's side, "viz" for the display's.
+ */
+export interface WorkerCanvasFrames {
+  /** When each frame the worker pushed was handed on: the canvas surface's commit in the display compositor. */
+  pushed: number[];
+  /**
+   * When each pushed frame reached the screen: the first display draw after its commit, before the
+   * canvas's next commit. A frame the next one replaced before any draw never showed. A draw is not
+   * checked for covering the canvas: where the canvas is hidden (under an overlay), a draw made for other
+   * content still counts.
+   */
+  presented: number[];
+  /**
+   * The intervals between consecutive presented frames while the worker drew one frame at every one of
+   * its animation frames: an interval with an animation frame that drew nothing (the worker had nothing
+   * new to show) or with a message from the page (a new movement after a rest) inside it is left out.
+   */
+  intervals: number[];
+  /** The display's vsyncs missed inside those intervals. */
+  dropped: number;
+  /** The display's vsync interval, from its begin-frame timer. */
+  vsyncMs: number;
+}
+
+export const workerFrameCategories = ['blink', 'devtools.timeline', 'viz'];
+
+export function workerCanvasFrames(
+  events: readonly TraceEvent[],
+  from = -Infinity,
+  to = Infinity,
+): WorkerCanvasFrames {
+  const names = new Map<string, string>();
+  for (const e of events) if (e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  const threadOf = (e: TraceEvent) => names.get(`${e.pid}:${e.tid}`) ?? '';
+  const onWorker = (e: TraceEvent) => e.ph === 'X' && threadOf(e) === 'DedicatedWorker thread';
+  const timesOf = (keep: (e: TraceEvent) => boolean) =>
+    events
+      .filter(keep)
+      .map((e) => e.ts / 1000)
+      .sort((a, b) => a - b);
+  const pushes = timesOf((e) => onWorker(e) && e.name === 'OffscreenCanvas::PushFrame');
+  const workerFrames = timesOf((e) => onWorker(e) && e.name === 'FireAnimationFrame');
+  const messages = timesOf((e) => onWorker(e) && e.name === 'HandlePostMessage');
+  const draws = timesOf((e) => e.ph === 'X' && e.name === 'DirectRenderer::DrawFrame');
+  const ticks = timesOf((e) => e.ph === 'X' && e.name === 'DelayBasedBeginFrameSource::OnTimerTick');
+
+  // The canvas's frame sink: the one whose commits follow the worker's pushes. The renderer's own sink
+  // commits often and only now and then right after a push.
+  const commits = (events as readonly (TraceEvent & { args?: { SurfaceId?: string } })[])
+    .filter((e) => e.ph === 'X' && e.name === 'Surface::CommitFrame')
+    .map((e) => ({ at: e.ts / 1000, sink: /FrameSinkId\([^)]*\)/.exec(e.args?.SurfaceId ?? '')?.[0] ?? '' }))
+    .sort((a, b) => a.at - b.at);
+  const followed = new Map<string, number>();
+  for (const push of pushes) {
+    const next = commits.find((c) => c.at >= push && c.at - push < 50);
+    if (next) followed.set(next.sink, (followed.get(next.sink) ?? 0) + 1);
+  }
+  const commitsOf = (sink: string) => commits.filter((c) => c.sink === sink).length;
+  const canvasSinks = new Set([...followed].filter(([sink, n]) => n >= commitsOf(sink) / 2).map(([s]) => s));
+  const canvasCommits = commits.filter((c) => canvasSinks.has(c.sink)).map((c) => c.at);
+
+  const pushedAt: number[] = [];
+  const presented: { push: number; at: number }[] = [];
+  canvasCommits.forEach((commit, i) => {
+    if (commit < from || commit > to) return;
+    pushedAt.push(commit);
+    const next = canvasCommits[i + 1] ?? Infinity;
+    const draw = draws.find((at) => at > commit && at < next);
+    const push = [...pushes].reverse().find((at) => at <= commit) ?? commit;
+    if (draw !== undefined) presented.push({ push, at: draw });
+  });
+
+  const tickIntervals = ticks.slice(1).map((t, i) => t - (ticks[i] ?? t));
+  const sortedTicks = [...tickIntervals].sort((a, b) => a - b);
+  const vsyncMs = sortedTicks[Math.floor(sortedTicks.length / 2)] ?? 1000 / 60;
+  const count = (times: number[], after: number, until: number) =>
+    times.filter((t) => t > after && t < until).length;
+  const intervals: number[] = [];
+  let dropped = 0;
+  for (let i = 1; i < presented.length; i++) {
+    const before = presented[i - 1];
+    const after = presented[i];
+    if (!before || !after) continue;
+    // Every animation frame of the worker between the two pushes drew (and pushed) a frame.
+    const idle = count(workerFrames, before.push, after.push) > count(pushes, before.push, after.push) + 1;
+    if (idle || count(messages, before.push, after.push) > 0) continue;
+    const interval = after.at - before.at;
+    intervals.push(interval);
+    dropped += Math.max(0, Math.round(interval / vsyncMs) - 1);
+  }
+  return { pushed: pushedAt, presented: presented.map((p) => p.at), intervals, dropped, vsyncMs };
+}

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { buildIfNeeded } from '../server/build_if_needed';
 import { median, percentile, projectRoot, type BenchBrowser } from './browser_harness';
-import { changingIntervals, frameCategories, frameTimeline } from './frame_timeline';
+import {
+  changingIntervals,
+  frameCategories,
+  frameTimeline,
+  workerCanvasFrames,
+  workerFrameCategories,
+  type WorkerCanvasFrames,
+} from './frame_timeline';
 import { interleaved, resultOf, variants } from './interleave';
 import { seedOrdinaryStart } from '../tests/e2e/pages/splash_model';
 import type { BenchResult } from './types';
@@ -59,6 +66,10 @@ const markVibrations = `
 
 /** The main thread's categories and the compositor's frames. */
 const compositorCategories = [...mainThreadCategories, ...frameCategories];
+/** Beside either, the strip worker's frames and the display compositor's draws. */
+const withWorkerFrames = (categories: readonly string[]) => [
+  ...new Set([...categories, ...workerFrameCategories]),
+];
 
 interface TraceEvent {
   name: string;
@@ -253,6 +264,8 @@ interface SweepFigures {
   main: MainThreadTime;
   /** The page's workers' time in the window. */
   workers: number;
+  /** The frames the strip's worker drew in the window and which of them the display showed. */
+  workerFrames: WorkerCanvasFrames;
   windowMs: number;
 }
 
@@ -263,6 +276,11 @@ function sweepFigures(
   const window = sweepWindow(trace.vibrations);
   const main = mainThreadTime(between(trace.events, window.startMs, window.endMs));
   const workers = workerTime(between(trace.events, window.startMs, window.endMs));
+  const workerFrames = workerCanvasFrames(
+    trace.events as Parameters<typeof workerCanvasFrames>[0],
+    window.startMs,
+    window.endMs,
+  );
   const windowMs = window.endMs - window.startMs;
   if (measure === 'page frames') {
     return {
@@ -270,6 +288,7 @@ function sweepFigures(
       dropped: NaN,
       main,
       workers,
+      workerFrames,
       windowMs,
     };
   }
@@ -280,6 +299,7 @@ function sweepFigures(
     dropped: timeline.dropped.filter(inWindow).length,
     main,
     workers,
+    workerFrames,
     windowMs,
   };
 }
@@ -304,7 +324,9 @@ async function sweepFrames(
     await page.addInitScript({
       content: measure === 'page frames' ? markVibrationsAndFrames : markVibrations,
     });
-    const categories = measure === 'page frames' ? mainThreadCategories : compositorCategories;
+    const categories = withWorkerFrames(
+      measure === 'page frames' ? mainThreadCategories : compositorCategories,
+    );
     const coldTrace = await traced(
       harness,
       page,
@@ -339,9 +361,16 @@ async function sweepFrames(
  * and the strip's scroll and cross-fade; the same window 20 s later, without a boundary, gives the page's
  * idle cost, which is taken off. One tick per page, so that the builds compared take turns minute by minute.
  */
+/**
+ * The tick's start: a first start as before, where the splash's first card still covers the page (and the
+ * strip), or, with `BENCH_TICK_START=ordinary`, an ordinary start, where the strip is on screen.
+ */
+const tickStart: SweepStart = process.env.BENCH_TICK_START === 'ordinary' ? 'ordinary start' : 'first start';
+
 async function tickMainThread(harness: BenchBrowser) {
   const { context, page } = await harness.newPhonePage(cpuSlowdown);
   try {
+    if (tickStart === 'ordinary start') await seedOrdinaryStart(page);
     await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
     await page.goto('/', { waitUntil: 'load' });
     await waitForTimes(page);
@@ -349,8 +378,17 @@ async function tickMainThread(harness: BenchBrowser) {
     await page.waitForTimeout(10_000);
     const window = async (from: number) => {
       await page.waitForTimeout(Math.max(0, from - Date.now()));
-      const { events } = await traced(harness, page, () => page.waitForTimeout(tickWindowMs));
-      return { ...mainThreadTime(events), workers: workerTime(events) };
+      const { events } = await traced(
+        harness,
+        page,
+        () => page.waitForTimeout(tickWindowMs),
+        withWorkerFrames(mainThreadCategories),
+      );
+      return {
+        ...mainThreadTime(events),
+        workers: workerTime(events),
+        workerFrames: workerCanvasFrames(events as Parameters<typeof workerCanvasFrames>[0]),
+      };
     };
     const boundary = Math.ceil((Date.now() + 1500) / 60_000) * 60_000;
     const tick = await window(boundary - 1000);
@@ -382,6 +420,47 @@ const sweepKinds: readonly { measure: SweepMeasure; start: SweepStart }[] = [
 
 const sweepLabel = (measure: SweepMeasure, start: SweepStart) =>
   measure === 'page frames' && start === 'first start' ? '' : `, ${start}, ${measure}`;
+
+/**
+ * The strip worker's own frames over the rounds: how many of those it drew reached the screen, and their
+ * rhythm while it drew at every frame (the worker draws only while the lit dots are in sight and moving).
+ */
+function workerFrameResults(
+  variant: string,
+  label: string,
+  frames: WorkerCanvasFrames[],
+  target?: { over20?: string; dropped?: string },
+): BenchResult[] {
+  const over20 = (f: WorkerCanvasFrames) => f.intervals.filter((interval) => interval > 20).length;
+  return [
+    resultOf(
+      variant,
+      `${label}, the strip worker's frames on screen`,
+      frames.map((f) => f.presented.length),
+      `frames, of ${median(frames.map((f) => f.pushed.length))} it drew`,
+    ),
+    resultOf(
+      variant,
+      `${label}, the strip worker's intervals over 20 ms`,
+      frames.map(over20),
+      `of ${median(frames.map((f) => f.intervals.length))} intervals`,
+      target?.over20,
+    ),
+    resultOf(
+      variant,
+      `${label}, the strip worker's dropped frames`,
+      frames.map((f) => f.dropped),
+      'frames',
+      target?.dropped,
+    ),
+    resultOf(
+      variant,
+      `${label}, the strip worker's frame interval p95`,
+      frames.map((f) => percentile(f.intervals, 95)),
+      'ms',
+    ),
+  ];
+}
 
 function sweepResults(
   variant: string,
@@ -421,6 +500,14 @@ function sweepResults(
       'ms',
     ),
   );
+  results.push(
+    ...workerFrameResults(
+      variant,
+      `opening sweep at a cold start${label}`,
+      cold.map((f) => f.workerFrames),
+      { over20: '≤ 3' },
+    ),
+  );
   if (measure === 'compositor frames') {
     results.push(
       resultOf(
@@ -433,6 +520,17 @@ function sweepResults(
   }
   // A round whose trace holds no frame of the sweep measured nothing; it is left out, and said so.
   const traced = runs.flatMap((r) => (r.settled ? [r.settled] : []));
+  // The worker's frames are counted in every round: the page's frames may not see the sweep at all.
+  if (traced.length > 0) {
+    results.push(
+      ...workerFrameResults(
+        variant,
+        `sweep on a settled app${label}`,
+        traced.map((f) => f.workerFrames),
+        { over20: '≤ 3' },
+      ),
+    );
+  }
   const settled = traced.filter((f) => f.intervals.length > 0);
   if (settled.length === 0) return results;
   const leftOut = traced.length - settled.length;
@@ -540,6 +638,12 @@ export async function run(): Promise<BenchResult[]> {
           "minute tick, the page's workers less the idle window",
           measured.map((m) => m.tick.workers - m.idle.workers),
           'ms',
+        ),
+        ...workerFrameResults(
+          variant.name,
+          `minute tick (${tickStart})`,
+          ticks.map((t) => t.workerFrames),
+          { dropped: '0' },
         ),
       );
     }
