@@ -43,6 +43,17 @@ export type SnapshotCanvas = (canvas: SheetCanvas) => Promise<CanvasImageSource>
 /** The canvas the sheet is painted in: on the page, or in a worker. */
 export type SheetCanvas = HTMLCanvasElement | OffscreenCanvas;
 
+/** The sheet's context: a tile's, and where it can, reading its pixels back. */
+export type SheetContext = TileContext & Partial<Pick<CanvasRenderingContext2D, 'getImageData'>>;
+
+/** The part of a cell, in device pixels from its corner, that holds any of its shadow. */
+interface CellPart {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** The browser's still picture of a canvas, where it has one. */
 export const browserSnapshot: SnapshotCanvas | null =
   typeof createImageBitmap === 'function' ? (canvas) => createImageBitmap(canvas) : null;
@@ -63,10 +74,15 @@ export class DotShadowSheet implements DotShadows {
   private layout: CellLayout | null = null;
   private ratio = 0;
   private picture: CanvasImageSource | null = null;
+  /**
+   * Each cell's shadow, by column and row: the cell is sized for the larger dot's reach, and a blur fades
+   * to nothing well inside it, so only this part is copied. Copying the clear rest would change no pixel.
+   */
+  private parts: (CellPart | null)[] = [];
 
   constructor(
     private readonly canvas: SheetCanvas,
-    private readonly context: TileContext,
+    private readonly context: SheetContext,
     private readonly snapshot: SnapshotCanvas | null = browserSnapshot,
   ) {}
 
@@ -83,18 +99,22 @@ export class DotShadowSheet implements DotShadows {
       return;
     }
     // A cell's shadow, copied with its top-left corner at (left, top) in device pixels, `grown` times its size.
-    const copy = (cell: { column: number; row: number }, left: number, top: number, grown = 1) =>
+    const whole = { x: 0, y: 0, width: layout.width, height: layout.height };
+    const copy = (cell: { column: number; row: number }, left: number, top: number, grown = 1) => {
+      const part = this.parts.length > 0 ? this.parts[cell.row * cellColumns + cell.column] : whole;
+      if (!part) return;
       context.drawImage(
         picture,
-        cell.column * layout.width,
-        cell.row * layout.height,
-        layout.width,
-        layout.height,
-        left,
-        top,
-        layout.width * grown,
-        layout.height * grown,
+        cell.column * layout.width + part.x,
+        cell.row * layout.height + part.y,
+        part.width,
+        part.height,
+        left + part.x * grown,
+        top + part.y * grown,
+        part.width * grown,
+        part.height * grown,
       );
+    };
     // Copies land on whole device pixels, unscaled.
     context.save();
     context.setTransform(1, 0, 0, 1, 0, 0);
@@ -138,6 +158,7 @@ export class DotShadowSheet implements DotShadows {
         }
       }
     });
+    this.parts = this.shadowParts(layout);
     const painted = layout;
     this.snapshot(this.canvas).then(
       (picture) => {
@@ -146,6 +167,36 @@ export class DotShadowSheet implements DotShadows {
       () => undefined, // No picture: the shadows go on being blurred where they fall.
     );
     return layout;
+  }
+
+  /** Where in each cell its shadow lies, read back from the sheet; none where it cannot be read. */
+  private shadowParts(layout: CellLayout): (CellPart | null)[] {
+    const read = this.context.getImageData;
+    if (typeof read !== 'function') return [];
+    const { data, width } = read.call(this.context, 0, 0, this.canvas.width, this.canvas.height);
+    const parts: (CellPart | null)[] = [];
+    for (let row = 0; row < cellRows; row++) {
+      for (let column = 0; column < cellColumns; column++) {
+        let left = Infinity;
+        let top = Infinity;
+        let right = -Infinity;
+        let bottom = -Infinity;
+        for (let y = 0; y < layout.height; y++) {
+          const line = (row * layout.height + y) * width + column * layout.width;
+          for (let x = 0; x < layout.width; x++) {
+            if ((data[(line + x) * 4 + 3] ?? 0) === 0) continue;
+            left = Math.min(left, x);
+            right = Math.max(right, x);
+            top = Math.min(top, y);
+            bottom = Math.max(bottom, y);
+          }
+        }
+        parts.push(
+          right < left ? null : { x: left, y: top, width: right - left + 1, height: bottom - top + 1 },
+        );
+      }
+    }
+    return parts;
   }
 
   private paintCell(

@@ -101,14 +101,26 @@ export function grownDotCircle(
   scale: number,
   placement: { spacer: number; devicePixelRatio: number },
 ): { x: number; y: number; radius: number } {
+  const above = tileTop(span, placement.spacer, look.pitch, placement.devicePixelRatio);
+  return columnDotCircle(minute, look, scale, placement.spacer, { x: 0, y: -above });
+}
+
+/**
+ * Where a dot grown `scale` times about its top centre lies in the column, in logical pixels from the
+ * column's top corner moved by `shift` (a tile's or a view's place in the column).
+ */
+export function columnDotCircle(
+  minute: number,
+  look: Pick<StripLook, 'pitch' | 'rtl'>,
+  scale: number,
+  spacer: number,
+  shift: { x: number; y: number },
+): { x: number; y: number; radius: number } {
   const { dotSide, dotMargin, width } = minuteStrip;
   const left = look.rtl ? width - dotMargin - dotSide : dotMargin;
-  const top =
-    placement.spacer +
-    minute * look.pitch -
-    tileTop(span, placement.spacer, look.pitch, placement.devicePixelRatio);
+  const top = spacer + minute * look.pitch + shift.y;
   const side = dotSide * scale;
-  return { x: left + dotSide / 2, y: top + side / 2, radius: side / 2 };
+  return { x: left + dotSide / 2 + shift.x, y: top + side / 2, radius: side / 2 };
 }
 
 /**
@@ -253,7 +265,26 @@ export function paintDots(
       ...dot,
       circle: { ...grownDotCircle(span, dot.minute, look, dot.scale, placement), scale: dot.scale },
     }));
-  shadows.stampAll(context, lit, tile, devicePixelRatio);
+  stampAndFill(context, lit, tile, devicePixelRatio, shadows);
+}
+
+/** A dot to draw where its circle says, with its opacity and colour. */
+export interface PlacedDot extends ShadowStamp {
+  colour: Argb;
+}
+
+/**
+ * Draws placed dots into a context whose transform is set to the pixel ratio: all the shadows (each only
+ * outside its dot, at the dot's opacity), then the dots, as `paintDots` has it.
+ */
+export function stampAndFill(
+  context: TileContext,
+  lit: readonly PlacedDot[],
+  bounds: ShadowBounds,
+  devicePixelRatio: number,
+  shadows: DotShadows,
+): void {
+  shadows.stampAll(context, lit, bounds, devicePixelRatio);
   // Neighbouring dots mostly share a prayer's colour: the context parses a colour text only when it changes.
   let fillColour: Argb | null = null;
   for (const { circle, opacity, colour } of lit) {

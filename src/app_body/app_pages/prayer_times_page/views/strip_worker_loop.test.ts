@@ -89,13 +89,16 @@ function startLoop(overrides: Partial<StripWorkerSeams> = {}) {
     for (const callback of due) callback(time);
     return due.length;
   };
-  /** The dots on screen: each tile's fills, placed where the tile was copied. */
-  const dots = () =>
-    shown.copies.flatMap((copy) => {
+  /** The dots on screen: those filled straight into it, and each tile's, placed where the tile was copied. */
+  const dots = () => [
+    ...shown.fills,
+    ...shown.copies.flatMap((copy) => {
       const tile = tiles.find((t) => t.canvas === copy.source);
       return (tile?.fills ?? []).map((fill) => ({ ...fill, y: copy.y / ratio + fill.y }));
-    });
-  return { loop, replies, send, frame, frames, dots, tiles, shown };
+    }),
+  ];
+  const tilePaints = () => tiles.map((tile) => tile.painted.times);
+  return { loop, replies, send, frame, frames, dots, tilePaints, shown };
 }
 
 describe('StripWorkerLoop', () => {
@@ -126,10 +129,11 @@ describe('StripWorkerLoop', () => {
   });
 
   it("glides a tick's offset on its curve while each dot fades and the new current one grows, then rests", () => {
-    const { send, frame, frames, dots } = startLoop();
+    const { send, frame, frames, dots, tilePaints, shown } = startLoop();
     send({ kind: 'scene', scene: scene(720), gradually: false });
     send({ kind: 'offset', offset: 720 * pitch, glide: null });
     frame(0);
+    const restingPaints = tilePaints();
     send({
       kind: 'offset',
       offset: 721 * pitch,
@@ -150,6 +154,9 @@ describe('StripWorkerLoop', () => {
     expect(halfway.coming?.opacity).toBeCloseTo(0.05, 10);
     // The colour changes with them.
     expect(halfway.next?.colour).toBe('rgba(137, 156, 166, 1)');
+    // A moving frame draws into the shown canvas alone: no tile is painted or copied.
+    expect(tilePaints()).toEqual(restingPaints);
+    expect(shown.copies).toHaveLength(0);
     frame(1350);
     expect(frames).toHaveLength(0);
     offset = 721 * pitch;
@@ -158,13 +165,15 @@ describe('StripWorkerLoop', () => {
     expect(dots()).toHaveLength(17);
   });
 
-  it('moves the pictures of a glide alone without painting them again, and starts a new glide where it is', () => {
-    const { send, frame, tiles, dots, shown } = startLoop();
+  it('glides without painting a tile again, and starts a new glide where the one before had got to', () => {
+    const { send, frame, tilePaints, dots } = startLoop();
     send({ kind: 'scene', scene: scene(720), gradually: false });
     const from = 710 * pitch;
     send({ kind: 'offset', offset: from, glide: null });
     frame(0);
-    const painted = tiles.map((tile) => tile.painted.times);
+    const painted = tilePaints();
+    const currentAt = () => dots().find((d) => d.opacity === 1)?.y ?? NaN;
+    const atRest = currentAt();
     send({
       kind: 'offset',
       offset: from + 1000,
@@ -172,16 +181,20 @@ describe('StripWorkerLoop', () => {
     });
     frame(10);
     frame(1760);
-    const copiedAt = shown.copies[0]?.y ?? 0;
     const reached = 1000 * evaluateCurve('easeInQuad', 0.5);
-    expect(tiles.map((tile) => tile.painted.times)).toEqual(painted);
-    expect(dots()).toHaveLength(17);
+    expect(currentAt()).toBeCloseTo(atRest - reached, 6);
+    // Only the dots in sight are drawn: the last lit one (12:08, 626 down) is below the view's 600.
+    const viewHeight = scene(720).pixelHeight / ratio;
+    expect(dots().map((d) => d.y - d.radius < viewHeight)).toEqual(Array(16).fill(true));
     // Cut short by a glide back: it starts from where the first had got to.
     send({ kind: 'offset', offset: from, glide: { durationMs: 350, curve: 'easeOutQuad', delayMs: 0 } });
     frame(1800);
-    expect(shown.copies[0]?.y).toBeCloseTo(copiedAt, 6);
+    expect(currentAt()).toBeCloseTo(atRest - reached, 6);
     frame(2150);
-    expect(shown.copies[0]?.y).toBeCloseTo(copiedAt + reached * ratio, 6);
+    expect(currentAt()).toBeCloseTo(atRest, 6);
+    // The picture it comes to rest on is the tiles' as they were: not painted again.
+    expect(tilePaints()).toEqual(painted);
+    expect(dots()).toHaveLength(17);
   });
 
   it('leaves its canvas alone while a sweep from midnight has the lit dots out of sight', () => {

@@ -1,17 +1,21 @@
 import type { Argb } from '../../../../styling/app_styling';
 import { evaluateCurve } from '../../../../styling/curves';
 import { crossFadeMs } from './cross_fading_strip';
-import { DotShadowSheet } from './dot_shadow_sheet';
+import { DotShadowSheet, type SheetContext } from './dot_shadow_sheet';
 import { dotLook } from './dot_lights';
 import {
+  columnDotCircle,
   currentScale,
   litSpans,
   paintDots,
+  shadowReach,
   shadowsCastInPlace,
+  stampAndFill,
   tileSize,
   tileTop,
   type DotShadows,
   type DrawnDot,
+  type PlacedDot,
   type TileContext,
   type TileSpan,
 } from './strip_painter';
@@ -88,10 +92,18 @@ interface Tile {
   painted: string;
 }
 
+/** The rows of the shown canvas that may hold dots, in device pixels: what the next frame must clear. */
+interface Band {
+  top: number;
+  bottom: number;
+}
+
 /**
- * The strip drawn in a worker: the lit dots painted into tiles as the page paints them, the tiles copied
- * into the shown canvas at the column's offset. It draws only while something moves (a glide of the
- * offset, the dots' fades) and rests otherwise; the page's thread only says where to go.
+ * The strip drawn in a worker. While something moves (a glide of the offset, the dots' fades) each frame
+ * draws the dots in sight straight into the shown canvas, where they are at that moment; the frame it
+ * comes to rest on paints the lit dots into tiles as the page paints them and copies the tiles into the
+ * shown canvas at the column's offset, which is the strip's picture at rest. It rests otherwise; the
+ * page's thread only says where to go.
  */
 export class StripWorkerLoop {
   private scene: StripScene | null = null;
@@ -105,8 +117,10 @@ export class StripWorkerLoop {
   private shown = new Map<number, DotState>();
   private shownOffset = 0;
   private frameAsked = false;
-  /** Whether the canvas shows any dots, or is clear. */
-  private showsDots = false;
+  /** Where the canvas shows dots, or null while it is clear. */
+  private dirty: Band | null = null;
+  /** The dots a moving frame draws, kept from frame to frame. */
+  private readonly placed: PlacedDot[] = [];
   private readonly tiles: Tile[] = [];
   private readonly shadows: DotShadows;
 
@@ -118,7 +132,9 @@ export class StripWorkerLoop {
   ) {
     const sheet = seams.makeCanvas(1, 1);
     const sheetContext = sheet.getContext('2d');
-    this.shadows = sheetContext ? new DotShadowSheet(sheet, sheetContext as TileContext) : shadowsCastInPlace;
+    this.shadows = sheetContext
+      ? new DotShadowSheet(sheet, sheetContext as SheetContext)
+      : shadowsCastInPlace;
   }
 
   /** Starts the loop in a worker, or answers that this worker cannot draw the strip. */
@@ -158,7 +174,7 @@ export class StripWorkerLoop {
         // A new size clears the canvas.
         canvas.width = request.scene.pixelWidth;
         canvas.height = request.scene.pixelHeight;
-        this.showsDots = false;
+        this.dirty = null;
       }
     }
     this.askFrame();
@@ -220,11 +236,55 @@ export class StripWorkerLoop {
       else this.dots = { from: dots.to, to: dots.to, startedAt: null };
     }
 
-    this.draw(scene);
+    if (moving) this.drawMoving(scene);
+    else this.drawResting(scene);
     return moving;
   }
 
-  private draw(scene: StripScene): void {
+  /**
+   * A frame of a movement: the dots in sight drawn where they are, straight into the shown canvas, over
+   * the rows the frame before drew. No tile is painted or copied, and the canvas hands on only those rows.
+   */
+  private drawMoving(scene: StripScene): void {
+    const ratio = scene.devicePixelRatio;
+    const bounds = { width: scene.pixelWidth / ratio, height: scene.pixelHeight / ratio };
+    const shift = { x: scene.pixelShift.x / ratio, y: scene.pixelShift.y / ratio - this.shownOffset };
+    const placed = this.placed;
+    placed.length = 0;
+    let top = Infinity;
+    let bottom = -Infinity;
+    for (const [minute, dot] of this.shown) {
+      if (dot.opacity <= 0) continue;
+      const circle = columnDotCircle(minute, scene, dot.scale, scene.spacer, shift);
+      const reach = shadowReach(circle.radius, dot.scale);
+      const from = circle.y - reach.side;
+      const to = circle.y + reach.below;
+      if (to < 0 || from > bounds.height) continue;
+      top = Math.min(top, from);
+      bottom = Math.max(bottom, to);
+      placed.push({ circle: { ...circle, scale: dot.scale }, opacity: dot.opacity, colour: dot.colour });
+    }
+    // Out of sight with nothing shown (most of a sweep from midnight): no frame to draw, none to hand on.
+    if (placed.length === 0 && !this.dirty) return;
+    const { context } = this;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    if (this.dirty)
+      context.clearRect(0, this.dirty.top, scene.pixelWidth, this.dirty.bottom - this.dirty.top);
+    if (placed.length === 0) {
+      this.dirty = null;
+      return;
+    }
+    // A pixel more each way for the edges' anti-aliasing.
+    this.dirty = {
+      top: Math.max(0, Math.floor(top * ratio) - 1),
+      bottom: Math.min(scene.pixelHeight, Math.ceil(bottom * ratio) + 1),
+    };
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    stampAndFill(context, placed, bounds, ratio, this.shadows);
+  }
+
+  /** The frame at rest: the tiles' pictures at the column's offset, on a cleared canvas. */
+  private drawResting(scene: StripScene): void {
     const ratio = scene.devicePixelRatio;
     const lit = [...this.shown].filter(([, dot]) => dot.opacity > 0).map(([minute]) => minute);
     const placement = { spacer: scene.spacer, devicePixelRatio: ratio };
@@ -250,16 +310,21 @@ export class StripWorkerLoop {
       }
       pictures.push({ tile, top });
     });
-    // While the lit dots are out of sight (most of a sweep from midnight) the canvas stays as it is: no
-    // frame to draw, none to hand on.
-    if (pictures.length === 0 && !this.showsDots) return;
-    this.showsDots = pictures.length > 0;
+    // While the lit dots are out of sight the canvas stays as it is.
+    if (pictures.length === 0 && !this.dirty) return;
     const { context } = this;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, scene.pixelWidth, scene.pixelHeight);
-    for (const { tile, top } of pictures) {
-      context.drawImage(tile.canvas, scene.pixelShift.x, top + scene.pixelShift.y);
+    let top = Infinity;
+    let bottom = -Infinity;
+    for (const picture of pictures) {
+      const y = picture.top + scene.pixelShift.y;
+      context.drawImage(picture.tile.canvas, scene.pixelShift.x, y);
+      top = Math.min(top, Math.floor(y));
+      bottom = Math.max(bottom, Math.ceil(y + picture.tile.canvas.height));
     }
+    this.dirty =
+      pictures.length > 0 ? { top: Math.max(0, top), bottom: Math.min(scene.pixelHeight, bottom) } : null;
   }
 
   /** The worker's tile canvas for the index-th run of lit minutes, at this size. */
