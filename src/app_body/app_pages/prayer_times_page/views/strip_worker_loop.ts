@@ -92,12 +92,6 @@ interface Tile {
   painted: string;
 }
 
-/** The rows of the shown canvas that may hold dots, in device pixels: what the next frame must clear. */
-interface Band {
-  top: number;
-  bottom: number;
-}
-
 /**
  * The strip drawn in a worker. While something moves (a glide of the offset, the dots' fades) each frame
  * draws the dots in sight straight into the shown canvas, where they are at that moment; the frame it
@@ -117,8 +111,8 @@ export class StripWorkerLoop {
   private shown = new Map<number, DotState>();
   private shownOffset = 0;
   private frameAsked = false;
-  /** Where the canvas shows dots, or null while it is clear. */
-  private dirty: Band | null = null;
+  /** Whether the canvas shows any dots, or is clear. */
+  private showsDots = false;
   /** The dots a moving frame draws, kept from frame to frame. */
   private readonly placed: PlacedDot[] = [];
   private readonly tiles: Tile[] = [];
@@ -174,7 +168,7 @@ export class StripWorkerLoop {
         // A new size clears the canvas.
         canvas.width = request.scene.pixelWidth;
         canvas.height = request.scene.pixelHeight;
-        this.dirty = null;
+        this.showsDots = false;
       }
     }
     this.askFrame();
@@ -242,8 +236,9 @@ export class StripWorkerLoop {
   }
 
   /**
-   * A frame of a movement: the dots in sight drawn where they are, straight into the shown canvas, over
-   * the rows the frame before drew. No tile is painted or copied, and the canvas hands on only those rows.
+   * A frame of a movement: the dots in sight drawn where they are, straight into the shown canvas. No tile
+   * is painted or copied. The whole canvas is cleared first: a canvas cleared whole need not keep (and
+   * copy) the picture it handed on before it draws the next.
    */
   private drawMoving(scene: StripScene): void {
     const ratio = scene.devicePixelRatio;
@@ -251,34 +246,19 @@ export class StripWorkerLoop {
     const shift = { x: scene.pixelShift.x / ratio, y: scene.pixelShift.y / ratio - this.shownOffset };
     const placed = this.placed;
     placed.length = 0;
-    let top = Infinity;
-    let bottom = -Infinity;
     for (const [minute, dot] of this.shown) {
       if (dot.opacity <= 0) continue;
       const circle = columnDotCircle(minute, scene, dot.scale, scene.spacer, shift);
       const reach = shadowReach(circle.radius, dot.scale);
-      const from = circle.y - reach.side;
-      const to = circle.y + reach.below;
-      if (to < 0 || from > bounds.height) continue;
-      top = Math.min(top, from);
-      bottom = Math.max(bottom, to);
+      if (circle.y + reach.below < 0 || circle.y - reach.side > bounds.height) continue;
       placed.push({ circle: { ...circle, scale: dot.scale }, opacity: dot.opacity, colour: dot.colour });
     }
     // Out of sight with nothing shown (most of a sweep from midnight): no frame to draw, none to hand on.
-    if (placed.length === 0 && !this.dirty) return;
+    if (placed.length === 0 && !this.showsDots) return;
+    this.showsDots = placed.length > 0;
     const { context } = this;
     context.setTransform(1, 0, 0, 1, 0, 0);
-    if (this.dirty)
-      context.clearRect(0, this.dirty.top, scene.pixelWidth, this.dirty.bottom - this.dirty.top);
-    if (placed.length === 0) {
-      this.dirty = null;
-      return;
-    }
-    // A pixel more each way for the edges' anti-aliasing.
-    this.dirty = {
-      top: Math.max(0, Math.floor(top * ratio) - 1),
-      bottom: Math.min(scene.pixelHeight, Math.ceil(bottom * ratio) + 1),
-    };
+    context.clearRect(0, 0, scene.pixelWidth, scene.pixelHeight);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     stampAndFill(context, placed, bounds, ratio, this.shadows);
   }
@@ -311,20 +291,14 @@ export class StripWorkerLoop {
       pictures.push({ tile, top });
     });
     // While the lit dots are out of sight the canvas stays as it is.
-    if (pictures.length === 0 && !this.dirty) return;
+    if (pictures.length === 0 && !this.showsDots) return;
+    this.showsDots = pictures.length > 0;
     const { context } = this;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, scene.pixelWidth, scene.pixelHeight);
-    let top = Infinity;
-    let bottom = -Infinity;
-    for (const picture of pictures) {
-      const y = picture.top + scene.pixelShift.y;
-      context.drawImage(picture.tile.canvas, scene.pixelShift.x, y);
-      top = Math.min(top, Math.floor(y));
-      bottom = Math.max(bottom, Math.ceil(y + picture.tile.canvas.height));
+    for (const { tile, top } of pictures) {
+      context.drawImage(tile.canvas, scene.pixelShift.x, top + scene.pixelShift.y);
     }
-    this.dirty =
-      pictures.length > 0 ? { top: Math.max(0, top), bottom: Math.min(scene.pixelHeight, bottom) } : null;
   }
 
   /** The worker's tile canvas for the index-th run of lit minutes, at this size. */
