@@ -79,4 +79,71 @@ describe('DotShadowSheet', () => {
     expect(Math.abs(dx + shadow.x - sx - circle.x * ratio)).toBeLessThanOrEqual(1 / 8);
     expect(Math.abs(dy + shadow.y - sy - circle.y * ratio)).toBeLessThanOrEqual(1 / 8);
   });
+
+  /**
+   * A sheet whose cells each hold their shadow in the part given (a box from each cell's corner, in device
+   * pixels), read back as a real sheet's pixels would be; and the copies its stamp of `circle` asks for.
+   */
+  async function copiesWith(
+    part: { x: number; y: number; width: number; height: number } | null,
+    circle: DotCircle,
+  ) {
+    const sheetCanvas = { width: 0, height: 0 } as HTMLCanvasElement;
+    const sheet = recordingContext();
+    const readable = Object.assign(sheet.context, {
+      getImageData: (_x: number, _y: number, width: number, height: number) => {
+        const data = new Uint8ClampedArray(width * height * 4);
+        const cellWidth = width / 16;
+        const cellHeight = height / 2;
+        for (let y = 0; y < height; y++) {
+          for (let x = 0; x < width; x++) {
+            const inCell = { x: x % cellWidth, y: y % cellHeight };
+            const inPart =
+              part &&
+              inCell.x >= part.x &&
+              inCell.x < part.x + part.width &&
+              inCell.y >= part.y &&
+              inCell.y < part.y + part.height;
+            if (inPart) data[(y * width + x) * 4 + 3] = 3;
+          }
+        }
+        return { data, width, height } as ImageData;
+      },
+    });
+    const sheetOf = new DotShadowSheet(sheetCanvas, readable, async () => ({}) as CanvasImageSource);
+    const tile = recordingContext();
+    const stamps = [{ circle, opacity: 1 }];
+    sheetOf.stampAll(tile.context, stamps, { width: 30, height: 600 }, ratio);
+    await Promise.resolve();
+    tile.copies.length = 0;
+    sheetOf.stampAll(tile.context, stamps, { width: 30, height: 600 }, ratio);
+    return tile.copies;
+  }
+
+  it.each([
+    ['a dot at rest', { x: 12.5, y: 40.3, radius: 2.5, scale: 1 }, 1],
+    ['a dot growing between its two sizes', { x: 12.5, y: 40.3, radius: 3.1, scale: 1.25 }, 1.25],
+  ])(
+    'copies for %s only the part of the cell that holds its shadow, where the whole cell put it',
+    async (_name, circle, grown) => {
+      const part = { x: 7, y: 20, width: 6, height: 11 };
+      const [whole = []] = await copiesWith({ x: 0, y: 0, width: 1e6, height: 1e6 }, circle);
+      const [trimmed = []] = await copiesWith(part, circle);
+      const [sx = 0, sy = 0, , , dx = 0, dy = 0] = whole;
+      expect(trimmed).toEqual([
+        sx + part.x,
+        sy + part.y,
+        part.width,
+        part.height,
+        dx + part.x * grown,
+        dy + part.y * grown,
+        part.width * grown,
+        part.height * grown,
+      ]);
+    },
+  );
+
+  it('copies nothing for a cell that holds no shadow', async () => {
+    expect(await copiesWith(null, { x: 12.5, y: 40.3, radius: 2.5, scale: 1 })).toEqual([]);
+  });
 });
