@@ -6,15 +6,21 @@ import { frameCategories, frameTimeline, intervalsAfter, marks } from './frame_t
 import { interleaved, resultOf, variants, type Variant } from './interleave';
 import { breakdown, formatBreakdown, traceCategories, type TraceEvent } from './trace_breakdown';
 import type { BenchResult } from './types';
+import { pageHideDelayMs } from '../src/provider/navigate_provider';
 
 const switches = 20;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 /**
- * Time between two taps: the 350 ms slide and a little rest, so the hide step of one falls in the next and
- * every page stays shown. `BENCH_SWITCH_INTERVAL_MS=1500` lets each hide step run first, as between a
- * user's switches, so that every switch shows a page that was hidden.
+ * Times between two taps. Quick switches come 700 ms apart: the 350 ms slide and a little rest, so the hide
+ * step of one falls in the next and every page stays shown. Rested switches come after the hide step has
+ * run, as a user's switches do, so that every switch shows a page that was hidden.
+ * `BENCH_SWITCH_INTERVAL_MS` measures one interval alone.
  */
-const tapIntervalMs = Number(process.env.BENCH_SWITCH_INTERVAL_MS ?? 700);
+const quickIntervalMs = 700;
+const restedIntervalMs = pageHideDelayMs + 500;
+const tapIntervals = process.env.BENCH_SWITCH_INTERVAL_MS
+  ? [Number(process.env.BENCH_SWITCH_INTERVAL_MS)]
+  : [quickIntervalMs, restedIntervalMs];
 /** Frames this long after a tap count as the slide's frames. */
 const slideWindowMs = 400;
 /** A frame that takes longer than this is a dropped one at 60 Hz. */
@@ -27,6 +33,39 @@ interface Run {
   longFramesPerSwitch: number;
   droppedFramesPerSwitch: number;
   mainThreadMsPerSwitch: number;
+  resting: Resting;
+}
+
+/** What the app holds once the switches are over and the pages not shown are hidden again. */
+interface Resting {
+  jsHeapMb: number;
+  layers: number;
+  /** The area of the composited layers that draw content, in millions of CSS pixels: what raster may hold. */
+  drawingLayersMpx: number;
+}
+
+async function restingFigures(page: Page, cdp: CDPSession): Promise<Resting> {
+  await page.waitForTimeout(pageHideDelayMs + 500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const jsHeapMb = (metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN) / 1e6;
+  type Layer = { drawsContent: boolean; width: number; height: number };
+  const tree = new Promise<Layer[]>((resolve) => {
+    cdp.on('LayerTree.layerTreeDidChange', (event: { layers?: Layer[] }) => {
+      if (event.layers) resolve(event.layers);
+    });
+  });
+  await cdp.send('LayerTree.enable');
+  const layers = await Promise.race([tree, page.waitForTimeout(5000).then((): Layer[] => [])]);
+  await cdp.send('LayerTree.disable');
+  const drawing = layers.filter((layer) => layer.drawsContent);
+  return {
+    jsHeapMb,
+    layers: layers.length,
+    drawingLayersMpx: drawing.reduce((sum, layer) => sum + layer.width * layer.height, 0) / 1e6,
+  };
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -66,7 +105,7 @@ async function openApp(harness: BenchBrowser) {
 }
 
 /** Taps through the pages by the navigation bar, `switches` times; each tap leaves a mark in the trace. */
-async function switchPages(page: Page): Promise<void> {
+async function switchPages(page: Page, intervalMs: number): Promise<void> {
   await page.evaluate(`document.addEventListener('click', () => performance.mark('tap'), true)`);
   // Where to tap, found before the taps: looking the entries up between them would be work of the
   // test tool on the page's main thread, counted as the app's.
@@ -79,7 +118,7 @@ async function switchPages(page: Page): Promise<void> {
   for (let i = 0; i < switches; i++) {
     const centre = centres[i % centres.length];
     if (centre) await page.touchscreen.tap(centre.x, centre.y);
-    await page.waitForTimeout(tapIntervalMs);
+    await page.waitForTimeout(intervalMs);
   }
 }
 
@@ -90,12 +129,13 @@ async function traceOf(harness: BenchBrowser, page: Page, categories: string[], 
   return (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
-async function measure(harness: BenchBrowser): Promise<Run> {
+async function measure(harness: BenchBrowser, intervalMs: number): Promise<Run> {
   const { context, page, cdp } = await openApp(harness);
   await cdp.send('Performance.enable');
   const before = await taskSeconds(cdp);
-  const events = await traceOf(harness, page, frameCategories, () => switchPages(page));
+  const events = await traceOf(harness, page, frameCategories, () => switchPages(page, intervalMs));
   const after = await taskSeconds(cdp);
+  const resting = await restingFigures(page, cdp);
   await context.close();
   const taps = marks(events, 'tap');
   if (taps.length !== switches) throw new Error(`${taps.length} of ${switches} taps arrived`);
@@ -107,14 +147,18 @@ async function measure(harness: BenchBrowser): Promise<Run> {
     longFramesPerSwitch: during.filter((d) => d > longFrameMs).length / switches,
     droppedFramesPerSwitch: dropped.filter(inSlides).length / switches,
     mainThreadMsPerSwitch: ((after - before) * 1000) / switches,
+    resting,
   };
 }
 
 /** One traced run: where a switch's main-thread time goes, and the task that holds each tap. */
-async function traced(harness: BenchBrowser): Promise<{ perSwitch: string; tapTaskMs: number }> {
+async function traced(
+  harness: BenchBrowser,
+  intervalMs: number,
+): Promise<{ perSwitch: string; tapTaskMs: number }> {
   const { context, page } = await openApp(harness);
   const events = await traceOf(harness, page, [...traceCategories, ...frameCategories], () =>
-    switchPages(page),
+    switchPages(page, intervalMs),
   );
   await context.close();
   if (process.env.BENCH_TRACE_OUT) writeFileSync(process.env.BENCH_TRACE_OUT, JSON.stringify(events));
@@ -132,60 +176,82 @@ async function traced(harness: BenchBrowser): Promise<{ perSwitch: string; tapTa
 
 /**
  * Page switches through the navigation bar, 20 per run, on a phone-sized Chromium with the CPU slowed
- * down 4 times and a real clock: the compositor's frames over 20 ms and dropped per switch, and the
- * main-thread time per switch, as the median of interleaved runs against any baseline build; then one
- * traced run each for the breakdown.
+ * down 4 times and a real clock, quick ones and rested ones: the compositor's frames over 20 ms and
+ * dropped per switch, and the main-thread time per switch, as the median of interleaved runs against any
+ * baseline build; what the app holds at rest afterwards; then one traced run each for the breakdown.
  */
 export async function run(): Promise<BenchResult[]> {
   buildApp();
   const list = variants();
-  const runs = await interleaved(list, rounds, (harness) => measure(harness));
   const results: BenchResult[] = [];
-  for (const variant of list) {
-    const of = runs.get(variant.name) ?? [];
-    // Each round's figures, in the order the rounds ran, so that builds measured side by side can be
-    // read round against round.
-    const perRound = (pick: (r: Run) => number) => of.map((r) => pick(r).toFixed(2)).join(' ');
-    console.log(`rounds [${variant.name}]: main thread ${perRound((r) => r.mainThreadMsPerSwitch)} ms`);
-    console.log(`rounds [${variant.name}]: dropped ${perRound((r) => r.droppedFramesPerSwitch)} per switch`);
-    results.push(
-      resultOf(
-        variant.name,
-        'frames dropped per switch (over 20 ms: a missed vsync, as the compositor counts it)',
-        of.map((r) => r.droppedFramesPerSwitch),
-        'frames',
-        '≤ 0.25',
-      ),
-      resultOf(
-        variant.name,
-        'main-thread time per switch',
-        of.map((r) => r.mainThreadMsPerSwitch),
-        'ms',
-        '≤ 150 ms',
-      ),
-      resultOf(
-        variant.name,
-        'presented frame intervals over 20 ms per switch',
-        of.map((r) => r.longFramesPerSwitch),
-        'frames',
-      ),
-      resultOf(
-        variant.name,
-        'presented frame interval in slides, 95th percentile',
-        of.map((r) => percentile(r.during, 95)),
-        'ms',
-      ),
-    );
+  for (const intervalMs of tapIntervals) {
+    const apart = `${intervalMs} ms apart${intervalMs > pageHideDelayMs ? ', after the hide step' : ''}`;
+    const runs = await interleaved(list, rounds, (harness) => measure(harness, intervalMs));
+    for (const variant of list) {
+      const of = runs.get(variant.name) ?? [];
+      const name = `${variant.name}, ${apart}`;
+      // Each round's figures, in the order the rounds ran, so that builds measured side by side can be
+      // read round against round.
+      const perRound = (pick: (r: Run) => number) => of.map((r) => pick(r).toFixed(2)).join(' ');
+      console.log(`rounds [${name}]: main thread ${perRound((r) => r.mainThreadMsPerSwitch)} ms`);
+      console.log(`rounds [${name}]: dropped ${perRound((r) => r.droppedFramesPerSwitch)} per switch`);
+      results.push(
+        resultOf(
+          name,
+          'frames dropped per switch (over 20 ms: a missed vsync, as the compositor counts it)',
+          of.map((r) => r.droppedFramesPerSwitch),
+          'frames',
+          '≤ 0.25',
+        ),
+        resultOf(
+          name,
+          'main-thread time per switch',
+          of.map((r) => r.mainThreadMsPerSwitch),
+          'ms',
+          '≤ 150 ms',
+        ),
+        resultOf(
+          name,
+          'presented frame intervals over 20 ms per switch',
+          of.map((r) => r.longFramesPerSwitch),
+          'frames',
+        ),
+        resultOf(
+          name,
+          'presented frame interval in slides, 95th percentile',
+          of.map((r) => percentile(r.during, 95)),
+          'ms',
+        ),
+        resultOf(
+          name,
+          'JS heap at rest after the switches',
+          of.map((r) => r.resting.jsHeapMb),
+          'MB',
+        ),
+        resultOf(
+          name,
+          'composited layers at rest',
+          of.map((r) => r.resting.layers),
+          'layers',
+        ),
+        resultOf(
+          name,
+          'area of the layers that draw, at rest',
+          of.map((r) => r.resting.drawingLayersMpx),
+          'million CSS px',
+        ),
+      );
+    }
+    for (const variant of list) results.push(...(await breakdownOf(variant, intervalMs, apart)));
   }
-  for (const variant of list) results.push(...(await breakdownOf(variant)));
   return results;
 }
 
-async function breakdownOf(variant: Variant): Promise<BenchResult[]> {
-  const [trace] = (await interleaved([variant], 1, (harness) => traced(harness))).get(variant.name) ?? [];
+async function breakdownOf(variant: Variant, intervalMs: number, apart: string): Promise<BenchResult[]> {
+  const [trace] =
+    (await interleaved([variant], 1, (harness) => traced(harness, intervalMs))).get(variant.name) ?? [];
   if (!trace) return [];
-  console.log(`trace per switch [${variant.name}]: ${trace.perSwitch}`);
-  return [
-    { name: `tap task, median of the traced run [${variant.name}]`, value: trace.tapTaskMs, unit: 'ms' },
-  ];
+  const name = `${variant.name}, ${apart}`;
+  console.log(`trace per switch [${name}]: ${trace.perSwitch}`);
+  return [{ name: `tap task, median of the traced run [${name}]`, value: trace.tapTaskMs, unit: 'ms' }];
 }

@@ -83,6 +83,16 @@ function useChangedWhileHidden(shown: boolean, metrics: ScreenMetrics): boolean 
 }
 
 /**
+ * A page not shown takes no touches, no focus and no place in what a screen reader reads. `visibility`
+ * would do the same, but it is inherited: flipping it styles every element of the page again, and an
+ * element hidden by it is not painted, so the page's picture would be thrown away at every hide and drawn
+ * again in the first frame of the next switch to it.
+ */
+function notShownOutOfReach(shown: boolean): { inert?: boolean; 'aria-hidden'?: boolean } {
+  return shown ? {} : { inert: true, 'aria-hidden': true };
+}
+
+/**
  * The frame each page puts around its content: it slides to the page's place in the strip of pages, draws
  * the content only while the page is shown, fades it in once, measures its own top for the screens below
  * it and turns sideways flings into page changes.
@@ -199,6 +209,7 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
       }}
     >
       <div
+        {...notShownOutOfReach(shown)}
         style={{
           position: 'relative',
           margin: '0 auto',
@@ -206,8 +217,9 @@ export function AppPage({ pageIdentifier, headerTitle, headerSubtitle, children 
           height: '100%',
           backgroundColor: themeColor(AppColors.primaryAccentColor),
           opacity: shown ? 1 : 0,
-          visibility: shown ? 'visible' : 'hidden',
-          pointerEvents: shown ? undefined : 'none',
+          // The page keeps its own layer while not shown, so that it keeps its picture and showing it again
+          // only changes the layer's opacity.
+          willChange: 'opacity',
         }}
       >
         {header}

@@ -8,7 +8,7 @@ export const pageIdentifiers = ['prayer-times', 'ablution', 'qibla-direction', '
 export type PageIdentifier = (typeof pageIdentifiers)[number];
 
 /** How long the page that was current stays drawn while it slides out. */
-const pageHideDelayMs = 1000;
+export const pageHideDelayMs = 1000;
 
 /** Page positions and page-shown flags: the four pages lie side by side and the current one sits at 0. */
 export class NavigateProvider extends ChangeNotifier {
