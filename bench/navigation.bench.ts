@@ -42,9 +42,41 @@ interface Resting {
   layers: number;
   /** The area of the composited layers that draw content, in millions of CSS pixels: what raster may hold. */
   drawingLayersMpx: number;
+  /** What the compositors' tiles hold, all processes together. */
+  tileMemoryMb: number;
 }
 
-async function restingFigures(page: Page, cdp: CDPSession): Promise<Resting> {
+/** The bytes of one memory dump's allocator in every process, as the browser's memory tracing gives them. */
+async function allocatorMb(harness: BenchBrowser, allocator: string): Promise<number> {
+  const session = await harness.browser.newBrowserCDPSession();
+  type DumpEvent = {
+    ph?: string;
+    id?: string;
+    args?: { dumps?: { allocators?: Record<string, Allocator> } };
+  };
+  type Allocator = { attrs?: { size?: { value: string } } };
+  const collected: DumpEvent[] = [];
+  session.on('Tracing.dataCollected', (event) => collected.push(...(event.value as unknown as DumpEvent[])));
+  const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+  await session.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-memory-infra'] },
+  });
+  const { dumpGuid } = await session.send('Tracing.requestMemoryDump', { levelOfDetail: 'detailed' });
+  await session.send('Tracing.end');
+  await complete;
+  await session.detach();
+  let bytes = 0;
+  for (const event of collected) {
+    const size =
+      event.ph === 'v' && event.id === dumpGuid
+        ? event.args?.dumps?.allocators?.[allocator]?.attrs?.size?.value
+        : undefined;
+    if (size !== undefined) bytes += parseInt(size, 16);
+  }
+  return bytes / 1e6;
+}
+
+async function restingFigures(harness: BenchBrowser, page: Page, cdp: CDPSession): Promise<Resting> {
   await page.waitForTimeout(pageHideDelayMs + 500);
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
@@ -58,12 +90,20 @@ async function restingFigures(page: Page, cdp: CDPSession): Promise<Resting> {
     });
   });
   await cdp.send('LayerTree.enable');
+  // The layers are reported when they change; at rest nothing does, so a probe of one pixel on a layer of
+  // its own is added, and left out of the figures.
+  await page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;will-change:transform';
+    document.body.append(probe);
+  });
   const layers = await Promise.race([tree, page.waitForTimeout(5000).then((): Layer[] => [])]);
   await cdp.send('LayerTree.disable');
-  const drawing = layers.filter((layer) => layer.drawsContent);
+  const drawing = layers.filter((layer) => layer.drawsContent && layer.width * layer.height > 1);
   return {
+    tileMemoryMb: await allocatorMb(harness, 'cc/tile_memory'),
     jsHeapMb,
-    layers: layers.length,
+    layers: Math.max(0, layers.length - 1),
     drawingLayersMpx: drawing.reduce((sum, layer) => sum + layer.width * layer.height, 0) / 1e6,
   };
 }
@@ -135,7 +175,7 @@ async function measure(harness: BenchBrowser, intervalMs: number): Promise<Run> 
   const before = await taskSeconds(cdp);
   const events = await traceOf(harness, page, frameCategories, () => switchPages(page, intervalMs));
   const after = await taskSeconds(cdp);
-  const resting = await restingFigures(page, cdp);
+  const resting = await restingFigures(harness, page, cdp);
   await context.close();
   const taps = marks(events, 'tap');
   if (taps.length !== switches) throw new Error(`${taps.length} of ${switches} taps arrived`);
@@ -239,6 +279,12 @@ export async function run(): Promise<BenchResult[]> {
           'area of the layers that draw, at rest',
           of.map((r) => r.resting.drawingLayersMpx),
           'million CSS px',
+        ),
+        resultOf(
+          name,
+          'tile memory at rest',
+          of.map((r) => r.resting.tileMemoryMb),
+          'MB',
         ),
       );
     }

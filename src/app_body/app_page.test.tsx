@@ -63,6 +63,18 @@ async function renderPages(
 const frame = (page: PageIdentifier) => screen.getByTestId(`page-${page}`);
 const drawn = (page: PageIdentifier) => frame(page).firstElementChild as HTMLElement;
 
+/**
+ * A page not shown is transparent and out of reach of touches, focus and screen readers, but still
+ * painted: hiding it by visibility would throw its picture away and restyle it whole when shown again.
+ */
+function expectOutOfReach(page: PageIdentifier, outOfReach: boolean) {
+  const box = drawn(page);
+  expect(box.style.opacity).toBe(outOfReach ? '0' : '1');
+  expect(box.hasAttribute('inert')).toBe(outOfReach);
+  expect(box.getAttribute('aria-hidden')).toBe(outOfReach ? 'true' : null);
+  expect(box.style.visibility).toBe('');
+}
+
 /** A drag across the frame of `page`: `steps` moves of `dx` logical pixels, 16 ms apart. */
 function fling(page: PageIdentifier, dx: number, steps: number, pointerType = 'touch') {
   const target = screen.getByText(`inside ${page}`);
@@ -96,8 +108,8 @@ describe('AppPage', () => {
   it('draws the content only while the page is shown, fades it in once, and hides the old page 1 s after a switch', async () => {
     const { advance, switchTo } = await renderPages();
     expect(frame('prayer-times').dataset.shown).toBe('true');
-    expect(drawn('ablution').style.visibility).toBe('hidden');
-    expect(drawn('ablution').style.pointerEvents).toBe('none');
+    expectOutOfReach('ablution', true);
+    expectOutOfReach('prayer-times', false);
     expect(screen.getByTestId('page-content-prayer-times').dataset.contentVisible).toBe('false');
     advance(350);
     expect(screen.getByTestId('page-content-prayer-times').dataset.contentVisible).toBe('true');
@@ -108,12 +120,12 @@ describe('AppPage', () => {
     expect(frame('ablution').style.transform).toBe('translate3d(0px, 0, 0)');
     expect(frame('prayer-times').style.transform).toBe('translate3d(-412px, 0, 0)');
     expect(frame('prayer-times').style.transition).toContain('350ms cubic-bezier(0.77, 0, 0.175, 1)');
-    expect(drawn('ablution').style.visibility).toBe('visible');
+    expectOutOfReach('ablution', false);
     advance(999);
     expect(frame('prayer-times').dataset.shown).toBe('true');
     advance(1);
     expect(frame('prayer-times').dataset.shown).toBe('false');
-    expect(drawn('prayer-times').style.visibility).toBe('hidden');
+    expectOutOfReach('prayer-times', true);
   });
 
   it.each([

@@ -91,6 +91,34 @@ test('each entry makes its page current and active at once, and the old page is 
   }
 });
 
+test('the keyboard and screen readers reach only the page shown and the bar', async ({ page }) => {
+  const shell = new ShellModel(page);
+  await shell.open('english');
+  await shell.runFor(1100);
+  /** The page whose frame holds the focused element, or null for the bar and the document. */
+  const focusedPage = () =>
+    page.evaluate(
+      () =>
+        document.activeElement?.closest<HTMLElement>('section[data-testid^="page-"]')?.dataset.testid ?? null,
+    );
+  for (const current of ['settings', 'ablution'] as const) {
+    await shell.entry(current).click();
+    await shell.runFor(1100);
+    expect(await shell.shownPages()).toEqual([current]);
+    const reached = new Set<string | null>();
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      reached.add(await focusedPage());
+    }
+    expect([...reached].filter((testId) => testId !== null)).toEqual([`page-${current}`]);
+    for (const other of ['prayer-times', 'ablution', 'qibla-direction', 'settings'] as const) {
+      const buttons = shell.frame(other).getByRole('button');
+      if (other === current) expect(await buttons.count()).toBeGreaterThan(0);
+      else await expect(buttons).toHaveCount(0);
+    }
+  }
+});
+
 test.describe('a sideways fling', () => {
   const cases: [string, 'touch' | 'mouse', PageId, number, PageId][] = [
     ['english', 'touch', 'ablution', 15, 'prayer-times'],
