@@ -103,6 +103,7 @@ test('the keyboard and screen readers reach only the page shown and the bar', as
     );
   for (const current of ['settings', 'ablution'] as const) {
     await shell.entry(current).click();
+    await expect.poll(() => shell.currentPage()).toBe(current);
     await shell.runFor(1100);
     expect(await shell.shownPages()).toEqual([current]);
     const reached = new Set<string | null>();
