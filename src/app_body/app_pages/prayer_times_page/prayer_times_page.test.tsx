@@ -190,6 +190,19 @@ describe('prayer list', () => {
     expect(expandedRows()).toEqual(marked);
   });
 
+  it('follows a new time zone at the next minute, in the strip and in the list alike', async () => {
+    await openAt(berlinTime(2026, 11, 20, 13, 30, 50));
+    await untilFirstTick();
+    expect(markedRows()).toEqual(['Dhuhr']);
+    // The phone is taken to Dubai, three hours ahead; the month's wall-clock times now stand for Dubai's.
+    platform.timeZone = () => 'Asia/Dubai';
+    await advance(60_000);
+    expect(screen.getByTestId('minute-label').textContent).toBe('16:32');
+    expect(screen.getByTestId('minute-strip').dataset.currentMinute).toBe(String(16 * 60 + 32));
+    expect(markedRows()).toEqual(['Maghrib']);
+    expect(expandedRows()).toEqual(['Maghrib']);
+  });
+
   it('follows the clock from minute to minute, bringing the new active row to the middle', async () => {
     await openAt(berlinTime(2026, 11, 20, 13, 56, 30));
     await untilFirstTick();

@@ -186,14 +186,17 @@ export class _MinuteDotsState {
   }
 
   /** The strip's tick: its first after a change, and then at every minute from the page's minute ticker. */
-  _updateTime(now: Date = this.context.platform.now()): void {
+  _updateTime(
+    now: Date = this.context.platform.now(),
+    timeZone: string = this.context.platform.timeZone(),
+  ): void {
     if (!this.mounted) return;
-    this.zone = this.context.platform.timeZone();
+    this.zone = timeZone;
     this.setState(() => {
       if (minuteInstant(this.clock) !== minuteInstant(now)) this.clock = now;
     });
-    this.stopMinuteTicks ??= minuteTickerOf(this.context.platform).subscribe((next) =>
-      this._updateTime(next),
+    this.stopMinuteTicks ??= minuteTickerOf(this.context.platform).subscribe((next, zone) =>
+      this._updateTime(next, zone),
     );
     this.timers.cancel(this.settleTimer);
     this.settleTimer = null;

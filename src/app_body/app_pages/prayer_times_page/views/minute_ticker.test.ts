@@ -13,21 +13,29 @@ afterEach(() => {
 });
 
 describe('minute ticker', () => {
-  it('wakes once after each minute boundary for all its listeners, with one reading of the clock', async () => {
+  it('wakes once after each minute boundary for all its listeners, with one reading of clock and zone', async () => {
     vi.setSystemTime(at('12:00:10.250'));
     let readings = 0;
-    const ticker = new MinuteTicker(() => (readings++, new Date()));
-    const heard: [string, Date][] = [];
-    ticker.subscribe((now) => heard.push(['list', now]));
+    let zone = 'Europe/Berlin';
+    const ticker = new MinuteTicker(
+      () => (readings++, new Date()),
+      () => (readings++, zone),
+    );
+    const heard: [string, Date, string][] = [];
+    ticker.subscribe((now, timeZone) => heard.push(['list', now, timeZone]));
     await vi.advanceTimersByTimeAsync(30_000);
-    ticker.subscribe((now) => heard.push(['strip', now]));
+    ticker.subscribe((now, timeZone) => heard.push(['strip', now, timeZone]));
     expect(vi.getTimerCount()).toBe(1);
     readings = 0;
+    zone = 'Asia/Dubai';
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(heard.map(([who]) => who)).toEqual(['list', 'strip']);
+    expect(heard.map(([who, , timeZone]) => [who, timeZone])).toEqual([
+      ['list', 'Asia/Dubai'],
+      ['strip', 'Asia/Dubai'],
+    ]);
     expect(heard[0]?.[1]).toBe(heard[1]?.[1]);
     expect(heard[0]?.[1].toISOString()).toBe(at('12:01:00.250').toISOString());
-    expect(readings).toBe(1);
+    expect(readings).toBe(2);
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(heard.map(([, now]) => now.toISOString()).slice(2)).toEqual([
@@ -38,7 +46,10 @@ describe('minute ticker', () => {
 
   it('stops with its last listener and starts again, just after the next boundary, with the next', async () => {
     vi.setSystemTime(at('12:00:10'));
-    const ticker = new MinuteTicker(() => new Date());
+    const ticker = new MinuteTicker(
+      () => new Date(),
+      () => 'Europe/Berlin',
+    );
     const heard: string[] = [];
     const stopFirst = ticker.subscribe(() => heard.push('first'));
     const stopSecond = ticker.subscribe(() => heard.push('second'));
@@ -60,7 +71,10 @@ describe('minute ticker', () => {
     vi.setSystemTime(at('12:00:59'));
     const reported: (() => void)[] = [];
     vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((callback) => reported.push(callback));
-    const ticker = new MinuteTicker(() => new Date());
+    const ticker = new MinuteTicker(
+      () => new Date(),
+      () => 'Europe/Berlin',
+    );
     const heard: string[] = [];
     ticker.subscribe(() => {
       throw new Error('broken listener');

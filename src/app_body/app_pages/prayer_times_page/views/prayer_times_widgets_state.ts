@@ -42,7 +42,14 @@ export class _PrayerTimesWidgetsState {
     readonly scroller: ScrollAnimator,
   ) {
     this.clock = context.platform.now();
+    this.zone = context.platform.timeZone();
   }
+
+  /**
+   * The phone's zone at the list's last tick, in which the active prayer is worked out: the clock's
+   * companion, kept with it until the next tick.
+   */
+  private zone: string;
 
   /** What the list draws from this state: a change that leaves it as it was redraws nothing. */
   private view(): string {
@@ -79,10 +86,10 @@ export class _PrayerTimesWidgetsState {
    */
   _updateTime(): void {
     if (!this.mounted) return;
-    this.takeTime(this.context.platform.now());
-    this.stopMinuteTicks ??= minuteTickerOf(this.context.platform).subscribe((now) => {
+    this.takeTime(this.context.platform.now(), this.context.platform.timeZone());
+    this.stopMinuteTicks ??= minuteTickerOf(this.context.platform).subscribe((now, timeZone) => {
       if (!this.mounted) return;
-      this.takeTime(now);
+      this.takeTime(now, timeZone);
       this._afterLayout();
     });
     this.cancelAfterLayout = schedulePostFrame(this.context, () => {
@@ -91,11 +98,12 @@ export class _PrayerTimesWidgetsState {
     });
   }
 
-  private takeTime(now: Date): void {
+  private takeTime(now: Date, timeZone: string): void {
+    this.zone = timeZone;
     this.setState(() => {
       this.clock = now;
     });
-    this.today.follow(this.context.registry.get(PrayerTimesProvider), now, this.context.platform.timeZone());
+    this.today.follow(this.context.registry.get(PrayerTimesProvider), now, timeZone);
     this.cancelAfterLayout?.();
     this.cancelAfterLayout = null;
   }
@@ -105,11 +113,7 @@ export class _PrayerTimesWidgetsState {
   }
 
   updateIndexOfActivePrayer(): void {
-    const active = activePrayerIndex(
-      this.context.registry.get(PrayerTimesProvider),
-      this.clock,
-      this.context.platform.timeZone(),
-    );
+    const active = activePrayerIndex(this.context.registry.get(PrayerTimesProvider), this.clock, this.zone);
     // Broken data changes nothing; the next tick tries again.
     if (active === null) return;
     this.setState(() => {
