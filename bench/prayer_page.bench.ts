@@ -523,6 +523,12 @@ function sweepResults(
   // The worker's frames are counted in every round: the page's frames may not see the sweep at all.
   if (traced.length > 0) {
     results.push(
+      resultOf(
+        variant,
+        `sweep on a settled app${label}, the page's workers`,
+        traced.map((f) => f.workers),
+        'ms',
+      ),
       ...workerFrameResults(
         variant,
         `sweep on a settled app${label}`,
@@ -552,12 +558,6 @@ function sweepResults(
       variant,
       `sweep on a settled app${label}, worst frame interval`,
       settled.map((f) => Math.max(...f.intervals)),
-      'ms',
-    ),
-    resultOf(
-      variant,
-      `sweep on a settled app${label}, the page's workers`,
-      settled.map((f) => f.workers),
       'ms',
     ),
     resultOf(
