@@ -51,26 +51,25 @@ async function allocatorMb(harness: BenchBrowser, allocator: string): Promise<nu
   const session = await harness.browser.newBrowserCDPSession();
   type DumpEvent = {
     ph?: string;
-    id?: string;
     args?: { dumps?: { allocators?: Record<string, Allocator> } };
   };
   type Allocator = { attrs?: { size?: { value: string } } };
   const collected: DumpEvent[] = [];
   session.on('Tracing.dataCollected', (event) => collected.push(...(event.value as unknown as DumpEvent[])));
   const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+  // No periodic dumps: the one asked for below is the only one in the trace.
+  const memoryDumpConfig = { triggers: [] } as unknown as Record<string, string>;
   await session.send('Tracing.start', {
-    traceConfig: { includedCategories: ['disabled-by-default-memory-infra'] },
+    traceConfig: { includedCategories: ['disabled-by-default-memory-infra'], memoryDumpConfig },
   });
-  const { dumpGuid } = await session.send('Tracing.requestMemoryDump', { levelOfDetail: 'detailed' });
+  await session.send('Tracing.requestMemoryDump', { levelOfDetail: 'detailed' });
   await session.send('Tracing.end');
   await complete;
   await session.detach();
   let bytes = 0;
   for (const event of collected) {
     const size =
-      event.ph === 'v' && event.id === dumpGuid
-        ? event.args?.dumps?.allocators?.[allocator]?.attrs?.size?.value
-        : undefined;
+      event.ph === 'v' ? event.args?.dumps?.allocators?.[allocator]?.attrs?.size?.value : undefined;
     if (size !== undefined) bytes += parseInt(size, 16);
   }
   return bytes / 1e6;
