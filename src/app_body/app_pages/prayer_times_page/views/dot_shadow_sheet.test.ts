@@ -130,15 +130,17 @@ describe('DotShadowSheet', () => {
       const [whole = []] = await copiesWith({ x: 0, y: 0, width: 1e6, height: 1e6 }, circle);
       const [trimmed = []] = await copiesWith(part, circle);
       const [sx = 0, sy = 0, , , dx = 0, dy = 0] = whole;
+      // A pixel more each way, for the places within a pixel that the cells read do not show.
+      const copied = { x: part.x - 1, y: part.y - 1, width: part.width + 2, height: part.height + 2 };
       expect(trimmed).toEqual([
-        sx + part.x,
-        sy + part.y,
-        part.width,
-        part.height,
-        dx + part.x * grown,
-        dy + part.y * grown,
-        part.width * grown,
-        part.height * grown,
+        sx + copied.x,
+        sy + copied.y,
+        copied.width,
+        copied.height,
+        dx + copied.x * grown,
+        dy + copied.y * grown,
+        copied.width * grown,
+        copied.height * grown,
       ]);
     },
   );

@@ -169,20 +169,26 @@ export class DotShadowSheet implements DotShadows {
     return layout;
   }
 
-  /** Where in each cell its shadow lies, read back from the sheet; none where it cannot be read. */
+  /**
+   * Where in each cell its shadow lies, read back from the sheet; none where it cannot be read. A size's
+   * cells differ only by where within its first pixel the dot lies, which moves the shadow right and down by
+   * less than a pixel: the part that holds both the nearest and the farthest place's shadow, a pixel more
+   * each way, holds every place's, and only those two cells are read.
+   */
   private shadowParts(layout: CellLayout): (CellPart | null)[] {
     const read = this.context.getImageData;
     if (typeof read !== 'function') return [];
     const { data, width } = read.call(this.context, 0, 0, this.canvas.width, this.canvas.height);
+    const last = placesPerPixel - 1;
     const parts: (CellPart | null)[] = [];
-    for (let row = 0; row < cellRows; row++) {
-      for (let column = 0; column < cellColumns; column++) {
-        let left = Infinity;
-        let top = Infinity;
-        let right = -Infinity;
-        let bottom = -Infinity;
+    for (let size = 0; size < sizes; size++) {
+      let left = Infinity;
+      let top = Infinity;
+      let right = -Infinity;
+      let bottom = -Infinity;
+      for (const cell of [cellOf(size, 0, 0), cellOf(size, last, last)]) {
         for (let y = 0; y < layout.height; y++) {
-          const line = (row * layout.height + y) * width + column * layout.width;
+          const line = (cell.row * layout.height + y) * width + cell.column * layout.width;
           for (let x = 0; x < layout.width; x++) {
             if ((data[(line + x) * 4 + 3] ?? 0) === 0) continue;
             left = Math.min(left, x);
@@ -191,10 +197,17 @@ export class DotShadowSheet implements DotShadows {
             bottom = Math.max(bottom, y);
           }
         }
-        parts.push(
-          right < left ? null : { x: left, y: top, width: right - left + 1, height: bottom - top + 1 },
-        );
       }
+      const part =
+        right < left
+          ? null
+          : {
+              x: Math.max(0, left - 1),
+              y: Math.max(0, top - 1),
+              width: Math.min(layout.width - 1, right + 1) - Math.max(0, left - 1) + 1,
+              height: Math.min(layout.height - 1, bottom + 1) - Math.max(0, top - 1) + 1,
+            };
+      for (let column = 0; column < cellColumns; column++) parts[size * cellColumns + column] = part;
     }
     return parts;
   }
