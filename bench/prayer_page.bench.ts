@@ -362,10 +362,11 @@ async function sweepFrames(
  * idle cost, which is taken off. One tick per page, so that the builds compared take turns minute by minute.
  */
 /**
- * The tick's start: a first start as before, where the splash's first card still covers the page (and the
- * strip), or, with `BENCH_TICK_START=ordinary`, an ordinary start, where the strip is on screen.
+ * The tick's start: an ordinary start, where the strip is on screen as it is at every tick a user sees, or,
+ * with `BENCH_TICK_START=first`, a first start, where the splash's first card still covers the page and the
+ * compositor culls the strip's frames.
  */
-const tickStart: SweepStart = process.env.BENCH_TICK_START === 'ordinary' ? 'ordinary start' : 'first start';
+const tickStart: SweepStart = process.env.BENCH_TICK_START === 'first' ? 'first start' : 'ordinary start';
 
 async function tickMainThread(harness: BenchBrowser) {
   const { context, page } = await harness.newPhonePage(cpuSlowdown);
