@@ -103,26 +103,34 @@ async function seed(page: Page, start: Start, monthFile: string): Promise<void> 
   if (start === 'ordinary start') await new AppModel(page).writeDocument(monthFileName, monthFile);
 }
 
-async function measureStart(
-  harness: BenchBrowser,
-  start: Start,
-  monthFile: string,
-  traced: boolean,
-): Promise<StartRun> {
+/**
+ * Opens the app on a phone page for `start`, traced if asked, and returns once the page says it has
+ * watched the start. Nothing is evaluated in the page before that: Playwright's own script (some 200 ms at
+ * CPU ×4) would fall into it.
+ */
+async function openWatchedStart(harness: BenchBrowser, start: Start, monthFile: string, traced: boolean) {
   const { context, page } = await harness.newPhonePage(cpuSlowdown);
   await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
   await seed(page, start, monthFile);
   await page.addInitScript(watchStart);
   if (traced)
     await harness.browser.startTracing(page, { categories: [...traceCategories, 'blink.user_timing'] });
-  // Nothing is evaluated in the page until it says it has watched the start: Playwright's own script
-  // (some 200 ms at CPU ×4) would fall into it.
   const watched = page.waitForEvent('console', {
     predicate: (message) => message.text() === watchedLine,
     timeout: 30_000,
   });
   await page.goto('/', { waitUntil: 'commit' });
   await watched;
+  return { context, page };
+}
+
+async function measureStart(
+  harness: BenchBrowser,
+  start: Start,
+  monthFile: string,
+  traced: boolean,
+): Promise<StartRun> {
+  const { context, page } = await openWatchedStart(harness, start, monthFile, traced);
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(300);
   const record = await page.evaluate(() => window.splashBench);
@@ -172,17 +180,7 @@ interface FadeRun {
  * task. The watcher stops at the fade's first frame, so nothing of Playwright's runs in the window.
  */
 async function measureFade(harness: BenchBrowser, monthFile: string): Promise<FadeRun> {
-  const { context, page } = await harness.newPhonePage(cpuSlowdown);
-  await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
-  await seed(page, 'ordinary start', monthFile);
-  await page.addInitScript(watchStart);
-  await harness.browser.startTracing(page, { categories: [...traceCategories, 'blink.user_timing'] });
-  const watched = page.waitForEvent('console', {
-    predicate: (message) => message.text() === watchedLine,
-    timeout: 30_000,
-  });
-  await page.goto('/', { waitUntil: 'commit' });
-  await watched;
+  const { context, page } = await openWatchedStart(harness, 'ordinary start', monthFile, true);
   await page.waitForTimeout(fadeWindowMs + 200);
   const events = (
     JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }

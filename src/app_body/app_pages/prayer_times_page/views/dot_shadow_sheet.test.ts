@@ -36,6 +36,20 @@ function recordingContext() {
 const ratio = 2.625;
 const canvas = { width: 0, height: 0 } as HTMLCanvasElement;
 
+/**
+ * The copies a tile gets when the sheet stamps `circle` a second time: the first stamp paints the sheet and
+ * asks for its picture, the second copies from it.
+ */
+async function copiesOfSecondStamp(sheetOf: DotShadowSheet, circle: DotCircle) {
+  const tile = recordingContext();
+  const stamps = [{ circle, opacity: 1 }];
+  sheetOf.stampAll(tile.context, stamps, { width: 30, height: 600 }, ratio);
+  await Promise.resolve();
+  tile.copies.length = 0;
+  sheetOf.stampAll(tile.context, stamps, { width: 30, height: 600 }, ratio);
+  return tile.copies;
+}
+
 describe('DotShadowSheet', () => {
   it('blurs each shadow where it falls until the sheet has its still picture', () => {
     const sheet = recordingContext();
@@ -61,14 +75,8 @@ describe('DotShadowSheet', () => {
   it.each(dots)('copies %s from the cell whose shadow was cast where the dot lies', async (_name, circle) => {
     const sheet = recordingContext();
     const sheetOf = new DotShadowSheet(canvas, sheet.context, async () => ({}) as CanvasImageSource);
-    const tile = recordingContext();
-    // The first stamp paints the sheet and asks for its picture.
-    const stamps = [{ circle, opacity: 1 }];
-    sheetOf.stampAll(tile.context, stamps, { width: 30, height: 600 }, ratio);
-    await Promise.resolve();
-    tile.copies.length = 0;
-    sheetOf.stampAll(tile.context, stamps, { width: 30, height: 600 }, ratio);
-    const [sx = 0, sy = 0, sw = 0, sh = 0, dx = 0, dy = 0, dw = 0, dh = 0] = tile.copies[0] ?? [];
+    const [sx = 0, sy = 0, sw = 0, sh = 0, dx = 0, dy = 0, dw = 0, dh = 0] =
+      (await copiesOfSecondStamp(sheetOf, circle))[0] ?? [];
     expect([dw, dh]).toEqual([sw, sh]);
     expect([dx, dy].every(Number.isInteger)).toBe(true);
     const cast = sheet.dots.filter((d) => d.x >= sx && d.x < sx + sw && d.y >= sy && d.y < sy + sh);
@@ -111,13 +119,7 @@ describe('DotShadowSheet', () => {
       },
     });
     const sheetOf = new DotShadowSheet(sheetCanvas, readable, async () => ({}) as CanvasImageSource);
-    const tile = recordingContext();
-    const stamps = [{ circle, opacity: 1 }];
-    sheetOf.stampAll(tile.context, stamps, { width: 30, height: 600 }, ratio);
-    await Promise.resolve();
-    tile.copies.length = 0;
-    sheetOf.stampAll(tile.context, stamps, { width: 30, height: 600 }, ratio);
-    return tile.copies;
+    return copiesOfSecondStamp(sheetOf, circle);
   }
 
   it.each([
