@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { buildApp, type BenchBrowser } from './browser_harness';
-import { marks } from './frame_timeline';
+import { buildApp, percentile, type BenchBrowser } from './browser_harness';
+import { frameCategories, frameTimeline, marks } from './frame_timeline';
 import { interleaved, resultOf, variants, type Variant } from './interleave';
 import { breakdown, formatBreakdown, threadNames, traceCategories, type TraceEvent } from './trace_breakdown';
 import type { BenchResult } from './types';
@@ -41,6 +41,14 @@ const watchStart = `
     const entry = list.getEntriesByName('first-contentful-paint')[0];
     if (entry && window.splashBench.firstContentfulPaint === null) window.splashBench.firstContentfulPaint = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
+  // The commit that opens the cards (they may have been built before it, hidden), marked in its own task.
+  new MutationObserver((records) => {
+    if (window.splashBench.cardsOpened) return;
+    if (records.some((record) => record.target.dataset.cardsShown === 'true')) {
+      window.splashBench.cardsOpened = true;
+      performance.mark('cardsOpened');
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-cards-shown'] });
   requestAnimationFrame(function poll(t) {
     const record = window.splashBench;
     const time = document.querySelector('[data-testid="prayer-start-Dhuhr"]');
@@ -68,6 +76,7 @@ declare global {
       ready: number | null;
       faded: number | null;
       cardsShown: number | null;
+      cardsOpened?: boolean;
       firstContentfulPaint: number | null;
     };
   }
@@ -213,6 +222,118 @@ async function measureFade(harness: BenchBrowser, monthFile: string): Promise<Fa
   return { mainThread: main.tasks, transitionEvents, longestTask };
 }
 
+/** The cards open over this long; the window runs on a little past it, for the frames that end it. */
+const cardsOpeningMs = 1200;
+const cardsOpeningTailMs = 100;
+/** A frame interval over this is a frame late on a 60 Hz screen. */
+const lateFrameMs = 20;
+
+interface CardsRun {
+  /** From the start of the task that opens the cards to their first frame on screen. */
+  toFirstFrame: number;
+  /** The intervals between the frames presented from that first frame to the opening's end. */
+  intervals: number[];
+  /** Frames the compositor dropped from the opening task's start to the opening's end. */
+  dropped: number;
+  /** The page's main thread from the opening task's start to the opening's end, and its longest task. */
+  mainThread: number;
+  longestTask: number;
+  breakdown: string;
+  /** The main thread from the splash's decision (3 s before the cards' 5 s) to the opening's end. */
+  fromDecision: number;
+}
+
+/**
+ * A first start's cards, traced with the compositor's frames and no frame loop in the page (the watcher
+ * stops at the cards' first frame): the task that opens them (with their build, where it is not done
+ * before), how long until their first frame is on screen, then the frames of their 1.2 s opening, late
+ * and dropped, and the main thread's time in that window and from the decision on, which also holds
+ * what is done ahead of the opening (the cards' code fetched, the cards built hidden).
+ */
+async function measureCards(harness: BenchBrowser, monthFile: string): Promise<CardsRun> {
+  const { context, page } = await harness.newPhonePage(cpuSlowdown);
+  await page.addInitScript(() => localStorage.setItem('appLanguage', 'english'));
+  await seed(page, 'first start', monthFile);
+  await page.addInitScript(watchStart);
+  await harness.browser.startTracing(page, { categories: [...traceCategories, ...frameCategories] });
+  const watched = page.waitForEvent('console', {
+    predicate: (message) => message.text() === watchedLine,
+    timeout: 30_000,
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await watched;
+  await page.waitForTimeout(cardsOpeningMs + cardsOpeningTailMs + 500);
+  const events = (
+    JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
+  ).traceEvents;
+  await context.close();
+  const opened = marks(events, 'cardsOpened')[0];
+  if (opened === undefined) throw new Error('The cards were not seen opening');
+  const names = threadNames(events);
+  const mainTasks = events.filter(
+    (event) =>
+      event.ph === 'X' &&
+      event.name === 'RunTask' &&
+      names.get(`${event.pid}:${event.tid}`) === 'CrRendererMain',
+  );
+  const openingTask = mainTasks.find(
+    (task) => task.ts / 1000 <= opened && (task.ts + (task.dur ?? 0)) / 1000 >= opened,
+  );
+  const fromMs = (openingTask?.ts ?? opened * 1000) / 1000;
+  const taskEndMs = openingTask ? (openingTask.ts + (openingTask.dur ?? 0)) / 1000 : opened;
+  const timeline = frameTimeline(events as Parameters<typeof frameTimeline>[0]);
+  const firstFrame = timeline.presented.find((at) => at > taskEndMs) ?? Number.NaN;
+  const toMs = firstFrame + cardsOpeningMs + cardsOpeningTailMs;
+  const frames = timeline.presented.filter((at) => at >= firstFrame && at <= toMs);
+  const intervals = frames.slice(1).map((at, i) => at - (frames[i] ?? at));
+  const dropped = timeline.dropped.filter((at) => at >= fromMs && at <= toMs).length;
+  const main = breakdown(events, fromMs * 1000, toMs * 1000);
+  const longestTask = Math.max(
+    0,
+    ...mainTasks
+      .filter((task) => task.ts / 1000 >= fromMs && task.ts / 1000 <= toMs)
+      .map((task) => (task.dur ?? 0) / 1000),
+  );
+  const decisionMs = opened - cardsOpenDelayMs;
+  return {
+    toFirstFrame: firstFrame - fromMs,
+    intervals,
+    dropped,
+    mainThread: main.tasks,
+    longestTask,
+    breakdown: formatBreakdown(main),
+    fromDecision: breakdown(events, decisionMs * 1000, toMs * 1000).tasks,
+  };
+}
+
+/** The cards' opening on a first start, interleaved with any baseline (`BENCH_SPLASH_CARDS_ONLY=1` alone). */
+async function cardsResults(builds: readonly Variant[], monthFile: string): Promise<BenchResult[]> {
+  const byBuild = await interleaved(builds, rounds, (harness) => measureCards(harness, monthFile));
+  return builds.flatMap((build) => {
+    const runs = byBuild.get(build.name) ?? [];
+    const label = "the first start's cards, their opening";
+    for (const run of runs) console.log(`cards [${build.name}]: ${run.breakdown}`);
+    const figures: [string, (run: CardsRun) => number, string, string?][] = [
+      ['from the task that opens them to their first frame', (r) => r.toFirstFrame, 'ms'],
+      [
+        `frame intervals over ${lateFrameMs} ms`,
+        (r) => r.intervals.filter((ms) => ms > lateFrameMs).length,
+        'frames',
+        '0',
+      ],
+      ['frames presented', (r) => r.intervals.length + 1, 'frames'],
+      ['dropped frames', (r) => r.dropped, 'frames', '0'],
+      ['frame interval p95', (r) => percentile(r.intervals, 95), 'ms', '≤ 20 ms'],
+      ['main-thread time', (r) => r.mainThread, 'ms'],
+      ['longest main-thread task', (r) => r.longestTask, 'ms'],
+      ["main-thread time from the splash's decision", (r) => r.fromDecision, 'ms'],
+    ];
+    return figures.map(([name, figure, unit, target]) =>
+      resultOf(build.name, `${label}: ${name}`, runs.map(figure), unit, target),
+    );
+  });
+}
+
 /** `BENCH_SPLASH_FADE_ONLY=1`: the fade alone, interleaved with any baseline, for more rounds of it. */
 async function fadeResults(builds: readonly Variant[], monthFile: string): Promise<BenchResult[]> {
   const byBuild = await interleaved(builds, rounds, (harness) => measureFade(harness, monthFile));
@@ -258,6 +379,7 @@ export async function run(): Promise<BenchResult[]> {
     (await interleaved([app], 1, (harness) => monthFileOfARun(harness))).get(app.name) ?? [];
   if (monthFile === undefined) throw new Error('No month file');
   if (process.env.BENCH_SPLASH_FADE_ONLY) return fadeResults(builds, monthFile);
+  if (process.env.BENCH_SPLASH_CARDS_ONLY) return cardsResults(builds, monthFile);
   // Each kind of start of each build is a "variant", so that the rounds interleave them all.
   const kinds: (Variant & { start: Start })[] = builds.flatMap((build) =>
     starts.map((start) => ({
@@ -316,6 +438,7 @@ export async function run(): Promise<BenchResult[]> {
     );
   }
   results.push(...(await fadeResults(builds, monthFile)));
+  results.push(...(await cardsResults(builds, monthFile)));
   for (const kind of kinds) {
     const [traced] =
       (await interleaved([kind], 1, (harness) => measureStart(harness, kind.start, monthFile, true))).get(
