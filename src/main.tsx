@@ -4,6 +4,7 @@ import { LateModule } from './app_body/late_module';
 import { useLateModule } from './app_body/use_late_module';
 import { useFirstPaintDone } from './app_body/use_built_after_first_frame';
 import { OneShotTimers } from './app_body/screen_timers/one_shot_timers';
+import { SplashMovements, SplashMovementsContext } from './app_body/start_gate';
 import { _enablePermissions } from './enable_permissions';
 import { languageTags, TranslationFontStyling } from './configs/app_translation';
 import { NavigationConfiguration } from './configs/navigation';
@@ -120,6 +121,8 @@ export function MyApp() {
   // Once when the state is created, and once more from the dependency-change hook, which also runs
   // right after creation: the start-up loads run twice after the first frame.
   const [timers] = useState(() => new OneShotTimers());
+  // What the splash says of its coming movements, for the start gate of the pages below.
+  const [splashMovements] = useState(() => new SplashMovements());
 
   // Held until the pages are there, so that the splash never fades to an empty screen.
   const splashFading = !splash.showSplashScreen && shell !== undefined;
@@ -153,34 +156,36 @@ export function MyApp() {
   const noTopInset = context.platform.kind === 'ios' && metrics.height < AppStyling.iphoneSEDisplayHeight;
   const theme = styling.selectedTheme;
   return (
-    <div
-      data-testid="my-app"
-      style={{
-        // The theme's colours, set here once per theme for every screen below to read.
-        ...themeProperties(theme),
-        position: 'fixed',
-        inset: 0,
-        backgroundColor: themeColor(AppColors.primaryColor),
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ position: 'absolute', inset: 0, paddingTop: noTopInset ? 0 : metrics.padding.top }}>
-        <div style={{ position: 'relative', width: '100%', height: '100%' }}>{shell?.loaded}</div>
-      </div>
-      {splashFaded || !splashScreen ? null : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            opacity: splashFading ? 0 : 1,
-            transition: `opacity ${splashFadeMs}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
-          }}
-          ref={splashRef}
-        >
-          {splashScreen}
+    <SplashMovementsContext.Provider value={splashMovements}>
+      <div
+        data-testid="my-app"
+        style={{
+          // The theme's colours, set here once per theme for every screen below to read.
+          ...themeProperties(theme),
+          position: 'fixed',
+          inset: 0,
+          backgroundColor: themeColor(AppColors.primaryColor),
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ position: 'absolute', inset: 0, paddingTop: noTopInset ? 0 : metrics.padding.top }}>
+          <div style={{ position: 'relative', width: '100%', height: '100%' }}>{shell?.loaded}</div>
         </div>
-      )}
-    </div>
+        {splashFaded || !splashScreen ? null : (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              opacity: splashFading ? 0 : 1,
+              transition: `opacity ${splashFadeMs}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+            }}
+            ref={splashRef}
+          >
+            {splashScreen}
+          </div>
+        )}
+      </div>
+    </SplashMovementsContext.Provider>
   );
 }
 

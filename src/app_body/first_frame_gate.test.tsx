@@ -8,7 +8,7 @@ import { PrayerTimesProvider } from '../provider/prayer_times_provider';
 import { createRegistry } from '../provider/registry';
 import type { DayRecord } from '../shared/service_contract';
 import { FirstFrameGate, hiddenPageBuildGapMs, openingSweepEndsMs } from './first_frame_gate';
-import { OpeningSweepContext, StartGateContext } from './start_gate';
+import { OpeningSweepContext, SplashMovements, SplashMovementsContext, StartGateContext } from './start_gate';
 
 afterEach(() => {
   cleanup();
@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 /** The gate over a probe that shows how many hidden pages may build and hands out the strip's call. */
-async function renderGate() {
+async function renderGate(splashMovements: SplashMovements | null = null) {
   const platform = createFakePlatform();
   const registry = createRegistry(platform);
   await act(async () => undefined);
@@ -32,15 +32,17 @@ async function renderGate() {
   }
   render(
     <AppContextReact.Provider value={context}>
-      <FirstFrameGate>
-        <Probe />
-      </FirstFrameGate>
+      <SplashMovementsContext.Provider value={splashMovements}>
+        <FirstFrameGate>
+          <Probe />
+        </FirstFrameGate>
+      </SplashMovementsContext.Provider>
     </AppContextReact.Provider>,
   );
   const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   // Past the gate's first frame (a frame, then a task).
   await advance(50);
-  return { seen, advance };
+  return { seen, advance, platform };
 }
 
 describe('FirstFrameGate', () => {
@@ -61,6 +63,23 @@ describe('FirstFrameGate', () => {
     expect(seen.pages).toBe(1);
     await advance(hiddenPageBuildGapMs);
     expect(seen.pages).toBe(2);
+  });
+
+  it('builds no hidden page into a movement of the splash: the next waits for its end', async () => {
+    const movements = new SplashMovements();
+    const { seen, advance } = await renderGate(movements);
+    // The cards open just after the first page is built, until after the third would have been.
+    const opensAt = Date.now() + openingSweepEndsMs + 500;
+    const restsAt = opensAt + 1250;
+    movements.expect(opensAt, restsAt);
+    await advance(openingSweepEndsMs + 100);
+    expect(seen.pages).toBe(1);
+    await advance(restsAt - Date.now() - 50);
+    expect(seen.pages).toBe(1);
+    await advance(100);
+    expect(seen.pages).toBe(2);
+    await advance(hiddenPageBuildGapMs);
+    expect(seen.pages).toBe(3);
   });
 
   it('goes on building once it has begun, whatever the strip schedules then', async () => {

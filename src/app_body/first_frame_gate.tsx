@@ -3,7 +3,7 @@ import { useAppContext } from '../provider/hooks';
 import { pageIdentifiers, type PageIdentifier } from '../provider/navigate_provider';
 import { PrayerTimesProvider } from '../provider/prayer_times_provider';
 import { OneShotTimers } from './screen_timers/one_shot_timers';
-import { OpeningSweepContext, StartGateContext } from './start_gate';
+import { OpeningSweepContext, SplashMovementsContext, StartGateContext } from './start_gate';
 import { useBuiltAfterFirstFrame } from './use_built_after_first_frame';
 
 /**
@@ -18,6 +18,12 @@ export const openingSweepEndsMs = 4500;
 export const latestHiddenPagesBuildMs = 10_000;
 /** One hidden page is built at a time, each in a task of its own, this far apart. */
 export const hiddenPageBuildGapMs = 300;
+/**
+ * The room a hidden page's build takes on a slow phone, its render and its first frame (64-244 ms
+ * measured at 4x, with a margin): a build that would not be over before a movement of the splash begins
+ * waits for the movement's end.
+ */
+export const hiddenPageBuildRoomMs = 400;
 
 function hasTimes(prayerTimes: PrayerTimesProvider): boolean {
   return Object.keys(prayerTimes.prayerTimesTodayOnly).length > 0;
@@ -29,7 +35,8 @@ function hasTimes(prayerTimes: PrayerTimesProvider): boolean {
  * a sweep, which puts the sweep's end later.
  */
 function useHiddenPagesToBuild(firstFrameDrawn: boolean): [number, () => void] {
-  const { registry } = useAppContext();
+  const { registry, platform } = useAppContext();
+  const splashMovements = useContext(SplashMovementsContext);
   const [count, setCount] = useState(0);
   const sweepScheduled = useRef<() => void>(() => undefined);
   useEffect(() => {
@@ -40,6 +47,12 @@ function useHiddenPagesToBuild(firstFrameDrawn: boolean): [number, () => void] {
     let timesShown = hasTimes(prayerTimes);
     let started = false;
     const buildNext = (next: number) => {
+      const now = platform.now().getTime();
+      const quiet = splashMovements?.quietFrom(now, hiddenPageBuildRoomMs) ?? now;
+      if (quiet > now) {
+        timers.after(quiet - now, () => buildNext(next));
+        return;
+      }
       setCount((built) => Math.max(built, next));
       if (next < pageIdentifiers.length) timers.after(hiddenPageBuildGapMs, () => buildNext(next + 1));
     };
@@ -76,7 +89,7 @@ function useHiddenPagesToBuild(firstFrameDrawn: boolean): [number, () => void] {
       prayerTimes.removeListener(onTimes);
       timers.cancelAll();
     };
-  }, [firstFrameDrawn, registry]);
+  }, [firstFrameDrawn, registry, platform, splashMovements]);
   const onSweepScheduled = useCallback(() => sweepScheduled.current(), []);
   return [count, onSweepScheduled];
 }
@@ -86,8 +99,9 @@ function useHiddenPagesToBuild(firstFrameDrawn: boolean): [number, () => void] {
  * paint) as pending until it has been drawn. The page frames build even the start page's content only
  * after it: that content is not seen before it fades in 350 ms later, so the frames' own first commit and
  * layout need not carry it. The pages not shown are built
- * later still, in turn, once the prayer times are shown and the opening sweep is over; a page the user
- * goes to before then is built at once.
+ * later still, in turn, once the prayer times are shown and the opening sweep is over, and never into a
+ * movement of the splash (the first start's cards opening); a page the user goes to before then is built
+ * at once.
  */
 export function FirstFrameGate({ children }: { children: ReactNode }) {
   const drawn = useBuiltAfterFirstFrame();

@@ -117,12 +117,24 @@ const languageNames = {
   persian: 'فارسی',
 } as const;
 
+/** The font family of the Arabic and Persian tables: the app's face for the Arabic script. */
+export const arabicScriptFontFamily = 'arabic_urw_light';
+
+/**
+ * The font-family value for a text that may be in any script, set in `fontFamily`: the app's Arabic-script
+ * face stands behind it, so that Arabic or Persian text on a Latin-script screen (a language's own name,
+ * a place) is drawn in the app's face rather than looked up among the phone's fonts.
+ */
+export function withArabicScriptFace(fontFamily: string): string {
+  return fontFamily === arabicScriptFontFamily ? fontFamily : `${fontFamily}, ${arabicScriptFontFamily}`;
+}
+
 function buildTable(language: LanguageKey): LanguageTable {
   const column = ({ english: 0, german: 1, arabic: 2, persian: 3 } as const)[language];
   const rtl = language === 'arabic' || language === 'persian';
   const table: Record<string, string> = { ...languageNames };
   for (const [key, texts] of translatedTexts) table[key] = texts[column];
-  table[TranslationFontStyling.fontFamily] = rtl ? 'arabic_urw_light' : 'ubuntu_light';
+  table[TranslationFontStyling.fontFamily] = rtl ? arabicScriptFontFamily : 'ubuntu_light';
   table[TranslationFontStyling.textDirection] = rtl ? 'rtl' : 'ltr';
   return Object.freeze(table) as LanguageTable;
 }

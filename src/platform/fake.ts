@@ -1,7 +1,8 @@
 import { createFakeCompass } from './compass/fake';
 import { createFakeDocumentLanguage } from './document_direction/fake';
 import { createFakeDocumentsDirectory } from './documents/fake';
-import { fakeAfterFirstPaint, fakeInNextTask, fakeRequestFrame } from './frames/fake';
+import { fakeAfterFirstPaint, fakeInNextTask, fakeRequestFrame, fakeWhenIdle } from './frames/fake';
+import { createFakeFontFaces } from './font_faces/fake';
 import { createFakeHttpGet } from './http/fake';
 import { fakeDecodeImageAtSize } from './image_decode/fake';
 import { createFakeKeyboard } from './keyboard/fake';
@@ -42,6 +43,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     requestFrame: fakeRequestFrame,
     afterFirstPaint: fakeAfterFirstPaint,
     inNextTask: fakeInNextTask,
+    whenIdle: fakeWhenIdle,
+    loadFontFaces: createFakeFontFaces(),
     // Unit tests draw the strip on the page's own canvas.
     startStripWorker: () => null,
     keyboard: createFakeKeyboard(),

@@ -1,7 +1,8 @@
 import type { CompassSource } from './compass/types';
 import type { DocumentsDirectory } from './documents/types';
 import type { SetDocumentLanguage } from './document_direction/types';
-import type { AfterFirstPaint, InNextTask, RequestFrame } from './frames/types';
+import type { AfterFirstPaint, InNextTask, RequestFrame, WhenIdle } from './frames/types';
+import type { LoadFontFaces } from './font_faces/types';
 import type { HttpGet } from './http/types';
 import type { DecodeImageAtSize } from './image_decode/types';
 import type { Keyboard } from './keyboard/types';
@@ -41,6 +42,8 @@ export interface Platform {
   requestFrame: RequestFrame;
   afterFirstPaint: AfterFirstPaint;
   inNextTask: InNextTask;
+  whenIdle: WhenIdle;
+  loadFontFaces: LoadFontFaces;
   /** Hands the minute strip's canvas to a drawing worker, where the browser can. */
   startStripWorker: StartStripWorker;
   keyboard: Keyboard;

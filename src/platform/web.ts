@@ -1,7 +1,8 @@
 import { webCompass } from './compass/web';
 import { webSetDocumentLanguage } from './document_direction/web';
 import { createWebDocumentsDirectory } from './documents/web';
-import { webAfterFirstPaint, webInNextTask, webRequestFrame } from './frames/web';
+import { webAfterFirstPaint, webInNextTask, webRequestFrame, webWhenIdle } from './frames/web';
+import { webLoadFontFaces } from './font_faces/web';
 import { webHttpGet } from './http/web';
 import { webDecodeImageAtSize } from './image_decode/web';
 import { webKeyboard } from './keyboard/web';
@@ -73,6 +74,8 @@ export function createWebPlatform(): WebPlatform {
     requestFrame: webRequestFrame,
     afterFirstPaint: webAfterFirstPaint,
     inNextTask: webInNextTask,
+    whenIdle: webWhenIdle,
+    loadFontFaces: webLoadFontFaces,
     startStripWorker: webStartStripWorker,
     keyboard: webKeyboard,
     screenMetrics: createWebScreenMetrics(),

@@ -1,8 +1,9 @@
-import { useEffect, useMemo } from 'react';
+import { startTransition, useContext, useEffect, useMemo } from 'react';
 import { AccessibleName, useAccessibleName } from '../configs/accessible_names';
 import { assetAddress } from '../platform/asset_address/asset_address';
-import { TranslationFontStyling } from '../configs/app_translation';
+import { arabicScriptFontFamily, TranslationFontStyling } from '../configs/app_translation';
 import { LateModule } from '../app_body/late_module';
+import { SplashMovementsContext } from '../app_body/start_gate';
 import { useLateModule } from '../app_body/use_late_module';
 import { AppTranslationProvider } from '../provider/app_translation_provider';
 import {
@@ -42,6 +43,9 @@ const splashCards = new LateModule('the first-start cards', () =>
   import('./splash_cards').then((module) => module.cards),
 );
 
+/** Fetching the cards' code waits for a moment with nothing else to do, at most this long. */
+export const cardsFetchLatestMs = 1000;
+
 /**
  * The splash screen: the logo over the whole screen at every start; on the first start, from 5 s on, the
  * cards of language, place and dark theme below it, stepped through with previous and next.
@@ -51,7 +55,8 @@ export function SplashScreen() {
   const theme = useSelectedTheme();
   const language = useSelectedLanguage();
   const metrics = useScreenMetrics();
-  const state = useEditorState((rebuild) => new SplashScreenState(context, rebuild));
+  const movements = useContext(SplashMovementsContext);
+  const state = useEditorState((rebuild) => new SplashScreenState(context, rebuild, movements));
   useDependencyChange(() => state.dependenciesChanged(), [StylingProvider, AppTranslationProvider]);
   const previousLabel = useAccessibleName(AccessibleName.previousCard);
   const nextLabel = useAccessibleName(AccessibleName.nextCard);
@@ -65,11 +70,22 @@ export function SplashScreen() {
   };
   const bodyHeight = cardBodyHeight(open.areaHeight);
   const logoSide = cardsShown ? logoSideWithCards : logoSideAlone;
+  // The language card names Arabic and Persian in their own script, which the Latin face lacks.
+  const arabicScriptSample = `${language.arabic}${language.persian}`;
   useEffect(() => {
-    // Fetched and evaluated while nothing moves; a failure is logged and tried again when they open.
-    if (state.cardsExpected) splashCards.load().catch(() => undefined);
-  }, [state.cardsExpected]);
-  // Built in the opening's first frame, with the module at hand: one frame, before anything has moved.
+    if (!state.cardsExpected) return;
+    // In a moment with nothing else to do, long before they open: their code fetched and evaluated, the
+    // face of the language names loaded, then the cards built hidden (in slices), so that their opening
+    // lays out and paints little and shapes no text. A failed fetch is logged and tried again when they
+    // open.
+    return context.platform.whenIdle(() => {
+      void context.platform.loadFontFaces(arabicScriptFontFamily, arabicScriptSample);
+      splashCards.load().then(
+        () => startTransition(() => state.buildCards()),
+        () => undefined,
+      );
+    }, cardsFetchLatestMs);
+  }, [state, state.cardsExpected, context.platform, arabicScriptSample]);
   const card = useLateModule(splashCards, state.cardsBuilt)?.loaded[currentCardIndex];
   // The editor follows its own holders; the splash's rebuilds (the opening among them) leave it alone.
   const editor = useMemo(() => card?.editor(bodyHeight), [card, bodyHeight]);

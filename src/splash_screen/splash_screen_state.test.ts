@@ -8,6 +8,7 @@ import { PrayerTimesProvider } from '../provider/prayer_times_provider';
 import { Registry } from '../provider/registry';
 import { SettingsProvider, type SettingsMap } from '../provider/settings_provider';
 import { SplashScreenProvider } from '../provider/splash_screen_provider';
+import { SplashMovements } from '../app_body/start_gate';
 import { SplashScreenState } from './splash_screen_state';
 
 let previousSink: LogSink;
@@ -20,7 +21,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setUp(settings: SettingsMap) {
+function setUp(settings: SettingsMap, movements: SplashMovements | null = null) {
   const durableStorage = createFakeDurableStorage();
   const platform = createFakePlatform({ requestDurableStorage: durableStorage });
   const settingsProvider = new SettingsProvider();
@@ -30,7 +31,7 @@ function setUp(settings: SettingsMap) {
     registry: new Registry([settingsProvider, splash, new PrayerTimesProvider(platform)]),
     platform,
   };
-  const state = new SplashScreenState(context, vi.fn());
+  const state = new SplashScreenState(context, vi.fn(), movements);
   state.mount();
   state.dependenciesChanged();
   return { state, splash, settingsProvider, platform, durableStorage };
@@ -61,23 +62,52 @@ describe('the decision', () => {
   });
 
   it.each([
-    ['a first start', defaults()],
-    ['a settings file not loaded yet', {}],
-  ])('on %s expects the cards at 3 s, opens them at 5 s, instant from 6.25 s', async (_, settings) => {
-    const { state, splash } = setUp(settings);
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(state.cardsExpected).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect([state.cardsExpected, state.cardsBuilt, state.cardsShown]).toEqual([true, false, false]);
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(state.cardsShown).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect([state.cardsShown, state.animationDurationMs]).toEqual([true, 1200]);
-    await vi.advanceTimersByTimeAsync(1249);
-    expect(state.animationDurationMs).toBe(1200);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(state.animationDurationMs).toBe(0);
-    expect(splash.showSplashScreen).toBe(true);
+    ['a first start', defaults(), true],
+    ['a settings file not loaded yet', {}, false],
+  ])(
+    'on %s expects the cards (at once, or at 3 s), opens them at 5 s, instant from 6.25 s',
+    async (_, settings, expectedAtOnce) => {
+      const { state, splash } = setUp(settings);
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(state.cardsExpected).toBe(expectedAtOnce);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([state.cardsExpected, state.cardsBuilt, state.cardsShown]).toEqual([true, false, false]);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(state.cardsShown).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([state.cardsShown, state.animationDurationMs]).toEqual([true, 1200]);
+      await vi.advanceTimersByTimeAsync(1249);
+      expect(state.animationDurationMs).toBe(1200);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(state.animationDurationMs).toBe(0);
+      expect(splash.showSplashScreen).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a first start', true, true],
+    ['a finished setup', false, false],
+  ])(
+    'a settings file read before the decision saying %s expects the cards at once: %s',
+    async (_, first, expected) => {
+      const { state, settingsProvider } = setUp({});
+      await vi.advanceTimersByTimeAsync(500);
+      settingsProvider.setSettingsFromFile({ ...defaults(), firstTimeApp: first });
+      expect(state.cardsExpected).toBe(expected);
+    },
+  );
+
+  it.each([
+    ['keeps the pages not shown out of the cards’ opening', null, 6250],
+    ['taken back when an ordinary start’s file is read late', 4000, 4800],
+  ])('of a first start tells the start gate when the cards open: %s', async (_, lateFileAt, quietAt) => {
+    const movements = new SplashMovements();
+    const startMs = Date.now();
+    const { settingsProvider } = setUp({}, movements);
+    await vi.advanceTimersByTimeAsync(lateFileAt ?? 3500);
+    if (lateFileAt !== null) settingsProvider.setSettingsFromFile({ ...defaults(), firstTimeApp: false });
+    // A page build of 400 ms at 4.8 s would run into the opening at 5 s.
+    expect(movements.quietFrom(startMs + 4800, 400) - startMs).toBe(quietAt);
   });
 
   it('of an ordinary start does not ask to keep the storage', async () => {

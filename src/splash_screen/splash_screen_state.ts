@@ -3,6 +3,7 @@ import type { AppContext } from '../provider/app_context';
 import { SettingsProvider, type SettingsMap } from '../provider/settings_provider';
 import { SplashScreenProvider } from '../provider/splash_screen_provider';
 import { OneShotTimers } from '../app_body/screen_timers/one_shot_timers';
+import type { SplashMovements } from '../app_body/start_gate';
 
 /** After every run of the dependency-change hook the splash decides, this long later, what comes next. */
 export const decisionDelayMs = 3000;
@@ -36,9 +37,15 @@ function completeWithDefaults(settings: SettingsMap): void {
  */
 export class SplashScreenState {
   cardsShown = false;
-  /** The cards will open: their code is fetched now, so that they are built at once when they open. */
+  /**
+   * The cards will open: the held settings say so (a first start), or a decision found no finished
+   * setup. Their code is then fetched while nothing moves, and they are built hidden ahead of opening.
+   */
   cardsExpected = false;
-  /** The cards' editors exist from the first opening on (and fade out with the area when it closes). */
+  /**
+   * The cards' editors exist: built hidden once their code is there, or at the latest when they open
+   * (and kept while the area closes, so that they fade out with it).
+   */
   cardsBuilt = false;
   animationDurationMs = splashAnimationMs;
   currentCardIndex = 0;
@@ -46,18 +53,42 @@ export class SplashScreenState {
   private readonly timers = new OneShotTimers();
   /** Each decision that waits for a late settings file, stopped when the splash goes. */
   private readonly lateSettingsWaits = new Set<() => void>();
+  /** Stops listening for the settings' first word of a first start. */
+  private stopWatchingSettings: () => void = () => undefined;
+  /** Takes back the word given to the start gate about the cards' opening. */
+  private openingAnnounced: (() => void) | null = null;
 
   constructor(
     private readonly context: AppContext,
     private readonly rebuild: () => void,
+    private readonly movements: SplashMovements | null = null,
   ) {}
 
-  mount(): void {}
+  mount(): void {
+    const provider = this.context.registry.get(SettingsProvider);
+    const settingsRead = () => {
+      if (provider.settingsFromFile.firstTimeApp !== true) return;
+      this.stopWatchingSettings();
+      this.expectCards();
+    };
+    provider.addListener(settingsRead);
+    this.stopWatchingSettings = () => provider.removeListener(settingsRead);
+    settingsRead();
+  }
 
   dispose(): void {
     this.timers.cancelAll();
     for (const stop of this.lateSettingsWaits) stop();
     this.lateSettingsWaits.clear();
+    this.stopWatchingSettings();
+    this.takeBackOpening();
+  }
+
+  /** The cards' code is there: they are built now, hidden, unless they already are. */
+  buildCards(): void {
+    if (this.cardsBuilt) return;
+    this.cardsBuilt = true;
+    this.rebuild();
   }
 
   /** Each run of the hook starts its own decision; an earlier one is not cancelled. */
@@ -109,9 +140,12 @@ export class SplashScreenState {
     // A settings file not loaded yet counts as a first start: the cards open, and finishing them writes
     // a whole file. A file that arrives before they open (a slow phone's first read) still decides: a
     // user who has set up the app is never shown the cards for a late read.
-    if (!this.cardsExpected) {
-      this.cardsExpected = true;
-      this.rebuild();
+    this.expectCards();
+    if (!this.openingAnnounced) {
+      const opensAt = this.context.platform.now().getTime() + cardsOpenDelayMs;
+      this.openingAnnounced =
+        this.movements?.expect(opensAt, opensAt + splashAnimationMs + instantAfterOpenMarginMs) ??
+        (() => undefined);
     }
     const stopWaiting = () => {
       provider.removeListener(lateSettings);
@@ -132,10 +166,22 @@ export class SplashScreenState {
       if (!isOrdinaryStart(provider.settingsFromFile)) return;
       stopWaiting();
       this.timers.cancel(cardsOpen);
+      this.takeBackOpening();
       this.context.registry.get(SplashScreenProvider).hideSplashScreen();
     };
     provider.addListener(lateSettings);
     this.lateSettingsWaits.add(stopWaiting);
+  }
+
+  private expectCards(): void {
+    if (this.cardsExpected) return;
+    this.cardsExpected = true;
+    this.rebuild();
+  }
+
+  private takeBackOpening(): void {
+    this.openingAnnounced?.();
+    this.openingAnnounced = null;
   }
 }
 

@@ -46,6 +46,9 @@ test.describe('a first start', () => {
     await openApp(editors, 'english');
     await editors.runFor(4900);
     await expect(splash.screen).toHaveAttribute('data-cards-shown', 'false');
+    // Built ahead, hidden and out of reach, so that the opening has little left to do.
+    await expect(splash.card(0).getByTestId('settings-row')).toHaveCount(4);
+    await expect(page.getByRole('button', { name: 'English' })).toHaveCount(0);
     await editors.runFor(200);
     await expect(splash.screen).toHaveAttribute('data-cards-shown', 'true');
     await expect(splash.card(0).getByTestId('settings-row')).toHaveCount(4);

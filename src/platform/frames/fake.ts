@@ -1,4 +1,4 @@
-import type { AfterFirstPaint, InNextTask, RequestFrame } from './types';
+import type { AfterFirstPaint, InNextTask, RequestFrame, WhenIdle } from './types';
 
 /** Frames as 16 ms timers, so fake timers in tests drive them. */
 export const fakeRequestFrame = ((callback) => {
@@ -12,3 +12,9 @@ export const fakeAfterFirstPaint = ((callback) =>
 
 /** Soon after the current work, without a timer, so that tests need not run their clocks for it. */
 export const fakeInNextTask = ((callback) => queueMicrotask(callback)) satisfies InNextTask;
+
+/** Idle at the next timer turn, so that fake timers in tests drive it. */
+export const fakeWhenIdle = ((callback) => {
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+}) satisfies WhenIdle;

@@ -1,4 +1,4 @@
-import type { AfterFirstPaint, InNextTask, RequestFrame } from './types';
+import type { AfterFirstPaint, InNextTask, RequestFrame, WhenIdle } from './types';
 
 export const webRequestFrame = ((callback) => {
   const id = requestAnimationFrame(callback);
@@ -56,3 +56,19 @@ export const webInNextTask = ((callback) => {
   };
   channel.port2.postMessage(undefined);
 }) satisfies InNextTask;
+
+/**
+ * The browser's idle callback; where there is none (Safari), a timer after the frames of the next few
+ * tenths of a second, which is as near to "when nothing else runs" as such a browser says.
+ */
+export const webWhenIdle = ((callback, latestMs) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => callback(), { timeout: latestMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(callback, Math.min(latestMs, idleFallbackMs));
+  return () => clearTimeout(timer);
+}) satisfies WhenIdle;
+
+/** Where the browser has no idle callback, the work waits this long instead. */
+const idleFallbackMs = 200;

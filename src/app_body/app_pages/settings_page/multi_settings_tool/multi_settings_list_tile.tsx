@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Button } from '../../../../components/button';
 import { containOwnTransitionEvents } from '../../../../components/contained_transition_events';
 import { AppConfigurations } from '../../../../configs/app_configurations';
-import { TranslationFontStyling } from '../../../../configs/app_translation';
+import { TranslationFontStyling, withArabicScriptFace } from '../../../../configs/app_translation';
 import { useScreenMetrics, useSelectedLanguage } from '../../../../provider/hooks';
 import { AppColors } from '../../../../styling/app_styling';
 import { readableColor, themeColor } from '../../../../styling/theme_properties';
@@ -100,7 +100,8 @@ export function MultiSettingsListTile({
             border: `${rowOutlineWidth}px solid ${outline}`,
             backgroundColor: themeColor(fill),
             transition: rowTransition,
-            fontFamily: language[TranslationFontStyling.fontFamily],
+            // Its texts may be in any script (language names, places).
+            fontFamily: withArabicScriptFace(language[TranslationFontStyling.fontFamily]),
           }}
         >
           <span aria-hidden="true" style={{ position: 'relative', flex: `0 0 ${rowHeight}px` }}>
