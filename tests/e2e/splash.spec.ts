@@ -44,11 +44,14 @@ test.describe('a first start', () => {
     const splash = new SplashModel(page);
     const editors = new SettingsEditorsModel(page);
     await openApp(editors, 'english');
-    await editors.runFor(4900);
-    await expect(splash.screen).toHaveAttribute('data-cards-shown', 'false');
+    // In steps: the cards' code is fetched in a moment the page has nothing else to do.
+    await editors.runFor(3000);
+    await editors.runFor(1000);
     // Built ahead, hidden and out of reach, so that the opening has little left to do.
     await expect(splash.card(0).getByTestId('settings-row')).toHaveCount(4);
     await expect(page.getByRole('button', { name: 'English' })).toHaveCount(0);
+    await editors.runFor(900);
+    await expect(splash.screen).toHaveAttribute('data-cards-shown', 'false');
     await editors.runFor(200);
     await expect(splash.screen).toHaveAttribute('data-cards-shown', 'true');
     await expect(splash.card(0).getByTestId('settings-row')).toHaveCount(4);
