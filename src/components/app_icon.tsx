@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { assetAddress } from '../platform/asset_address/asset_address';
+import type { Platform } from '../platform/types';
 import { useAppContext } from '../provider/hooks';
 import { cssColor, type Argb } from '../styling/app_styling';
 
@@ -33,19 +34,43 @@ function tintedLayer(src: string, color: string): CSSProperties {
  */
 const decodedShadows = new WeakMap<object, Map<string, string>>();
 
+type ShadowPlatform = Pick<Platform, 'decodeImageAtSize'>;
+
+function shadowSize(shadow: IconShadow): number {
+  return Math.max(1, Math.round(shadow.blurRadius));
+}
+
+/** Decodes the shadow of the file at `src` and keeps it; answers the decoded picture. */
+function decodeShadow(platform: ShadowPlatform, src: string, size: number): Promise<string> {
+  return platform.decodeImageAtSize(src, size).then((image) => {
+    const decodedHere = decodedShadows.get(platform) ?? new Map<string, string>();
+    decodedShadows.set(platform, decodedHere.set(`${size}:${src}`, image));
+    return image;
+  });
+}
+
+/**
+ * Decodes an icon's shadow before the icon first shows it, so that even its first showing draws the
+ * shadow in the icon's own frame.
+ */
+export function warmIconShadow(platform: ShadowPlatform, iconName: string, shadow: IconShadow): void {
+  const src = iconFolder + iconName;
+  const size = shadowSize(shadow);
+  if (decodedShadows.get(platform)?.has(`${size}:${src}`)) return;
+  decodeShadow(platform, src, size).catch(() => undefined);
+}
+
 function ShadowLayer({ src, shadow }: { src: string; shadow: IconShadow }) {
   const { platform } = useAppContext();
-  const size = Math.max(1, Math.round(shadow.blurRadius));
+  const size = shadowSize(shadow);
   const key = `${size}:${src}`;
   const known = decodedShadows.get(platform)?.get(key);
   const [decoded, setDecoded] = useState<{ key: string; image: string } | null>(null);
   useEffect(() => {
     if (decodedShadows.get(platform)?.has(key)) return;
     let live = true;
-    platform.decodeImageAtSize(src, size).then(
+    decodeShadow(platform, src, size).then(
       (image) => {
-        const decodedHere = decodedShadows.get(platform) ?? new Map<string, string>();
-        decodedShadows.set(platform, decodedHere.set(key, image));
         if (live) setDecoded({ key, image });
       },
       () => undefined,

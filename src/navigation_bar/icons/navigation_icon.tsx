@@ -1,6 +1,7 @@
-import { AppIcon, type IconShadow } from '../../components/app_icon';
+import { AppIcon, warmIconShadow, type IconShadow } from '../../components/app_icon';
 import { Button } from '../../components/button';
-import { useScreenMetrics } from '../../provider/hooks';
+import { useEffect } from 'react';
+import { useAppContext, useScreenMetrics } from '../../provider/hooks';
 import { AppColors } from '../../styling/app_styling';
 import { themeColor } from '../../styling/theme_properties';
 import { navigationBarGeometry } from '../navigation_bar_geometry';
@@ -21,6 +22,17 @@ const activeShadow: IconShadow = { color: 0x1a000000, dx: 1, dy: 1, blurRadius: 
 /** The file of the icon's active look: "X.png" is drawn from "X_Active.png". */
 export function activeIconName(iconName: string): string {
   return iconName.replaceAll('.png', '_Active.png');
+}
+
+/**
+ * Decodes the shadow of the icon's active look once `ready` turns on, so that the first tap on the icon
+ * draws the shadow in the tap's own frame rather than in a render of its own in the middle of the slide.
+ */
+export function useActiveShadowWarmed(iconName: string, ready: boolean): void {
+  const { platform } = useAppContext();
+  useEffect(() => {
+    if (ready) warmIconShadow(platform, activeIconName(iconName), activeShadow);
+  }, [platform, iconName, ready]);
 }
 
 /** A page icon in the bar: the active file in blue over a soft shadow while its page is current. */

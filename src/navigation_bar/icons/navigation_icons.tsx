@@ -2,7 +2,8 @@ import { TranslatedNavigationBar } from '../../configs/app_translation';
 import { useAppContext, useScreenMetrics, useSelect, useSelectedLanguage } from '../../provider/hooks';
 import { NavigateProvider, type PageIdentifier } from '../../provider/navigate_provider';
 import { navigationBarGeometry } from '../navigation_bar_geometry';
-import { NavigationIcon } from './navigation_icon';
+import { NavigationIcon, useActiveShadowWarmed } from './navigation_icon';
+import { useHiddenPageMayBuild } from '../../app_body/first_frame_gate';
 import { openQiblaPage } from './open_qibla_page';
 import { switchAfterTap } from '../switch_after_tap';
 
@@ -16,6 +17,8 @@ interface PageIconEntryProps {
 /** A page icon that re-renders only when its page becomes, or stops being, the current one. */
 function PageIconEntry({ page, iconName, label, onPressed }: PageIconEntryProps) {
   const isActive = useSelect(NavigateProvider, (navigate) => navigate.isCurrentPage(page));
+  // Once the page itself may be built, after the start has settled.
+  useActiveShadowWarmed(iconName, useHiddenPageMayBuild(page));
   return (
     <NavigationIcon
       iconName={iconName}

@@ -1,5 +1,15 @@
-import { assetAddress } from '../../../platform/asset_address/asset_address';
-import { useEffect, useMemo, useReducer, useState, type CSSProperties, type ReactElement } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
+import { placeKeptPicture, warmKeptPicture } from '../../../platform/kept_pictures/web';
+import { silenceEvents } from '../../../platform/silenced_events/web';
 import { log } from '../../../platform/log/log';
 import { useAppContext, useDependencyListener, usePageShown, useWatch } from '../../../provider/hooks';
 import { NavigateProvider } from '../../../provider/navigate_provider';
@@ -17,6 +27,16 @@ import { trueHeading } from './true_north';
 export const noSensorText = 'Device does not have sensors !';
 export const headingErrorPrefix = 'Error reading heading: ';
 const kaabaPicture = 'assets/qibla_images/makaa.png';
+const unheardDialEvents = [
+  'animationstart',
+  'animationiteration',
+  'animationend',
+  'animationcancel',
+  'transitionrun',
+  'transitionstart',
+  'transitionend',
+  'transitioncancel',
+];
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const centred: CSSProperties = { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' };
@@ -34,6 +54,7 @@ export function _listOfCompassPins(dialDiameter: number): ReactElement[] {
   const pins = pinGeometry(dialDiameter);
   return Array.from({ length: 12 }, (_, i) => {
     const cardinal = i % 3 === 0;
+    const label = labels[i];
     const tickHeight = cardinal ? pins.cardinalTickHeight : pins.otherTickHeight;
     const tickTop = -(cardinal ? pins.cardinalTickRise : pins.otherTickRise);
     const tickLeft = (dialDiameter - pins.tickWidth) / 2;
@@ -49,21 +70,25 @@ export function _listOfCompassPins(dialDiameter: number): ReactElement[] {
             backgroundColor: themeColor(cardinal ? AppColors.blue : AppColors.darkBlue),
           }}
         />
-        <span
-          style={{
-            position: 'absolute',
-            left: tickLeft - pins.labelShiftLeft,
-            top: tickTop - pins.labelRise,
-            width: pins.labelWidth,
-            textAlign: 'center',
-            fontSize: pins.labelFontSize,
-            lineHeight: `${pins.labelLineHeight}px`,
-            fontFamily: 'ubuntu_light',
-            color: themeColor(AppColors.black),
-          }}
-        >
-          {labels[i] ?? ''}
-        </span>
+        {/* An empty label draws nothing, so the eight pins between the cardinal ones have no text box: the
+            dial is built at every visit, and each element costs its styling then. */}
+        {label === undefined ? null : (
+          <span
+            style={{
+              position: 'absolute',
+              left: tickLeft - pins.labelShiftLeft,
+              top: tickTop - pins.labelRise,
+              width: pins.labelWidth,
+              textAlign: 'center',
+              fontSize: pins.labelFontSize,
+              lineHeight: `${pins.labelLineHeight}px`,
+              fontFamily: 'ubuntu_light',
+              color: themeColor(AppColors.black),
+            }}
+          >
+            {label}
+          </span>
+        )}
       </div>
     );
   });
@@ -201,6 +226,11 @@ function DialFace({ pageHeight, state }: DialFaceProps) {
   const { dialDiameter, glowDiameter, glowCornerRadius, glowBlur, kaabaWidth } = dialGeometry(pageHeight);
   const pins = useMemo(() => _listOfCompassPins(dialDiameter), [dialDiameter]);
   const pointer = useMemo(() => <QiblaPointer dialDiameter={dialDiameter} />, [dialDiameter]);
+  const kaabaHolder = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const holder = kaabaHolder.current;
+    return holder ? placeKeptPicture(holder, kaabaPicture, kaabaWidth) : undefined;
+  }, [kaabaWidth]);
 
   return (
     <>
@@ -217,14 +247,7 @@ function DialFace({ pageHeight, state }: DialFaceProps) {
           }}
         />
       </div>
-      <div style={centred}>
-        <img
-          src={assetAddress(kaabaPicture)}
-          alt=""
-          draggable={false}
-          style={{ width: kaabaWidth, display: 'block' }}
-        />
-      </div>
+      <div ref={kaabaHolder} data-testid="qibla-kaaba" style={centred} />
       <HeadingDrivenLayer testId="compass-rose" content={content} turningRef={drawing.attachRose}>
         {pins}
       </HeadingDrivenLayer>
@@ -248,6 +271,15 @@ export function QiblaLocationCompass({ pageHeight }: { pageHeight: number }) {
       state.dispose();
     };
   }, [state, timers]);
+  // The picture is decoded once, when the page is first built, and the dial takes it at each visit.
+  useEffect(() => warmKeptPicture(kaabaPicture), []);
+  // No one listens to the spinner's animation events or the dial's own fades; they would each go through
+  // the whole app, some in the middle of the page's slide.
+  const dialRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const dial = dialRef.current;
+    return dial ? silenceEvents(dial, unheardDialEvents, 'within') : undefined;
+  }, []);
 
   // After every notification the position is refreshed (or, off screen, its refresh ends); the dial
   // itself redraws only for what it shows: the dimming, the shown flag, and the refresh's own redraw.
@@ -259,6 +291,7 @@ export function QiblaLocationCompass({ pageHeight }: { pageHeight: number }) {
   const { dialDiameter, dialCornerRadius } = dialGeometry(pageHeight);
   return (
     <div
+      ref={dialRef}
       data-testid="qibla-dial"
       data-shown={String(shown)}
       data-dimmed={String(qibla.showTips)}
