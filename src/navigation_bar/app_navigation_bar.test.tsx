@@ -81,16 +81,20 @@ describe('AppNavigationBar', () => {
     platform.locationPermission = createFakeLocationPermission('granted');
     const decode = vi.spyOn(platform, 'decodeImageAtSize');
     await renderBar(platform);
-    expect(decode).not.toHaveBeenCalled();
+    // Decoded before any tap, once the pages may be built (here at once), so that even the first tap on an
+    // icon draws its shadow in the switch's own render.
+    expect(decode.mock.calls.toSorted()).toEqual([
+      ['assets/icons/PT_QiblaLocationIcon_Active.png', 10],
+      ['assets/icons/PT_SettingsIcon_Active.png', 10],
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Qibla Direction' }));
     await settle();
     expect(activeEntries()).toEqual(['Qibla Direction']);
-    expect(decode).toHaveBeenCalledWith('assets/icons/PT_QiblaLocationIcon_Active.png', 10);
     const shadowOf = (name: string) =>
       screen.getByRole('button', { name }).querySelector('[data-shadow-size="10"]');
     expect(shadowOf('Qibla Direction')).not.toBeNull();
 
-    // Once decoded, a shadow comes with its icon in the switch's own render, and is not decoded again.
+    // A shadow comes with its icon in the switch's own render, and is not decoded again.
     await tap('Settings');
     await settle();
     expect(shadowOf('Qibla Direction')).toBeNull();

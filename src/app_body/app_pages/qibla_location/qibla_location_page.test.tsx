@@ -171,6 +171,25 @@ describe('the compass dial', () => {
     expect(stops[0]).toHaveBeenCalledTimes(1);
   });
 
+  it('moves one Kaaba picture, loaded before the first visit, into the dial of every visit', async () => {
+    const { registry, platform } = setUp({ shown: false });
+    await settle();
+    const context = { registry, platform };
+    const visit = async () => {
+      act(() => registry.get(NavigateProvider).switchToPage('qibla-direction', context));
+      await settle();
+      return screen.getByTestId('qibla-kaaba').querySelector('img');
+    };
+    const first = await visit();
+    expect(first?.getAttribute('src')).toMatch(/assets\/qibla_images\/makaa\.png$/);
+    expect(first?.style.width).toMatch(/^\d+(\.\d+)?px$/);
+    act(() => registry.get(NavigateProvider).switchToPage('prayer-times', context));
+    await settle(1000);
+    expect(screen.queryByTestId('qibla-kaaba')).toBeNull();
+    expect(first?.isConnected).toBe(false);
+    expect(await visit()).toBe(first);
+  });
+
   it('draws nothing and does not listen to the compass while the page is not shown', async () => {
     const { watchHeading } = setUp({ shown: false });
     await settle();
