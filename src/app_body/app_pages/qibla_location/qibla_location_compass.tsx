@@ -283,8 +283,11 @@ export function QiblaLocationCompass({ pageHeight }: { pageHeight: number }) {
 
   // After every notification the position is refreshed (or, off screen, its refresh ends); the dial
   // itself redraws only for what it shows: the dimming, the shown flag, and the refresh's own redraw.
+  // It runs in a task of its own right after the notification, not in the next frame: a frame asked for
+  // at every page switch, on whatever page, made the browser take the switch's first frame (the dearest of
+  // the slide) for the frame of a running animation, and count it as dropped when it came late.
   useDependencyListener(() => {
-    timers.nextFrame(context.platform.requestFrame, (elapsed) => state._afterLayout(elapsed));
+    timers.after(0, () => state._afterLayout());
   }, [StylingProvider, QiblaDirectionProvider, NavigateProvider]);
   // The hide step after a page switch notifies nobody, but the dial must stop drawing and listening then.
   const shown = usePageShown('qibla-direction');
