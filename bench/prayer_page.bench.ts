@@ -359,7 +359,9 @@ async function sweepFrames(
  * Main-thread time of a minute tick with the real clock: the page is opened at the real time and traced from
  * a second before the next minute boundary through the list's post-frame step, its 350 ms wait and scroll,
  * and the strip's scroll and cross-fade; the same window 20 s later, without a boundary, gives the page's
- * idle cost, which is taken off. One tick per page, so that the builds compared take turns minute by minute.
+ * idle cost, which is taken off. The boundary after that is traced too: a user's tick is almost never the
+ * first after load, whose code still compiles on its first run. One page per round, so that the builds
+ * compared take turns.
  */
 /**
  * The tick's start: an ordinary start, where the strip is on screen as it is at every tick a user sees, or,
@@ -367,6 +369,11 @@ async function sweepFrames(
  * compositor culls the strip's frames.
  */
 const tickStart: SweepStart = process.env.BENCH_TICK_START === 'first' ? 'first start' : 'ordinary start';
+/**
+ * Whether the second boundary after load is traced as well as the first (the default), or, with
+ * `BENCH_TICK_LATER=off`, the first alone, as this bench measured before: a minute less per round.
+ */
+const laterTick = process.env.BENCH_TICK_LATER !== 'off';
 
 async function tickMainThread(harness: BenchBrowser) {
   const { context, page } = await harness.newPhonePage(cpuSlowdown);
@@ -394,7 +401,8 @@ async function tickMainThread(harness: BenchBrowser) {
     const boundary = Math.ceil((Date.now() + 1500) / 60_000) * 60_000;
     const tick = await window(boundary - 1000);
     const idle = await window(boundary + 20_000);
-    return { tick, idle };
+    const later = laterTick ? await window(boundary + 60_000 - 1000) : null;
+    return { tick, idle, later };
   } finally {
     await context.close();
   }
@@ -581,6 +589,50 @@ function sweepResults(
   return results;
 }
 
+type TickWindows = Awaited<ReturnType<typeof tickMainThread>>;
+
+/** One boundary's figures, each less the same page's window without a tick. */
+function tickResults(
+  variant: string,
+  which: string,
+  measured: readonly Pick<TickWindows, 'tick' | 'idle'>[],
+  target: string | undefined,
+): BenchResult[] {
+  const ticks = measured.map((m) => m.tick);
+  return [
+    resultOf(
+      variant,
+      `minute tick, ${which}, main thread less the idle window`,
+      measured.map((m) => m.tick.total - m.idle.total),
+      'ms',
+      target,
+    ),
+    {
+      name: `minute tick, ${which}, window median: ${formatParts(ticks)} [${variant}]`,
+      value: median(ticks.map((t) => t.total)),
+      unit: 'ms',
+    },
+    resultOf(
+      variant,
+      `minute tick, ${which}, main-thread frames less the idle window`,
+      measured.map((m) => m.tick.frames - m.idle.frames),
+      'frames',
+    ),
+    resultOf(
+      variant,
+      `minute tick, ${which}, the page's workers less the idle window`,
+      measured.map((m) => m.tick.workers - m.idle.workers),
+      'ms',
+    ),
+    ...workerFrameResults(
+      variant,
+      `minute tick, ${which} (${tickStart})`,
+      ticks.map((t) => t.workerFrames),
+      { dropped: '0' },
+    ),
+  ];
+}
+
 /** `BENCH_PRAYER_PAGE_ONLY=tick` or `=sweeps` runs one part only. */
 const only = process.env.BENCH_PRAYER_PAGE_ONLY ?? '';
 
@@ -593,7 +645,7 @@ export async function run(): Promise<BenchResult[]> {
   const list = variants();
   const ticksByVariant =
     only === 'sweeps'
-      ? new Map<string, Awaited<ReturnType<typeof tickMainThread>>[]>()
+      ? new Map<string, TickWindows[]>()
       : await interleaved(list, rounds, (harness) => tickMainThread(harness));
   const sweepsByVariant =
     only === 'tick'
@@ -613,38 +665,23 @@ export async function run(): Promise<BenchResult[]> {
   for (const variant of list) {
     const measured = ticksByVariant.get(variant.name) ?? [];
     if (measured.length > 0) {
-      const ticks = measured.map((m) => m.tick);
-      const net = measured.map((m) => m.tick.total - m.idle.total);
+      // The later tick is the one a user meets, so it stands beside the target; the first, as measured
+      // before, beside it.
+      const later = measured.flatMap(({ later, idle }) => (later ? [{ tick: later, idle }] : []));
+      if (later.length > 0)
+        results.push(...tickResults(variant.name, 'later tick (second after load)', later, '≤ 20 ms'));
       results.push(
-        resultOf(variant.name, 'minute tick, main thread less the idle window', net, 'ms', '≤ 20 ms'),
-        {
-          name: `minute tick window, median: ${formatParts(ticks)} [${variant.name}]`,
-          value: median(ticks.map((t) => t.total)),
-          unit: 'ms',
-        },
+        ...tickResults(
+          variant.name,
+          'first tick after load',
+          measured,
+          later.length > 0 ? undefined : '≤ 20 ms',
+        ),
         resultOf(
           variant.name,
           'same window without a tick',
           measured.map((m) => m.idle.total),
           'ms',
-        ),
-        resultOf(
-          variant.name,
-          'minute tick, main-thread frames less the idle window',
-          measured.map((m) => m.tick.frames - m.idle.frames),
-          'frames',
-        ),
-        resultOf(
-          variant.name,
-          "minute tick, the page's workers less the idle window",
-          measured.map((m) => m.tick.workers - m.idle.workers),
-          'ms',
-        ),
-        ...workerFrameResults(
-          variant.name,
-          `minute tick (${tickStart})`,
-          ticks.map((t) => t.workerFrames),
-          { dropped: '0' },
         ),
       );
     }

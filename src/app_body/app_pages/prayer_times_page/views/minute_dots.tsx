@@ -21,17 +21,10 @@ import {
   useSelectedTheme,
 } from '../../../../provider/hooks';
 import { StylingProvider } from '../../../../provider/styling_provider';
-import {
-  AppColors,
-  AppEffects,
-  AppTextStyling,
-  cssColor,
-  cssTextShadow,
-  type Argb,
-} from '../../../../styling/app_styling';
-import { themeColor } from '../../../../styling/theme_properties';
+import { AppColors, cssColor, type Argb } from '../../../../styling/app_styling';
 import { DotLights } from './dot_lights';
-import { hourMinuteText, minuteOfDay } from '../../../../shared/local_time';
+import { MinuteLabel } from './minute_label';
+import { minuteOfDay } from '../../../../shared/local_time';
 import { _MinuteDotsState } from './minute_dots_state';
 import { dotGap, dotPitch, minuteStrip } from '../logic/prayer_page_geometry';
 import { MinuteStripCanvas } from './minute_strip_canvas';
@@ -92,14 +85,6 @@ function useContainedTransitionEvents(ref: RefObject<HTMLElement | null>): void 
   }, [ref]);
 }
 
-/** Sets an element's text, changing its one text node in place rather than making a new one. */
-function writeText(element: HTMLElement, text: string): void {
-  const node = element.firstChild;
-  if (node instanceof Text && node === element.lastChild) {
-    if (node.data !== text) node.data = text;
-  } else element.textContent = text;
-}
-
 /** Who draws the lit dots: a worker, the page on its own canvases, or the page as elements. */
 type StripDrawing = 'worker' | 'canvas' | 'elements';
 
@@ -130,7 +115,6 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
   const drawDotsAsElements = useCallback(() => setDrawing('elements'), []);
   const drawOnPage = useCallback(() => setDrawing((now) => (now === 'worker' ? 'canvas' : now)), []);
   const stripRef = useRef<HTMLDivElement>(null);
-  const labelRef = useRef<HTMLDivElement>(null);
 
   // The pages not shown are built once the sweep this schedules is over.
   const openingSweepScheduled = useContext(OpeningSweepContext);
@@ -160,13 +144,12 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
     if (drawing !== 'worker') state.scroller.redraw();
   }, [drawing, state]);
   useLayoutEffect(() => {
-    // A new minute writes the label's text, the strip's minute and the light of a few dots straight into
-    // the page: a tick renders nothing.
+    // A new minute writes the strip's minute and the light of a few dots straight into the page (the label
+    // its own text): a tick renders nothing.
     const light = () => {
       const current = minuteOfDay(state.clock, state.timeZone());
       lights.show(current);
       if (stripRef.current) stripRef.current.dataset.currentMinute = String(current);
-      if (labelRef.current) writeText(labelRef.current, hourMinuteText(state.clock, state.timeZone()));
     };
     light();
     return state.subscribeClock(light);
@@ -203,25 +186,7 @@ export const MinuteDots = memo(function MinuteDots({ areaHeight }: { areaHeight:
           contain: 'layout size style',
         }}
       >
-        <div
-          ref={labelRef}
-          data-testid="minute-label"
-          style={{
-            position: 'absolute',
-            top: '50%',
-            transform: 'translateY(-50%)',
-            [rtl ? 'left' : 'right']: -minuteStrip.labelOutset(areaHeight),
-            width: minuteStrip.labelWidth(areaHeight),
-            textAlign: 'center',
-            color: themeColor(AppColors.black),
-            fontSize: minuteStrip.labelFontSize(areaHeight),
-            fontWeight: 700,
-            textShadow: cssTextShadow(theme[AppEffects.boxShadow]),
-            fontFamily: theme[AppTextStyling.fontFamily],
-            whiteSpace: 'nowrap',
-            direction: 'ltr',
-          }}
-        />
+        <MinuteLabel state={state} areaHeight={areaHeight} rtl={rtl} />
         <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
           {drawing === 'worker' ? (
             <MinuteStripOffscreen
