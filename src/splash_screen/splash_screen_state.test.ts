@@ -136,6 +136,17 @@ describe('the cards', () => {
     expect(visited).toEqual([0, 0, 1, 2, 2, 1]);
   });
 
+  it('finish with the check: the start gate hears of the closing', async () => {
+    const movements = new SplashMovements();
+    const { state } = setUp(defaults(), movements);
+    await vi.advanceTimersByTimeAsync(8000);
+    const closesAt = Date.now();
+    state.pressNext();
+    state.pressNext();
+    state.pressNext();
+    expect(movements.quietFrom(closesAt, 400) - closesAt).toBe(1200);
+  });
+
   it('finish with the check: closed at once, "firstTimeApp" false and the splash hidden 500 ms later', async () => {
     const { state, splash, settingsProvider, platform, durableStorage } = setUp(defaults());
     await vi.advanceTimersByTimeAsync(6250);

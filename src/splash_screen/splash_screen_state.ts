@@ -55,8 +55,8 @@ export class SplashScreenState {
   private readonly lateSettingsWaits = new Set<() => void>();
   /** Stops listening for the settings' first word of a first start. */
   private stopWatchingSettings: () => void = () => undefined;
-  /** Takes back the word given to the start gate about the cards' opening. */
-  private openingAnnounced: (() => void) | null = null;
+  /** Takes back the word given to the start gate about the cards' coming movement. */
+  private movementAnnounced: (() => void) | null = null;
 
   constructor(
     private readonly context: AppContext,
@@ -81,7 +81,7 @@ export class SplashScreenState {
     for (const stop of this.lateSettingsWaits) stop();
     this.lateSettingsWaits.clear();
     this.stopWatchingSettings();
-    this.takeBackOpening();
+    this.takeBackMovement();
   }
 
   /** The cards' code is there: they are built now, hidden, unless they already are. */
@@ -120,6 +120,9 @@ export class SplashScreenState {
   finish(): void {
     this.animationDurationMs = splashAnimationMs;
     this.cardsShown = false;
+    const now = this.context.platform.now().getTime();
+    this.takeBackMovement();
+    this.movementAnnounced = this.movements?.expect(now, now + splashAnimationMs) ?? null;
     this.rebuild();
     this.timers.after(finishDelayMs, () => {
       completeWithDefaults(this.context.registry.get(SettingsProvider).settingsFromFile);
@@ -141,9 +144,9 @@ export class SplashScreenState {
     // a whole file. A file that arrives before they open (a slow phone's first read) still decides: a
     // user who has set up the app is never shown the cards for a late read.
     this.expectCards();
-    if (!this.openingAnnounced) {
+    if (!this.movementAnnounced) {
       const opensAt = this.context.platform.now().getTime() + cardsOpenDelayMs;
-      this.openingAnnounced =
+      this.movementAnnounced =
         this.movements?.expect(opensAt, opensAt + splashAnimationMs + instantAfterOpenMarginMs) ??
         (() => undefined);
     }
@@ -166,7 +169,7 @@ export class SplashScreenState {
       if (!isOrdinaryStart(provider.settingsFromFile)) return;
       stopWaiting();
       this.timers.cancel(cardsOpen);
-      this.takeBackOpening();
+      this.takeBackMovement();
       this.context.registry.get(SplashScreenProvider).hideSplashScreen();
     };
     provider.addListener(lateSettings);
@@ -179,9 +182,9 @@ export class SplashScreenState {
     this.rebuild();
   }
 
-  private takeBackOpening(): void {
-    this.openingAnnounced?.();
-    this.openingAnnounced = null;
+  private takeBackMovement(): void {
+    this.movementAnnounced?.();
+    this.movementAnnounced = null;
   }
 }
 
