@@ -184,6 +184,20 @@ test('a new screen size animates on the page shown and comes at once on the page
   // Past the time by which every page has been built.
   await shell.runFor(11_000);
   await expect(page.getByTestId('page-content-settings')).not.toBeEmpty();
+  // A page built last takes its measured heights in the real frames after its build, and eases to them:
+  // those transitions come before the new size and are not what this test counts.
+  await page.waitForTimeout(500);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return target?.closest('section[data-testid^="page-"]:not([data-shown="true"])');
+          }).length,
+      ),
+    )
+    .toBe(0);
   await page.evaluate(() => {
     const started: string[] = [];
     (window as unknown as { transitionsStarted: string[] }).transitionsStarted = started;
