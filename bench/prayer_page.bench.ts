@@ -79,7 +79,12 @@ interface TraceEvent {
   pid?: number;
   tid?: number;
   id2?: { local?: string };
-  args?: { name?: string; data?: { message?: string }; frame_reporter?: { state?: string } };
+  args?: {
+    name?: string;
+    data?: { message?: string };
+    frame_reporter?: { state?: string };
+    src_func?: string;
+  };
 }
 
 const intervalsOf = (times: number[]) => times.slice(1).map((t, i) => t - (times[i] ?? t));
@@ -125,6 +130,24 @@ function workerTime(events: TraceEvent[]): number {
     ends.set(thread, e.ts + (e.dur ?? 0));
   }
   return total;
+}
+
+/**
+ * The page's main-thread tasks that hand a frame of the strip worker's canvas to the canvas's element:
+ * Chromium posts one for every frame a worker presents into a canvas handed over from the page, whatever
+ * the page does with it. How many, and their time in all.
+ */
+function placeholderTasks(events: TraceEvent[]): { tasks: number; ms: number } {
+  const names = new Map<string, string>();
+  for (const e of events) if (e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  const tasks = events.filter(
+    (e) =>
+      e.ph === 'X' &&
+      e.name === 'ThreadControllerImpl::RunTask' &&
+      e.args?.src_func === 'PostImageToPlaceholder' &&
+      names.get(`${e.pid}:${e.tid}`) === 'CrRendererMain',
+  );
+  return { tasks: tasks.length, ms: tasks.reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0) };
 }
 
 /**
@@ -395,6 +418,7 @@ async function tickMainThread(harness: BenchBrowser) {
       return {
         ...mainThreadTime(events),
         workers: workerTime(events),
+        placeholder: placeholderTasks(events),
         workerFrames: workerCanvasFrames(events as Parameters<typeof workerCanvasFrames>[0]),
       };
     };
@@ -617,6 +641,12 @@ function tickResults(
       `minute tick, ${which}, main-thread frames less the idle window`,
       measured.map((m) => m.tick.frames - m.idle.frames),
       'frames',
+    ),
+    resultOf(
+      variant,
+      `minute tick, ${which}, the page's tasks handing the worker's frames to its canvas`,
+      measured.map((m) => m.tick.placeholder.ms - m.idle.placeholder.ms),
+      `ms, in ${median(measured.map((m) => m.tick.placeholder.tasks - m.idle.placeholder.tasks))} tasks`,
     ),
     resultOf(
       variant,

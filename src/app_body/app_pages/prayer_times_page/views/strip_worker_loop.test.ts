@@ -140,7 +140,7 @@ describe('StripWorkerLoop', () => {
       glide: { durationMs: 350, curve: 'easeOutQuad', delayMs: 0 },
     });
     send({ kind: 'scene', scene: scene(721, 0xffffc850), gradually: true });
-    // The movement is timed from the first frame that draws it.
+    // The movement is timed from the first frame after it was asked for.
     frame(1000);
     const middle = (minute: number) => dots().find((d) => Math.abs(d.y - d.radius - place(minute)) < 1e-6);
     let offset = 720 * pitch;
@@ -163,6 +163,32 @@ describe('StripWorkerLoop', () => {
     expect(middle(721)).toMatchObject({ opacity: 1, radius: 3.75, colour: 'rgba(255, 200, 80, 1)' });
     expect(middle(712)).toBeUndefined();
     expect(dots()).toHaveLength(17);
+  });
+
+  it.each([
+    ['hands nothing on when a tick starts from rest', false, 0],
+    ['draws at once when the scene before was shown at once', true, 1],
+  ])("at a movement's first frame, %s", (_, sceneAtOnce, firstFrameClears) => {
+    const { send, frame, frames, shown, dots } = startLoop();
+    send({ kind: 'scene', scene: scene(720), gradually: false });
+    send({ kind: 'offset', offset: 720 * pitch, glide: null });
+    frame(0);
+    if (sceneAtOnce) send({ kind: 'scene', scene: scene(720, 0xffffc850), gradually: false });
+    send({
+      kind: 'offset',
+      offset: 721 * pitch,
+      glide: { durationMs: 350, curve: 'easeOutQuad', delayMs: 0 },
+    });
+    send({ kind: 'scene', scene: scene(721, 0xffffc850), gradually: true });
+    const clears = shown.painted.times;
+    frame(1000);
+    expect(shown.painted.times - clears).toBe(firstFrameClears);
+    // Still moving: the next frame draws the glide's first step, and it comes to rest as before.
+    expect(frames).toHaveLength(1);
+    frame(1017);
+    expect(shown.painted.times - clears).toBe(firstFrameClears + 1);
+    for (let time = 1033; frames.length > 0; time += 16) frame(time);
+    expect(dots().find((d) => d.opacity === 1)?.colour).toBe('rgba(255, 200, 80, 1)');
   });
 
   it('glides without painting a tile again, and starts a new glide where the one before had got to', () => {

@@ -111,6 +111,11 @@ export class StripWorkerLoop {
   private shown = new Map<number, DotState>();
   private shownOffset = 0;
   private frameAsked = false;
+  /**
+   * Whether the canvas shows the strip as it now is, at its offset with its dots: a movement's first frame,
+   * which starts where the strip stands, then has nothing new to hand on.
+   */
+  private pictureIsCurrent = false;
   /** Whether the canvas shows any dots, or is clear. */
   private showsDots = false;
   /** The dots a moving frame draws, kept from frame to frame. */
@@ -153,7 +158,10 @@ export class StripWorkerLoop {
         startedAt: null,
         glide: request.glide,
       };
-      if (!request.glide) this.shownOffset = request.offset;
+      if (!request.glide) {
+        this.shownOffset = request.offset;
+        this.pictureIsCurrent = false;
+      }
     } else {
       const previous = this.scene;
       this.scene = request.scene;
@@ -162,6 +170,7 @@ export class StripWorkerLoop {
       else {
         this.dots = { from: to, to, startedAt: null };
         this.shown = to;
+        this.pictureIsCurrent = false;
       }
       const { canvas } = this.seams;
       if (canvas.width !== request.scene.pixelWidth || canvas.height !== request.scene.pixelHeight) {
@@ -169,6 +178,7 @@ export class StripWorkerLoop {
         canvas.width = request.scene.pixelWidth;
         canvas.height = request.scene.pixelHeight;
         this.showsDots = false;
+        this.pictureIsCurrent = false;
       }
     }
     this.askFrame();
@@ -205,6 +215,8 @@ export class StripWorkerLoop {
     const scene = this.scene;
     if (!scene) return false;
     let moving = false;
+    /** Whether anything has moved on from where the strip stood when its movements began. */
+    let movedOn = false;
 
     const glide = this.offset.glide;
     if (glide) {
@@ -212,6 +224,7 @@ export class StripWorkerLoop {
       const t = (time - this.offset.startedAt - glide.delayMs) / glide.durationMs;
       const progress = t <= 0 ? 0 : evaluateCurve(glide.curve, Math.min(1, t));
       this.shownOffset = lerp(this.offset.from, this.offset.to, progress);
+      if (progress > 0) movedOn = true;
       if (t < 1) moving = true;
       else this.offset.glide = null;
     }
@@ -226,12 +239,17 @@ export class StripWorkerLoop {
         shown.set(minute, mixDot(from, to, t));
       }
       this.shown = shown;
+      if (t > 0) movedOn = true;
       if (t < 1) moving = true;
       else this.dots = { from: dots.to, to: dots.to, startedAt: null };
     }
 
+    // A movement's first frame (or one still waiting for its glide) shows what the canvas already shows:
+    // drawing it would hand the same picture on, at a task on the page's thread for every frame handed on.
+    if (moving && !movedOn && this.pictureIsCurrent) return true;
     if (moving) this.drawMoving(scene);
     else this.drawResting(scene);
+    this.pictureIsCurrent = true;
     return moving;
   }
 
