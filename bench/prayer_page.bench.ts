@@ -92,8 +92,14 @@ const intervalsOf = (times: number[]) => times.slice(1).map((t, i) => t - (times
 /** Where the main thread's time went: every task, and within them script, style, layout and so on. */
 const parts = ['script', 'style', 'layout', 'paint', 'commit', 'canvas', 'gc'] as const;
 type Part = (typeof parts)[number];
-/** The parts, their total, and how many main-thread frames (BeginMainFrame) the window had. */
-type MainThreadTime = Record<Part | 'total' | 'frames', number>;
+/**
+ * The parts, their total, how many main-thread frames (BeginMainFrame) the window had, and the time of the
+ * tasks that ran a frame and of those that ran a timer, whole.
+ */
+type MainThreadTime = Record<Part | 'total' | 'frames' | 'frameTasks' | 'timerTasks', number>;
+
+/** What a top-level task ran, told by an event inside it: the kinds of task a tick's figure is split into. */
+const taskKinds = { 'ProxyMain::BeginMainFrame': 'frameTasks', TimerFire: 'timerTasks' } as const;
 
 const breakdownNames: Record<Part, readonly string[]> = {
   script: ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EvaluateScript', 'v8.run', 'RunMicrotasks'],
@@ -171,6 +177,8 @@ function mainThreadTime(events: TraceEvent[]): MainThreadTime {
   const time: MainThreadTime = {
     total: 0,
     frames: 0,
+    frameTasks: 0,
+    timerTasks: 0,
     script: 0,
     style: 0,
     layout: 0,
@@ -184,17 +192,26 @@ function mainThreadTime(events: TraceEvent[]): MainThreadTime {
   const sorted = [...main].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   let taskEnd = -Infinity;
   let partEnd = -Infinity;
+  let taskMs = 0;
+  let taskKind: (typeof taskKinds)[keyof typeof taskKinds] | null = null;
   for (const e of sorted) {
     const ms = (e.dur ?? 0) / 1000;
     if (e.name === 'ProxyMain::BeginMainFrame') time.frames++;
     if (e.name === 'RunTask' && e.ts >= taskEnd) {
       time.total += ms;
       taskEnd = e.ts + (e.dur ?? 0);
+      taskMs = ms;
+      taskKind = null;
       continue;
     }
-    const kind = kindOf(e.name);
-    if (kind && e.ts >= partEnd) {
-      time[kind] += ms;
+    const kind = Object.hasOwn(taskKinds, e.name) ? taskKinds[e.name as keyof typeof taskKinds] : null;
+    if (kind && taskKind === null && e.ts < taskEnd) {
+      taskKind = kind;
+      time[kind] += taskMs;
+    }
+    const part = kindOf(e.name);
+    if (part && e.ts >= partEnd) {
+      time[part] += ms;
       partEnd = e.ts + (e.dur ?? 0);
     }
   }
@@ -206,6 +223,18 @@ function formatParts(times: MainThreadTime[]): string {
   const medians = parts.map((kind) => [kind, median(times.map((t) => t[kind]))] as const);
   const other = median(times.map((t) => t.total - parts.reduce((sum, kind) => sum + t[kind], 0)));
   return [...medians, ['other', other] as const].map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`).join(' / ');
+}
+
+/** "timer 3.1 (2.9 to 4.0) / frame 8.0 (...) / the rest less the idle window 5.2 (...)": medians, spreads. */
+function formatTasks(measured: readonly { tick: MainThreadTime; idle: MainThreadTime }[]): string {
+  const figure = (values: number[]) =>
+    `${median(values).toFixed(1)} (${Math.min(...values).toFixed(1)} to ${Math.max(...values).toFixed(1)})`;
+  const rest = (t: MainThreadTime) => t.total - t.timerTasks - t.frameTasks;
+  return [
+    `timer ${figure(measured.map((m) => m.tick.timerTasks))}`,
+    `frame ${figure(measured.map((m) => m.tick.frameTasks))}`,
+    `the rest less the idle window ${figure(measured.map((m) => rest(m.tick) - rest(m.idle)))}`,
+  ].join(' / ');
 }
 
 async function waitForTimes(page: Page): Promise<void> {
@@ -634,6 +663,13 @@ function tickResults(
     {
       name: `minute tick, ${which}, window median: ${formatParts(ticks)} [${variant}]`,
       value: median(ticks.map((t) => t.total)),
+      unit: 'ms',
+    },
+    {
+      // The tick's own tasks, whole: its timer (the label, the strip's minute and messages, the list's
+      // minute) and its frame; the rest is mostly the placeholder's tasks for the strip worker's frames.
+      name: `minute tick, ${which}, tasks, median: ${formatTasks(measured)} [${variant}]`,
+      value: median(measured.map((m) => m.tick.timerTasks + m.tick.frameTasks)),
       unit: 'ms',
     },
     resultOf(
