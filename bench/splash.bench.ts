@@ -133,6 +133,14 @@ async function openWatchedStart(harness: BenchBrowser, start: Start, monthFile: 
   return { context, page };
 }
 
+/** Stops the trace the run started and gives its events. */
+async function stoppedTraceEvents(harness: BenchBrowser): Promise<TraceEvent[]> {
+  const trace = JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
+  return trace.traceEvents;
+}
+
 async function measureStart(
   harness: BenchBrowser,
   start: Start,
@@ -143,10 +151,7 @@ async function measureStart(
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(300);
   const record = await page.evaluate(() => window.splashBench);
-  const events = traced
-    ? (JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
-        .traceEvents
-    : [];
+  const events = traced ? await stoppedTraceEvents(harness) : [];
   await context.close();
   if (!record || record.ready === null) throw new Error('The start was not watched');
   const ready = record.ready;
@@ -191,9 +196,7 @@ interface FadeRun {
 async function measureFade(harness: BenchBrowser, monthFile: string): Promise<FadeRun> {
   const { context, page } = await openWatchedStart(harness, 'ordinary start', monthFile, true);
   await page.waitForTimeout(fadeWindowMs + 200);
-  const events = (
-    JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
-  ).traceEvents;
+  const events = await stoppedTraceEvents(harness);
   await context.close();
   const faded = marks(events, 'faded')[0];
   if (faded === undefined) throw new Error('The fade was not seen');
@@ -263,9 +266,7 @@ async function measureCards(harness: BenchBrowser, monthFile: string): Promise<C
   await page.goto('/', { waitUntil: 'commit' });
   await watched;
   await page.waitForTimeout(cardsOpeningMs + cardsOpeningTailMs + 500);
-  const events = (
-    JSON.parse((await harness.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
-  ).traceEvents;
+  const events = await stoppedTraceEvents(harness);
   await context.close();
   const opened = marks(events, 'cardsOpened')[0];
   if (opened === undefined) throw new Error('The cards were not seen opening');
